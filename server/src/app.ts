@@ -1,0 +1,124 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import qs from 'qs';
+import { ZodError } from 'zod';
+
+import type { Ctx, ServerOptions } from './context';
+import { coreSchema } from './core_schema';
+import { Fail } from './envelope';
+import { installFaults } from './faults';
+import { modules } from './modules';
+
+export const MEDIA_DIR = path.join(__dirname, '..', 'media');
+
+function uploadDirFor(dataDir: string | null): string {
+  const dir = dataDir
+    ? path.join(dataDir, 'uploads')
+    : fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-uploads-'));
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+export function openDatabase(dataDir: string | null): Database.Database {
+  const db = new Database(dataDir ? path.join(dataDir, 'lunoka.sqlite') : ':memory:');
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** Builds the whole service on a database; a fresh database is seeded. */
+export async function buildApp(options: ServerOptions): Promise<FastifyInstance & { ctx: Ctx }> {
+  const db = openDatabase(options.dataDir);
+  const ctx: Ctx = {
+    db,
+    devMode: options.devMode,
+    dataDir: options.dataDir,
+    uploadDir: uploadDirFor(options.dataDir),
+    now: options.now ?? (() => new Date()),
+    switches: {
+      isAppVerify: true,
+      appUpdate: { needUpdate: false, isHotUpdate: false, isForceUpdate: false },
+    },
+  };
+
+  db.exec(coreSchema);
+  for (const m of modules) db.exec(m.schema);
+  const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+  if (seeded.n === 0) {
+    db.transaction(() => {
+      for (const m of modules) m.seed(db, ctx);
+    })();
+  }
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { querystringParser: (s: string) => qs.parse(s, { depth: 3, arrayLimit: 1000 }) },
+    bodyLimit: 6 * 1024 * 1024,
+  });
+  await app.register(cors, { origin: true });
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof Fail) return reply.send({ code: err.code, message: err.message, data: null });
+    if (err instanceof ZodError) return reply.send({ code: 1, message: '参数错误', data: null });
+    const status = (err as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) {
+      return reply.send({ code: 1, message: '请求有误', data: null });
+    }
+    req.log.error(err);
+    return reply.status(500).send({ code: 1, message: '服务繁忙，请稍后再试', data: null });
+  });
+
+  await app.register(
+    async (main) => {
+      if (options.faults) installFaults(main, options.faults);
+      for (const m of modules) m.main?.(main, ctx);
+    },
+    { prefix: '/main' },
+  );
+  await app.register(
+    async (recommend) => {
+      for (const m of modules) m.recommend?.(recommend, ctx);
+    },
+    { prefix: '/recommend' },
+  );
+  await app.register(async (root) => {
+    for (const m of modules) m.root?.(root, ctx);
+  });
+
+  await app.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: '/media/',
+    maxAge: 30 * 24 * 3600 * 1000,
+    immutable: true,
+    decorateReply: true,
+  });
+  {
+    await app.register(fastifyStatic, {
+      root: ctx.uploadDir,
+      prefix: '/uploads/',
+      maxAge: 30 * 24 * 3600 * 1000,
+      decorateReply: false,
+    });
+  }
+  if (options.webDir) {
+    await app.register(fastifyStatic, { root: options.webDir, prefix: '/', decorateReply: false, wildcard: false });
+    // client-side routes fall back to the app shell
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !/^\/(main|recommend|media|uploads)\//.test(req.url)) {
+        return reply.type('text/html').sendFile('index.html', options.webDir!);
+      }
+      return reply.status(404).send({ code: 1, message: '接口不存在', data: null });
+    });
+  }
+
+  app.addHook('onClose', async () => db.close());
+  return Object.assign(app as unknown as FastifyInstance, { ctx });
+}

@@ -1,0 +1,33 @@
+import type Database from 'better-sqlite3';
+
+export type Faults = {
+  rate: number;
+  kinds: ('error' | 'http500' | 'slow' | 'hang')[];
+};
+
+export type ServerOptions = {
+  /** Folder for the database and uploads; null keeps everything in memory (tests). */
+  dataDir: string | null;
+  /** Exposes the development endpoints (captcha peek) and logs captchas. */
+  devMode: boolean;
+  /** Injectable clock so streaks and countdowns can be tested across days. */
+  now?: () => Date;
+  faults?: Faults | null;
+  /** Folder of the built web app served at "/", when there is one. */
+  webDir?: string | null;
+  logger?: boolean;
+};
+
+export type Ctx = {
+  db: Database.Database;
+  devMode: boolean;
+  dataDir: string | null;
+  /** Where uploaded pictures are kept; served under /uploads. */
+  uploadDir: string;
+  now: () => Date;
+  /** Answers a test may change at run time (app verify, update check). */
+  switches: {
+    isAppVerify: boolean;
+    appUpdate: { needUpdate: boolean; isHotUpdate: boolean; isForceUpdate: boolean };
+  };
+};

@@ -1,0 +1,7 @@
+import type { ServiceModule } from '../../module';
+
+export const accountModule: ServiceModule = {
+  name: 'account',
+  schema: '',
+  seed: () => undefined,
+};

@@ -1,0 +1,7 @@
+import type { ServiceModule } from '../../module';
+
+export const learningModule: ServiceModule = {
+  name: 'learning',
+  schema: '',
+  seed: () => undefined,
+};

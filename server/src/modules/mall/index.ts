@@ -1,0 +1,7 @@
+import type { ServiceModule } from '../../module';
+
+export const mallModule: ServiceModule = {
+  name: 'mall',
+  schema: '',
+  seed: () => undefined,
+};
