@@ -34,7 +34,11 @@ export function openDatabase(dataDir: string | null): Database.Database {
 }
 
 /** Builds the whole service on a database; a fresh database is seeded. */
-export async function buildApp(options: ServerOptions): Promise<FastifyInstance & { ctx: Ctx }> {
+export type ServedRoute = { method: string; url: string };
+
+export async function buildApp(
+  options: ServerOptions,
+): Promise<FastifyInstance & { ctx: Ctx; routes: ServedRoute[] }> {
   const db = openDatabase(options.dataDir);
   const ctx: Ctx = {
     db,
@@ -42,6 +46,7 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance 
     dataDir: options.dataDir,
     uploadDir: uploadDirFor(options.dataDir),
     now: options.now ?? (() => new Date()),
+    log: options.log ?? (() => undefined),
     switches: {
       isAppVerify: true,
       appUpdate: { needUpdate: false, isHotUpdate: false, isForceUpdate: false },
@@ -59,14 +64,26 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance 
 
   const app = Fastify({
     logger: options.logger ?? false,
-    routerOptions: { querystringParser: (s: string) => qs.parse(s, { depth: 3, arrayLimit: 1000 }) },
+    routerOptions: {
+      querystringParser: (s: string) => qs.parse(s, { depth: 3, arrayLimit: 1000 }),
+    },
     bodyLimit: 6 * 1024 * 1024,
+    // a request held open by the "hang" fault must not keep the service from stopping
+    forceCloseConnections: true,
+  });
+  // every endpoint the service answers, for the startup listing and the credential tests
+  const routes: ServedRoute[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) {
+      if (method !== 'HEAD') routes.push({ method, url: r.url });
+    }
   });
   await app.register(cors, { origin: true });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
 
   app.setErrorHandler((err, req, reply) => {
-    if (err instanceof Fail) return reply.send({ code: err.code, message: err.message, data: null });
+    if (err instanceof Fail)
+      return reply.send({ code: err.code, message: err.message, data: null });
     if (err instanceof ZodError) return reply.send({ code: 1, message: '参数错误', data: null });
     const status = (err as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
@@ -100,25 +117,37 @@ export async function buildApp(options: ServerOptions): Promise<FastifyInstance 
     immutable: true,
     decorateReply: true,
   });
-  {
+  await app.register(fastifyStatic, {
+    root: ctx.uploadDir,
+    prefix: '/uploads/',
+    maxAge: 30 * 24 * 3600 * 1000,
+    decorateReply: false,
+  });
+  const webDir = options.webDir;
+  if (webDir) {
     await app.register(fastifyStatic, {
-      root: ctx.uploadDir,
-      prefix: '/uploads/',
-      maxAge: 30 * 24 * 3600 * 1000,
+      root: webDir,
+      prefix: '/',
       decorateReply: false,
+      wildcard: false,
     });
   }
-  if (options.webDir) {
-    await app.register(fastifyStatic, { root: options.webDir, prefix: '/', decorateReply: false, wildcard: false });
-    // client-side routes fall back to the app shell
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !/^\/(main|recommend|media|uploads)\//.test(req.url)) {
-        return reply.type('text/html').sendFile('index.html', options.webDir!);
-      }
-      return reply.status(404).send({ code: 1, message: '接口不存在', data: null });
-    });
-  }
+  app.setNotFoundHandler((req, reply) => {
+    // client-side routes of the web app fall back to its shell
+    if (
+      webDir &&
+      req.method === 'GET' &&
+      !/^\/(main|recommend|media|uploads|dev|sandbox|chaxun)(\/|$)/.test(req.url)
+    ) {
+      return reply.type('text/html').sendFile('index.html', webDir);
+    }
+    return reply.status(404).send({ code: 1, message: '接口不存在', data: null });
+  });
 
-  app.addHook('onClose', async () => db.close());
-  return Object.assign(app as unknown as FastifyInstance, { ctx });
+  app.addHook('onClose', async () => {
+    db.close();
+    // an in-memory service keeps its uploads in a scratch folder of its own
+    if (!options.dataDir) fs.rmSync(ctx.uploadDir, { recursive: true, force: true });
+  });
+  return Object.assign(app as unknown as FastifyInstance, { ctx, routes });
 }

@@ -16,6 +16,8 @@ export type ServerOptions = {
   /** Folder of the built web app served at "/", when there is one. */
   webDir?: string | null;
   logger?: boolean;
+  /** Where development notes (captchas sent) are written; silent when absent. */
+  log?: (line: string) => void;
 };
 
 export type Ctx = {
@@ -25,6 +27,7 @@ export type Ctx = {
   /** Where uploaded pictures are kept; served under /uploads. */
   uploadDir: string;
   now: () => Date;
+  log: (line: string) => void;
   /** Answers a test may change at run time (app verify, update check). */
   switches: {
     isAppVerify: boolean;

@@ -8,4 +8,8 @@ export class Fail extends Error {
   }
 }
 
-export const ok = (data: unknown) => ({ code: 0, message: '', data: data === undefined ? null : data });
+export const ok = (data: unknown) => ({
+  code: 0,
+  message: '',
+  data: data === undefined ? null : data,
+});

@@ -5,7 +5,9 @@ import type { Faults } from './context';
 /** Parses "rate=0.3,kinds=error|http500|slow|hang"; anything unusable turns faults off. */
 export function parseFaults(text: string | undefined): Faults | null {
   if (!text) return null;
-  const fields = Object.fromEntries(text.split(',').map((kv) => kv.split('=').map((s) => s.trim())));
+  const fields = Object.fromEntries(
+    text.split(',').map((kv) => kv.split('=').map((s) => s.trim())),
+  );
   const rate = Number(fields.rate);
   const allowed = ['error', 'http500', 'slow', 'hang'] as const;
   const kinds = String(fields.kinds ?? 'error')
@@ -16,14 +18,20 @@ export function parseFaults(text: string | undefined): Faults | null {
 }
 
 /** Makes a share of main-service calls fail the ways a phone on a bad network sees. */
-export function installFaults(scope: FastifyInstance, faults: Faults, random = Math.random) {
+export function installFaults(
+  scope: FastifyInstance,
+  faults: Faults,
+  random = Math.random,
+  slowMs = 3000,
+) {
   scope.addHook('onRequest', async (_req, reply) => {
     if (random() >= faults.rate) return;
     const kind = faults.kinds[Math.floor(random() * faults.kinds.length)] ?? 'error';
-    if (kind === 'error') return reply.send({ code: 1, message: '服务繁忙，请稍后再试', data: null });
+    if (kind === 'error')
+      return reply.send({ code: 1, message: '服务繁忙，请稍后再试', data: null });
     if (kind === 'http500') return reply.status(500).send('Internal Server Error');
     if (kind === 'slow') {
-      await new Promise((r) => setTimeout(r, 3000));
+      await new Promise((r) => setTimeout(r, slowMs));
       return;
     }
     // hang: never answer; the client's own time-out ends the call

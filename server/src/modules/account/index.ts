@@ -1,7 +1,22 @@
 import type { ServiceModule } from '../../module';
+import { devRoutes } from './dev';
+import { profileRoutes } from './profile';
+import { accountSchema } from './schema';
+import { seedUsers } from './seed';
+import { signinRoutes, wechatSandboxRoutes } from './signin';
+import { uploadRoutes } from './upload';
 
 export const accountModule: ServiceModule = {
   name: 'account',
-  schema: '',
-  seed: () => undefined,
+  schema: accountSchema,
+  seed: seedUsers,
+  main: (app, ctx) => {
+    signinRoutes(app, ctx);
+    profileRoutes(app, ctx);
+    uploadRoutes(app, ctx);
+  },
+  root: (app, ctx) => {
+    wechatSandboxRoutes(app, ctx);
+    if (ctx.devMode) devRoutes(app, ctx);
+  },
 };

@@ -1,7 +1,29 @@
 import type { ServiceModule } from '../../module';
+import { addressRoutes } from './addresses';
+import { expressPageRoutes } from './express_page';
+import { orderRoutes } from './orders';
+import { paymentRoutes, sandboxPayRoutes } from './payments';
+import { productRoutes } from './products';
+import { mallSchema } from './schema';
+import { seedMall } from './seed';
+import { signRoutes } from './sign';
+
+export { getBoughtCourseIds } from './bought';
+export { COURSE_PRODUCT_ID, COURSE_SPEC_ID } from './seed';
 
 export const mallModule: ServiceModule = {
   name: 'mall',
-  schema: '',
-  seed: () => undefined,
+  schema: mallSchema,
+  seed: seedMall,
+  main: (app, ctx) => {
+    signRoutes(app, ctx);
+    productRoutes(app, ctx);
+    addressRoutes(app, ctx);
+    orderRoutes(app, ctx);
+    paymentRoutes(app, ctx);
+  },
+  root: (app, ctx) => {
+    sandboxPayRoutes(app, ctx);
+    expressPageRoutes(app, ctx);
+  },
 };

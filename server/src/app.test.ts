@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { MEDIA_DIR, buildApp } from './app';
+import { issueToken } from './auth';
+
+describe('a service on a data folder', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-data-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('seeds the database once and keeps what users changed across restarts', async () => {
+    const first = await buildApp({ dataDir: dir, devMode: false });
+    const token = issueToken(first.ctx, 1);
+    const save = await first.inject({
+      method: 'PUT',
+      url: '/main/user/saveProfile',
+      payload: { userId: 1, userToken: token, name: '张老师' },
+    });
+    expect(save.json().code).toBe(0);
+    const counts = (app: typeof first) =>
+      ['users', 'courses', 'knowledges', 'comments'].map(
+        (t) => (app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n,
+      );
+    const seeded = counts(first);
+    await first.close();
+    expect(fs.existsSync(path.join(dir, 'lunoka.sqlite'))).toBe(true);
+    expect(fs.existsSync(path.join(dir, 'uploads'))).toBe(true);
+
+    const second = await buildApp({ dataDir: dir, devMode: false });
+    expect(counts(second)).toEqual(seeded);
+    const me = await second.inject({
+      method: 'GET',
+      url: `/main/user/getUser?userId=1&userToken=${token}`,
+    });
+    expect(me.json().data.name).toBe('张老师');
+    await second.close();
+  });
+
+  it('serves videos with byte ranges and long-lived caching', async () => {
+    const app = await buildApp({ dataDir: null, devMode: false });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/media/videos/clip1.mp4',
+      headers: { range: 'bytes=100-199' },
+    });
+    expect(res.statusCode).toBe(206);
+    expect(res.rawPayload).toHaveLength(100);
+    expect(res.headers['content-type']).toBe('video/mp4');
+    expect(res.headers['cache-control']).toContain('max-age=2592000');
+    await app.close();
+  });
+
+  it('has a file in the media folder for every seeded picture and video', async () => {
+    const app = await buildApp({ dataDir: null, devMode: false });
+    const columns = [
+      'SELECT avatar AS p FROM users',
+      'SELECT icon AS p FROM categories',
+      'SELECT poster AS p FROM courses',
+      'SELECT poster AS p FROM knowledges UNION SELECT video FROM knowledges',
+      'SELECT video AS p FROM slides',
+      "SELECT poster AS p FROM home_links WHERE poster != '' UNION SELECT icon FROM home_links WHERE icon != ''",
+    ];
+    const paths = columns.flatMap((sql) =>
+      (app.ctx.db.prepare(sql).all() as { p: string }[]).map((r) => r.p),
+    );
+    expect(paths.length).toBeGreaterThan(100);
+    const missing = paths.filter(
+      (p) => !fs.existsSync(path.join(MEDIA_DIR, p.replace(/^\/media\//, ''))),
+    );
+    expect(missing).toEqual([]);
+    await app.close();
+  });
+});

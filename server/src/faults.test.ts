@@ -1,0 +1,94 @@
+import Fastify from 'fastify';
+
+import { buildApp } from './app';
+import { installFaults, parseFaults } from './faults';
+
+describe('parseFaults', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    [
+      'rate=0.3,kinds=error|http500|slow|hang',
+      { rate: 0.3, kinds: ['error', 'http500', 'slow', 'hang'] },
+    ],
+    ['rate=0.5', { rate: 0.5, kinds: ['error'] }],
+    [' rate = 2 , kinds = http500 ', { rate: 1, kinds: ['http500'] }],
+    ['rate=0.2,kinds=error|explode', { rate: 0.2, kinds: ['error'] }],
+    ['rate=0,kinds=error', null],
+    ['rate=abc', null],
+    ['kinds=error', null],
+    ['rate=0.5,kinds=explode', null],
+  ])('%j → %j', (text, expected) => {
+    expect(parseFaults(text)).toEqual(expected);
+  });
+});
+
+describe('installFaults', () => {
+  async function served(kinds: ('error' | 'http500' | 'slow' | 'hang')[], draws: number[]) {
+    const app = Fastify();
+    let i = 0;
+    installFaults(app, { rate: 0.5, kinds }, () => draws[i++ % draws.length]!);
+    app.get('/x', async () => ({ code: 0, message: '', data: 'fine' }));
+    return app;
+  }
+
+  it.each([
+    [
+      'a draw above the rate passes',
+      ['error'] as const,
+      [0.9],
+      200,
+      { code: 0, message: '', data: 'fine' },
+    ],
+    [
+      'error answers a failure envelope',
+      ['error'] as const,
+      [0.1, 0],
+      200,
+      { code: 1, message: '服务繁忙，请稍后再试', data: null },
+    ],
+    ['http500 answers status 500', ['error', 'http500'] as const, [0.1, 0.9], 500, null],
+  ])('%s', async (_case, kinds, draws, status, body) => {
+    const app = await served([...kinds], draws);
+    const res = await app.inject({ method: 'GET', url: '/x' });
+    expect(res.statusCode).toBe(status);
+    if (body) expect(res.json()).toEqual(body);
+    await app.close();
+  });
+
+  it('slows a reply down without failing it', async () => {
+    const app = Fastify();
+    installFaults(app, { rate: 0.5, kinds: ['slow'] }, () => 0.1, 120);
+    app.get('/x', async () => ({ code: 0, message: '', data: 'fine' }));
+    const started = Date.now();
+    const res = await app.inject({ method: 'GET', url: '/x' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(110);
+    expect(res.json().data).toBe('fine');
+    await app.close();
+  });
+
+  it('touches only the main service when built into the app', async () => {
+    const app = await buildApp({
+      dataDir: null,
+      devMode: true,
+      faults: { rate: 1, kinds: ['http500'] },
+    });
+    expect((await app.inject({ method: 'GET', url: '/main/utils/isAppVerify' })).statusCode).toBe(
+      500,
+    );
+    expect(
+      (
+        await app.inject({
+          method: 'GET',
+          url: '/media/videos/clip1.mp4',
+          headers: { range: 'bytes=0-99' },
+        })
+      ).statusCode,
+    ).toBe(206);
+    expect(
+      (await app.inject({ method: 'POST', url: '/recommend/getListBaseOnInterest', payload: {} }))
+        .statusCode,
+    ).toBe(200);
+    await app.close();
+  });
+});

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../../context';
+import { Fail, ok } from '../../envelope';
+import { input } from '../../validate';
+import { latestCaptcha } from './signin';
+
+const zSwitches = z.object({
+  isAppVerify: z.boolean().optional(),
+  appUpdate: z
+    .object({ needUpdate: z.boolean(), isHotUpdate: z.boolean(), isForceUpdate: z.boolean() })
+    .partial()
+    .optional(),
+});
+
+/** Development helpers; registered only in development mode. */
+export function devRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.get('/dev/captcha', async (req) => {
+    const phone = String((req.query as Record<string, unknown>).phone ?? '').trim();
+    const captcha = latestCaptcha(ctx, phone);
+    if (!captcha) throw new Fail('该手机号暂无验证码');
+    return ok({ phone, captcha });
+  });
+
+  app.post('/dev/switches', async (req) => {
+    const next = input(zSwitches, req.body);
+    if (next.isAppVerify !== undefined) ctx.switches.isAppVerify = next.isAppVerify;
+    if (next.appUpdate) ctx.switches.appUpdate = { ...ctx.switches.appUpdate, ...next.appUpdate };
+    return ok(ctx.switches);
+  });
+}

@@ -1,0 +1,42 @@
+import { z } from 'zod';
+
+/** A positive whole-number id, as it arrives in a query string or a JSON body. */
+export const zId = z.coerce.number().int().positive();
+
+export const zContentType = z.enum(['COURSE', 'KNOWLEDGE']);
+export type ContentType = z.infer<typeof zContentType>;
+
+/**
+ * The paging cursor `more`: `{}` or `{ lastId }`. Clients write it as `more[lastId]=5` (qs brackets),
+ * and some send it as a JSON text; both are accepted. Absent means the first page.
+ */
+export const zMore = z.preprocess(
+  (v) => {
+    if (v == null || v === '') return {};
+    if (typeof v !== 'string') return v;
+    try {
+      return JSON.parse(v);
+    } catch {
+      // left as text, so it is refused rather than silently restarting the list at its first page
+      return v;
+    }
+  },
+  z.object({
+    lastId: z.preprocess((v) => (v === '' || v == null ? undefined : v), zId.optional()),
+    pageSize: z.preprocess(
+      (v) => (v === '' || v == null ? undefined : v),
+      z.coerce.number().int().min(1).max(50).optional(),
+    ),
+  }),
+);
+export type More = z.infer<typeof zMore>;
+
+/** Parses a request part with a zod schema; a mismatch answers "参数错误" through the error handler. */
+export function input<T extends z.ZodType>(schema: T, data: unknown): z.infer<T> {
+  return schema.parse(data ?? {});
+}
+
+/** Escapes LIKE wildcards so a keyword is matched literally (use with ESCAPE '\'). */
+export function likeContains(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
