@@ -1,0 +1,367 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { px2dp } from '../../core/format';
+import { delay } from '../../core/id';
+import { runAll } from '../../core/run_all';
+import { theme } from '../../core/theme';
+import { BaseImage } from '../widgets/base_image';
+import { BaseText } from '../widgets/base_text';
+import { commonImages } from '../widgets/common_images';
+
+// The spinner and the footer stay up at least this long even when the service answers at once.
+export const LOAD_MORE_PAUSE_MS = 500;
+export const RELOAD_PAUSE_MS = Platform.select({ ios: 500, default: 100 });
+// No load-more within this time of a reload start, and at most one scroll-triggered load per span.
+export const LOAD_GUARD_MS = 1000;
+const NEAR_END_RATIO = 0.4;
+
+export type PagedListHandle = {
+  reload: () => Promise<void>;
+  loadMore: () => Promise<void>;
+};
+
+type Tuning<T> = Pick<
+  FlatListProps<T>,
+  | 'initialNumToRender'
+  | 'windowSize'
+  | 'removeClippedSubviews'
+  | 'maxToRenderPerBatch'
+  | 'updateCellsBatchingPeriod'
+  | 'numColumns'
+  | 'columnWrapperStyle'
+  | 'contentContainerStyle'
+  | 'onScroll'
+  | 'testID'
+>;
+
+export type PagedListProps<T> = Tuning<T> & {
+  loadData: (items: readonly T[]) => Promise<T[]>;
+  isInitialLoad?: boolean;
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: ListRenderItem<T>;
+  headerComponent?: ComponentType | ReactElement | null;
+  ItemSeparatorComponent?: ComponentType | null;
+  loadAllFooterComponent?: ReactElement | null;
+  emptyText?: string;
+  style?: StyleProp<ViewStyle>;
+  footerComponentStyle?: StyleProp<ViewStyle>;
+  emptyComponentStyle?: StyleProp<ViewStyle>;
+  ref?: Ref<PagedListHandle>;
+};
+
+type FailedLoad = 'reload' | 'loadMore' | null;
+
+const indicatorInsets = { right: 1 };
+const refreshColours = [theme.spinnerGrey];
+
+export function PagedList<T>({
+  loadData,
+  isInitialLoad,
+  keyExtractor,
+  renderItem,
+  headerComponent,
+  ItemSeparatorComponent,
+  loadAllFooterComponent,
+  emptyText,
+  style,
+  footerComponentStyle,
+  emptyComponentStyle,
+  onScroll,
+  ref,
+  initialNumToRender = 10,
+  windowSize = 7,
+  maxToRenderPerBatch = 10,
+  removeClippedSubviews = Platform.OS === 'android',
+  ...tuning
+}: PagedListProps<T>) {
+  const [data, setData] = useState<readonly T[]>([]);
+  const [isReloading, setIsReloading] = useState(false);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [isLoadAll, setIsLoadAll] = useState(false);
+  const [failed, setFailed] = useState<FailedLoad>(null);
+
+  // Mirrors of the state for decisions taken before React has re-rendered (two events in one frame).
+  const live = useRef({
+    data: [] as readonly T[],
+    isReloading: false,
+    isLoadingMore: false,
+    isLoadAll: false,
+    failed: null as FailedLoad,
+    lastReloadAt: null as number | null,
+    lastScrollLoadAt: null as number | null,
+    // Bumped by every reload; a load-more that started under an older value is stale.
+    generation: 0,
+  });
+  const loadDataRef = useRef(loadData);
+  const onScrollRef = useRef(onScroll);
+  useEffect(() => {
+    loadDataRef.current = loadData;
+    onScrollRef.current = onScroll;
+  });
+
+  const update = useCallback((change: Partial<typeof live.current>) => {
+    Object.assign(live.current, change);
+    if (change.data !== undefined) setData(change.data);
+    if (change.isReloading !== undefined) setIsReloading(change.isReloading);
+    if (change.isLoadingMore !== undefined) setIsLoadingMore(change.isLoadingMore);
+    if (change.isLoadAll !== undefined) setIsLoadAll(change.isLoadAll);
+    if (change.failed !== undefined) setFailed(change.failed);
+  }, []);
+
+  const reload = useCallback(async () => {
+    const state = live.current;
+    if (state.isReloading) return;
+    state.generation += 1;
+    update({ isReloading: true, lastReloadAt: Date.now(), failed: null });
+    try {
+      const [items] = await runAll([
+        () => loadDataRef.current([]),
+        delay(RELOAD_PAUSE_MS),
+      ] as const);
+      update({ data: items, isReloading: false, isLoadAll: items.length === 0, failed: null });
+    } catch {
+      // The items shown stay; the footer offers to try again.
+      update({ isReloading: false, failed: 'reload' });
+    }
+  }, [update]);
+
+  const loadMore = useCallback(async () => {
+    const state = live.current;
+    if (state.isReloading || state.isLoadingMore || state.isLoadAll) return;
+    if (state.lastReloadAt !== null && Date.now() - state.lastReloadAt < LOAD_GUARD_MS) return;
+    const generation = state.generation;
+    const items = state.data;
+    update({ isLoadingMore: true, failed: null });
+    try {
+      const [loaded] = await runAll([
+        () => loadDataRef.current(items),
+        delay(LOAD_MORE_PAUSE_MS),
+      ] as const);
+      if (generation !== live.current.generation) {
+        // A reload started meanwhile: appending to the old items would undo it.
+        update({ isLoadingMore: false });
+        return;
+      }
+      update({
+        isLoadingMore: false,
+        isLoadAll: loaded.length === 0,
+        data: [...items, ...loaded],
+      });
+    } catch {
+      const isCurrent = generation === live.current.generation;
+      update(isCurrent ? { isLoadingMore: false, failed: 'loadMore' } : { isLoadingMore: false });
+    }
+  }, [update]);
+
+  useImperativeHandle(ref, () => ({ reload, loadMore }), [reload, loadMore]);
+
+  useEffect(() => {
+    if (isInitialLoad) void reload();
+  }, [isInitialLoad, reload]);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScrollRef.current?.(event);
+      const { contentSize, contentOffset, layoutMeasurement } = event.nativeEvent;
+      const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+      if (distance <= 0 || distance >= NEAR_END_RATIO * layoutMeasurement.height) return;
+      const state = live.current;
+      // After a failure the retry footer is the way on; scrolling does not hammer the service.
+      if (state.failed) return;
+      const now = Date.now();
+      if (state.lastScrollLoadAt !== null && now - state.lastScrollLoadAt < LOAD_GUARD_MS) return;
+      state.lastScrollLoadAt = now;
+      void loadMore();
+    },
+    [loadMore],
+  );
+
+  const retry = useCallback(() => {
+    if (live.current.failed === 'reload') void reload();
+    else void loadMore();
+  }, [reload, loadMore]);
+
+  const renderCell = useCallback(
+    (info: ListRenderItemInfo<T>) => (
+      <PagedListRow
+        item={info.item}
+        index={info.index}
+        separators={info.separators}
+        render={renderItem as ListRenderItem<unknown>}
+      />
+    ),
+    [renderItem],
+  );
+
+  return (
+    <FlatList
+      {...tuning}
+      data={data}
+      keyExtractor={keyExtractor}
+      renderItem={renderCell}
+      style={style}
+      initialNumToRender={initialNumToRender}
+      windowSize={windowSize}
+      maxToRenderPerBatch={maxToRenderPerBatch}
+      removeClippedSubviews={removeClippedSubviews}
+      ListHeaderComponent={headerComponent}
+      ItemSeparatorComponent={ItemSeparatorComponent}
+      ListFooterComponent={
+        <PagedListFooter
+          isLoadingMore={isLoadingMore}
+          isLoadAll={isLoadAll}
+          failed={failed}
+          loadAllFooterComponent={loadAllFooterComponent}
+          style={footerComponentStyle}
+          onRetry={retry}
+        />
+      }
+      ListEmptyComponent={
+        isLoadAll ? <PagedListEmpty text={emptyText} style={emptyComponentStyle} /> : null
+      }
+      scrollIndicatorInsets={indicatorInsets}
+      onScroll={handleScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl
+          refreshing={isReloading}
+          onRefresh={reload}
+          tintColor={theme.spinnerGrey}
+          colors={refreshColours}
+        />
+      }
+    />
+  );
+}
+
+type RowProps = Omit<ListRenderItemInfo<unknown>, 'separators'> & {
+  separators: ListRenderItemInfo<unknown>['separators'];
+  render: ListRenderItem<unknown>;
+};
+
+// An append must not draw the rows already shown again; the list re-renders its cells freely.
+const PagedListRow = memo(
+  function PagedListRow({ item, index, separators, render }: RowProps) {
+    return render({ item, index, separators });
+  },
+  (prev, next) =>
+    prev.item === next.item && prev.index === next.index && prev.render === next.render,
+);
+
+type FooterProps = {
+  isLoadingMore: boolean;
+  isLoadAll: boolean;
+  failed: FailedLoad;
+  loadAllFooterComponent?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  onRetry: () => void;
+};
+
+const PagedListFooter = memo(
+  function PagedListFooter({
+    isLoadingMore,
+    isLoadAll,
+    failed,
+    loadAllFooterComponent,
+    style,
+    onRetry,
+  }: FooterProps) {
+    if (failed && !isLoadingMore) {
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          hitSlop={footerHitSlop}
+          style={[styles.footer, style]}
+        >
+          <BaseText style={styles.footerText}>加载失败，点击重试</BaseText>
+        </Pressable>
+      );
+    }
+    if (isLoadingMore) {
+      return (
+        <View style={[styles.footer, style]}>
+          <ActivityIndicator size="small" color={theme.spinnerGrey} />
+          <BaseText style={[styles.footerText, styles.footerTextBesideSpinner]}>正在加载…</BaseText>
+        </View>
+      );
+    }
+    return isLoadAll && loadAllFooterComponent ? loadAllFooterComponent : null;
+  },
+  (prev, next) =>
+    prev.isLoadingMore === next.isLoadingMore &&
+    prev.isLoadAll === next.isLoadAll &&
+    prev.failed === next.failed,
+);
+
+type EmptyProps = { text?: string; style?: StyleProp<ViewStyle> };
+
+const PagedListEmpty = memo(
+  function PagedListEmpty({ text, style }: EmptyProps) {
+    return (
+      <View style={[styles.empty, style]}>
+        <BaseImage
+          source={commonImages.empty}
+          placeholder={null}
+          transition={null}
+          style={styles.emptyImage}
+        />
+        {text ? <BaseText style={styles.emptyText}>{text}</BaseText> : null}
+      </View>
+    );
+  },
+  () => true,
+);
+
+const footerHitSlop = { top: 12, bottom: 12, left: 20, right: 20 };
+
+const styles = StyleSheet.create({
+  footer: {
+    marginTop: px2dp(20),
+    minHeight: px2dp(24),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footerText: {
+    fontSize: px2dp(14),
+    color: theme.textGrey,
+  },
+  footerTextBesideSpinner: { marginLeft: px2dp(8) },
+  empty: {
+    alignItems: 'center',
+    paddingTop: px2dp(60),
+  },
+  emptyImage: { width: px2dp(200), height: px2dp(205) },
+  emptyText: {
+    marginTop: px2dp(30),
+    color: theme.textGrey,
+    textAlign: 'center',
+  },
+});

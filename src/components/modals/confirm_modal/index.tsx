@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { px2dp } from '../../../core/format';
+import { theme } from '../../../core/theme';
+import { RoundButton } from '../../round_button';
+import { BaseText } from '../../widgets/base_text';
+
+export type ConfirmModalOptions = {
+  text?: string;
+  component?: ReactNode;
+  cancelText?: string;
+  confirmText?: string;
+  onCancel?: () => void;
+  onConfirm?: () => void;
+  onHide?: () => void;
+};
+
+export type ConfirmModalProps = ConfirmModalOptions & { hideModal: () => void };
+
+export function ConfirmModal({
+  text,
+  component,
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+  hideModal,
+}: ConfirmModalProps) {
+  // The dialog closes first, so a callback that opens another modal is not closed by this one.
+  const cancel = () => {
+    hideModal();
+    onCancel?.();
+  };
+  const confirm = () => {
+    hideModal();
+    onConfirm?.();
+  };
+
+  return (
+    <View style={styles.box}>
+      {component ?? <BaseText style={styles.text}>{text}</BaseText>}
+      <View style={styles.buttons}>
+        <RoundButton
+          type="HOLLOW"
+          text={cancelText || '取消'}
+          onPress={cancel}
+          style={styles.button}
+        />
+        <RoundButton text={confirmText || '确认'} onPress={confirm} style={styles.button} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: px2dp(315),
+    padding: px2dp(20),
+    borderRadius: px2dp(20),
+    backgroundColor: theme.white,
+  },
+  text: {
+    fontSize: px2dp(18),
+    textAlign: 'center',
+  },
+  buttons: {
+    marginTop: px2dp(20),
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: px2dp(20),
+  },
+  button: { width: px2dp(127.5) },
+});

@@ -1,0 +1,75 @@
+import {
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { px2dp } from '../../core/format';
+import { theme } from '../../core/theme';
+import { BaseText } from '../widgets/base_text';
+
+export type RoundButtonType = 'HOLLOW' | 'TEXT';
+
+export type RoundButtonProps = {
+  text: string;
+  type?: RoundButtonType;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  onPress?: (event: GestureResponderEvent) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+// Generous on every side: the users are older and the filled button is only 44 high.
+const ROUND_BUTTON_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+
+export function RoundButton({
+  text,
+  type,
+  style,
+  textStyle,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: RoundButtonProps) {
+  const look = type === 'HOLLOW' ? styles.hollow : type === 'TEXT' ? styles.text : styles.filled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={ROUND_BUTTON_HIT_SLOP}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.base, look, style, pressed && styles.pressed]}
+    >
+      <BaseText style={[styles.label, textStyle]}>{text}</BaseText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: px2dp(44),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: {
+    width: px2dp(120),
+    borderRadius: px2dp(44),
+    backgroundColor: theme.buttonGold,
+  },
+  hollow: {
+    width: px2dp(120),
+    borderRadius: px2dp(44),
+    backgroundColor: theme.white,
+    borderWidth: px2dp(2),
+    borderColor: theme.buttonGold,
+  },
+  text: {},
+  // The rounded glyphs sit high in their line box; a 2-unit drop centres them by eye.
+  label: { top: px2dp(2) },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,53 @@
+export { config, endpoint } from './config';
+export type { AppConfig, Endpoint } from './config';
+export { request, ServiceError, HttpError } from './request';
+export type { FileRecord, RequestMethod, RequestOptions, RequestParams } from './request';
+export { getStorage, setStorage, removeStorage, StorageKeys } from './storage';
+export type { SessionRecord, StorageKey, StorageValues } from './storage';
+export { genId, delay } from './id';
+export { runAll } from './run_all';
+export {
+  px2dp,
+  setSafeInsets,
+  getSafeInsets,
+  formatAbbText,
+  formatCount,
+  formatDuration,
+  formatDurationCN,
+  formatYMD,
+  formatYMDHMS,
+  formatMoney,
+  formatCoin,
+  formatCurrency,
+} from './format';
+export type { DateTimeValue, SafeInsets } from './format';
+export { theme } from './theme';
+export { systemAlert } from './system_alert';
+export {
+  setModalComeponent,
+  setToastComeponent,
+  setAlertComeponent,
+  showModal,
+  hideModal,
+  showToast,
+  showAlert,
+  registerModalContent,
+} from './overlay';
+export type { ModalContentProps, ModalKind, ModalOptions, ToastType } from './overlay';
+export {
+  navigationRef,
+  push,
+  pop,
+  switchTab,
+  replace,
+  reset,
+  jump,
+  setRouterRef,
+  getRouterRef,
+  removeRouterRef,
+  setTabPage,
+  getTabPage,
+} from './navigation';
+export type { TabKey, TabPageHandle } from './navigation';
+export { wechat, alipay, analytics, hotUpdate } from './sdk';
+export type { AlipaySdk, AnalyticsSdk, HotUpdateSdk, WechatSdk } from './sdk';

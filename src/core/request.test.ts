@@ -1,0 +1,264 @@
+import qs from 'qs';
+
+import { HttpError, REQUEST_TIMEOUT_MS, request, ServiceError } from './request';
+import { setStorage } from './storage';
+
+type Call = { url: string; init: RequestInit };
+
+const realFetch = global.fetch;
+let calls: Call[];
+let reply: (call: Call) => Promise<Response>;
+
+const envelope =
+  (body: unknown, status = 200) =>
+  async () =>
+    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+beforeEach(() => {
+  calls = [];
+  reply = envelope({ code: 0, message: '', data: { ok: true } });
+  global.fetch = jest.fn((url: RequestInfo | URL, init?: RequestInit) => {
+    const call = { url: String(url), init: init ?? {} };
+    calls.push(call);
+    return reply(call);
+  }) as typeof fetch;
+});
+afterEach(() => {
+  global.fetch = realFetch;
+});
+
+const signIn = () =>
+  setStorage('user', {
+    id: 42,
+    name: '李四',
+    phone: '13900000000',
+    avatar: '',
+    token: 'secret-token',
+  });
+const lastCall = () => calls[calls.length - 1]!;
+const sentJson = () => JSON.parse(String(lastCall().init.body));
+const sentQuery = () => qs.parse(lastCall().url.split('?')[1] ?? '');
+
+describe('credentials and fields', () => {
+  it.each`
+    signedIn | params                                  | expected
+    ${false} | ${undefined}                            | ${{ userId: '', userToken: '' }}
+    ${true}  | ${undefined}                            | ${{ userId: 42, userToken: 'secret-token' }}
+    ${true}  | ${{ userId: 9, phone: '1' }}            | ${{ userId: 9, userToken: 'secret-token', phone: '1' }}
+    ${true}  | ${{ a: null, b: undefined, c: 0 }}      | ${{ userId: 42, userToken: 'secret-token', c: 0 }}
+    ${false} | ${{ text: '', flag: false, list: [1] }} | ${{ userId: '', userToken: '', text: '', flag: false, list: [1] }}
+  `('JSON body (signed in: $signedIn, params: $params)', async ({ signedIn, params, expected }) => {
+    if (signedIn) await signIn();
+    await request('POST', 'https://svc.test/main/x', params);
+    expect(lastCall().init.method).toBe('POST');
+    expect(lastCall().url).toBe('https://svc.test/main/x');
+    expect(lastCall().init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(sentJson()).toEqual(expected);
+  });
+
+  it('reads the session record afresh on every call', async () => {
+    await request('POST', 'https://svc.test/main/a');
+    await signIn();
+    await request('POST', 'https://svc.test/main/b');
+    await setStorage('user', { id: 5, name: '', phone: '', avatar: '', token: 'other' });
+    await request('POST', 'https://svc.test/main/c');
+    expect(calls.map((c) => JSON.parse(String(c.init.body)).userToken)).toEqual([
+      '',
+      'secret-token',
+      'other',
+    ]);
+  });
+
+  it.each(['PUT', 'DELETE'] as const)(
+    'sends %s fields as a JSON body with no query',
+    async (method) => {
+      await request(method, 'https://svc.test/main/x', { id: 3 });
+      expect(lastCall().url).toBe('https://svc.test/main/x');
+      expect(sentJson()).toEqual({ userId: '', userToken: '', id: 3 });
+    },
+  );
+});
+
+describe('GET', () => {
+  it('sends only the credentials in the query string when there are no params', async () => {
+    await request('GET', 'https://svc.test/main/user/getUser');
+    expect(lastCall().url).toBe('https://svc.test/main/user/getUser?userId=&userToken=');
+    expect(lastCall().init.body).toBeUndefined();
+  });
+
+  it('writes the paging record in bracket form and leaves absent fields out', async () => {
+    await signIn();
+    await request('GET', 'https://svc.test/main/content/list', {
+      categoryId: 3,
+      more: { lastId: 5 },
+      gone: null,
+      keyword: '太极 拳&',
+    });
+    const url = lastCall().url;
+    expect(url).toContain('more[lastId]=5');
+    expect(url).not.toContain('gone');
+    expect(sentQuery()).toEqual({
+      userId: '42',
+      userToken: 'secret-token',
+      categoryId: '3',
+      more: { lastId: '5' },
+      keyword: '太极 拳&',
+    });
+  });
+
+  it('appends to an address that already has a query', async () => {
+    await request('GET', 'https://svc.test/main/x?v=1', { a: 2 });
+    expect(lastCall().url).toBe('https://svc.test/main/x?v=1&userId=&userToken=&a=2');
+  });
+
+  it('passes the method text on unchanged: only "GET" uses the query string', async () => {
+    await request('get' as 'GET', 'https://svc.test/main/x', { a: 1 });
+    expect(lastCall().init.method).toBe('get');
+    expect(lastCall().url).toBe('https://svc.test/main/x');
+    expect(sentJson()).toEqual({ userId: '', userToken: '', a: 1 });
+  });
+});
+
+describe('multipart', () => {
+  const realFormData = global.FormData;
+  beforeAll(() => {
+    // The app's native FormData, which keeps file records for the networking layer (no typings ship for it).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    global.FormData = require('react-native/Libraries/Network/FormData').default;
+  });
+  afterAll(() => {
+    global.FormData = realFormData;
+  });
+
+  it('sends the credentials first, then every field in order, and lets FormData set the header', async () => {
+    await signIn();
+    const file = { uri: 'file:///tmp/avatar.jpg', type: 'image/jpeg', name: 'avatar.jpg' };
+    await request(
+      'POST',
+      'https://svc.test/main/utils/uploadFile',
+      { file, purpose: 'avatar', size: 12, skipped: undefined, meta: { a: 1 } },
+      { multipart: true },
+    );
+    const { body, headers } = lastCall().init;
+    expect(headers).toEqual({});
+    const parts = (body as unknown as { getParts(): Record<string, unknown>[] }).getParts();
+    expect(parts.map((p) => p.fieldName)).toEqual([
+      'userId',
+      'userToken',
+      'file',
+      'purpose',
+      'size',
+      'meta',
+    ]);
+    expect(parts.map((p) => p.string ?? p.uri)).toEqual([
+      '42',
+      'secret-token',
+      'file:///tmp/avatar.jpg',
+      'avatar',
+      '12',
+      '{"a":1}',
+    ]);
+    expect(parts[2]).toMatchObject({ type: 'image/jpeg', name: 'avatar.jpg' });
+  });
+
+  it('replaces a credential given in params in its place', async () => {
+    await signIn();
+    await request('POST', 'https://svc.test/main/x', { note: 'n', userId: 1 }, { multipart: true });
+    const parts = (
+      lastCall().init.body as unknown as { getParts(): Record<string, unknown>[] }
+    ).getParts();
+    expect(parts.map((p) => [p.fieldName, p.string])).toEqual([
+      ['userId', '1'],
+      ['userToken', 'secret-token'],
+      ['note', 'n'],
+    ]);
+  });
+});
+
+describe('replies and failures', () => {
+  it.each`
+    body                                        | expected
+    ${{ code: 0, message: '', data: { a: 1 } }} | ${{ a: 1 }}
+    ${{ code: 0, data: [1, 2] }}                | ${[1, 2]}
+    ${{ code: 0, data: 0 }}                     | ${0}
+    ${{ code: 0, data: false }}                 | ${false}
+    ${{ code: 0, data: null }}                  | ${null}
+    ${{ code: 0 }}                              | ${undefined}
+  `('completes with the data of $body', async ({ body, expected }) => {
+    reply = envelope(body);
+    await expect(request('GET', 'https://svc.test/main/x')).resolves.toEqual(expected);
+  });
+
+  it.each`
+    body                                                  | message
+    ${{ code: 1, message: '验证码错误', data: { x: 1 } }} | ${'验证码错误'}
+    ${{ code: -1, message: '请先登录' }}                  | ${'请先登录'}
+    ${{ code: '0', message: 'text code' }}                | ${'text code'}
+    ${{ message: 'no code', data: 1 }}                    | ${'no code'}
+    ${{ code: 2 }}                                        | ${''}
+    ${null}                                               | ${''}
+  `('raises a ServiceError carrying only the message for $body', async ({ body, message }) => {
+    reply = envelope(body);
+    const error = await request('GET', 'https://svc.test/main/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServiceError);
+    expect(error).toEqual(new ServiceError(message));
+    expect(Object.keys(error as object)).toEqual([]);
+  });
+
+  it.each([300, 302, 404, 500, 503])(
+    'fails with the client message on status %i',
+    async (status) => {
+      reply = envelope({ code: 0, data: 'ignored' }, status);
+      const error = await request('GET', 'https://svc.test/main/x').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpError);
+      expect(error).not.toBeInstanceOf(ServiceError);
+      expect((error as HttpError).message).toBe(`网络请求失败（${status}）`);
+    },
+  );
+
+  it.each([201, 299])('accepts status %i', async (status) => {
+    reply = envelope({ code: 0, data: 'fine' }, status);
+    await expect(request('GET', 'https://svc.test/main/x')).resolves.toBe('fine');
+  });
+
+  it('passes a connection failure on unchanged', async () => {
+    const offline = new TypeError('Network request failed');
+    reply = () => Promise.reject(offline);
+    await expect(request('POST', 'https://svc.test/main/x')).rejects.toBe(offline);
+  });
+
+  it('fails on a body that is not JSON', async () => {
+    reply = async () => new Response('<html>gateway</html>', { status: 200 });
+    await expect(request('GET', 'https://svc.test/main/x')).rejects.toThrow(
+      '服务返回的内容无法识别',
+    );
+  });
+
+  describe('time-out', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      // A service that never answers, as a real connection would hang until aborted.
+      reply = ({ init }) =>
+        new Promise((_, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        });
+    });
+    afterEach(() => jest.useRealTimers());
+
+    it('aborts the call after 60000 ms, not before', async () => {
+      expect(REQUEST_TIMEOUT_MS).toBe(60000);
+      const outcome = request('GET', 'https://svc.test/main/slow').catch((e: Error) => e);
+      await jest.advanceTimersByTimeAsync(59999);
+      expect(lastCall().init.signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(lastCall().init.signal?.aborted).toBe(true);
+      expect(await outcome).toEqual(new Error('网络请求超时'));
+    });
+
+    it('clears its timer when the reply comes in time', async () => {
+      reply = envelope({ code: 0, data: 1 });
+      await expect(request('GET', 'https://svc.test/main/x')).resolves.toBe(1);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,105 @@
+import qs from 'qs';
+
+import { isFileRecord } from './file_record';
+import { appendFilePart } from './form_file';
+import { getStorage } from './storage';
+
+export type { FileRecord } from './file_record';
+
+/** The service answered with a non-zero code; `message` is its own text for the user. */
+export class ServiceError extends Error {}
+// On the prototype, so the error's own fields are its message alone.
+ServiceError.prototype.name = 'ServiceError';
+
+/** The service answered with a status outside 200–299. */
+export class HttpError extends Error {
+  constructor(readonly status: number) {
+    super(`网络请求失败（${status}）`);
+  }
+}
+HttpError.prototype.name = 'HttpError';
+
+export const REQUEST_TIMEOUT_MS = 60000;
+
+export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type RequestParams = Record<string, unknown>;
+export type RequestOptions = { multipart?: boolean };
+
+type Envelope = { code?: unknown; message?: unknown; data?: unknown };
+
+/**
+ * The one door to the services: adds the stored credentials, sends the fields as a query
+ * string (GET), JSON or a multipart form, and unwraps the reply envelope.
+ */
+export async function request<T = unknown>(
+  method: RequestMethod,
+  url: string,
+  params: RequestParams = {},
+  options: RequestOptions = {},
+): Promise<T> {
+  const user = await getStorage('user');
+  const fields = new Map<string, unknown>([
+    ['userId', user?.id ?? ''],
+    ['userToken', user?.token ?? ''],
+  ]);
+  // A field of params replaces a credential of the same name in its place.
+  for (const [key, value] of Object.entries(params ?? {})) fields.set(key, value);
+  for (const [key, value] of fields) if (value === undefined || value === null) fields.delete(key);
+
+  const isGet = method === 'GET';
+  const multipart = options.multipart === true;
+  let target = url;
+  let body: string | FormData | undefined;
+  // FormData sets its own Content-Type with the boundary; writing one by hand would lose it.
+  const headers: Record<string, string> = multipart ? {} : { 'Content-Type': 'application/json' };
+
+  if (isGet) {
+    const query = qs.stringify(Object.fromEntries(fields), {
+      encodeValuesOnly: true,
+      arrayFormat: 'brackets',
+    });
+    if (query) target += (url.includes('?') ? '&' : '?') + query;
+  } else if (multipart) {
+    body = await toFormData(fields);
+  } else {
+    body = JSON.stringify(Object.fromEntries(fields));
+  }
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  let text: string;
+  try {
+    const response = await fetch(target, { method, headers, body, signal: controller.signal });
+    if (response.status < 200 || response.status > 299) throw new HttpError(response.status);
+    text = await response.text();
+  } catch (error) {
+    if (timedOut) throw new Error('网络请求超时');
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+
+  let envelope: Envelope;
+  try {
+    envelope = JSON.parse(text) as Envelope;
+  } catch {
+    throw new Error('服务返回的内容无法识别');
+  }
+  if (envelope && typeof envelope === 'object' && envelope.code === 0) return envelope.data as T;
+  const message = envelope && typeof envelope === 'object' ? envelope.message : undefined;
+  throw new ServiceError(typeof message === 'string' ? message : '');
+}
+
+async function toFormData(fields: Map<string, unknown>): Promise<FormData> {
+  const form = new FormData();
+  for (const [key, value] of fields) {
+    if (isFileRecord(value)) await appendFilePart(form, key, value);
+    else if (typeof Blob !== 'undefined' && value instanceof Blob) form.append(key, value);
+    else form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  }
+  return form;
+}

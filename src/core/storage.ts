@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { tokenStore } from './storage_secure';
+
+/** The signed-in user as kept on the device. */
+export type SessionRecord = {
+  id: number | string;
+  name: string;
+  phone: string;
+  avatar: string;
+  token: string;
+};
+
+/** Every value the app keeps on the device, by key. */
+export type StorageValues = {
+  user: SessionRecord;
+  isReadProtocol: boolean;
+  /** Newest first, at most 14, no repeats. */
+  searchHistory: string[];
+  /** The address chosen for the order being confirmed, or "". */
+  confirmAddressId: number | string;
+};
+
+export type StorageKey = keyof StorageValues;
+
+export const StorageKeys = {
+  user: 'user',
+  isReadProtocol: 'isReadProtocol',
+  searchHistory: 'searchHistory',
+  confirmAddressId: 'confirmAddressId',
+} as const satisfies { [K in StorageKey]: K };
+
+const USER = StorageKeys.user;
+
+function logFailure(action: string, key: string, error: unknown) {
+  console.warn(`[storage] ${action} "${key}" failed:`, error);
+}
+
+export async function getStorage<K extends StorageKey>(
+  key: K,
+): Promise<StorageValues[K] | undefined> {
+  let value: unknown;
+  try {
+    const raw = await AsyncStorage.getItem(key);
+    if (raw == null) return undefined;
+    value = JSON.parse(raw);
+  } catch (error) {
+    logFailure('read', key, error);
+    return undefined;
+  }
+  if (key === USER && tokenStore && value && typeof value === 'object') {
+    try {
+      const token = await tokenStore.get();
+      // A record written before the token moved out still carries its own token.
+      if (token != null) value = { ...value, token };
+    } catch (error) {
+      logFailure('read token of', key, error);
+    }
+  }
+  return value as StorageValues[K];
+}
+
+export async function setStorage<K extends StorageKey>(
+  key: K,
+  value: StorageValues[K],
+): Promise<void> {
+  try {
+    let stored: unknown = value;
+    if (key === USER && tokenStore) {
+      // The token is a credential: it goes to the platform's secure store, never into plain storage.
+      const { token, ...rest } = (value ?? {}) as Partial<SessionRecord>;
+      if (typeof token === 'string' && token !== '') await tokenStore.set(token);
+      else await tokenStore.remove();
+      stored = value && typeof value === 'object' ? rest : value;
+    }
+    await AsyncStorage.setItem(key, JSON.stringify(stored));
+  } catch (error) {
+    logFailure('write', key, error);
+  }
+}
+
+export async function removeStorage(key: StorageKey): Promise<void> {
+  try {
+    if (key === USER && tokenStore) await tokenStore.remove();
+  } catch (error) {
+    logFailure('remove token of', key, error);
+  }
+  try {
+    await AsyncStorage.removeItem(key);
+  } catch (error) {
+    logFailure('remove', key, error);
+  }
+}

@@ -1,0 +1,4 @@
+// React Native Web's Alert does nothing, so the browser's dialog stands in for it.
+export function systemAlert(title: string, message?: string): void {
+  window.alert(message ? `${title}\n${message}` : title);
+}
