@@ -1,6 +1,6 @@
-import { AppRegistry } from 'react-native';
+// Expo's runtime set-up (what registerRootComponent would load) comes first.
+import 'expo';
 
-import { name } from './app.json';
-import AppRoot from './src/app_root';
+import { registerAppRoot } from './src/register';
 
-AppRegistry.registerComponent(name, () => AppRoot);
+registerAppRoot();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 type Listener = (payload: unknown) => void;
@@ -56,14 +56,14 @@ export class MockVideoPlayer {
 export const createdPlayers: MockVideoPlayer[] = [];
 
 export function useVideoPlayer(source: unknown, setup?: (player: MockVideoPlayer) => void) {
-  const ref = useRef<MockVideoPlayer | null>(null);
-  if (!ref.current) {
-    ref.current = new MockVideoPlayer(source);
-    createdPlayers.push(ref.current);
-    setup?.(ref.current);
-  }
-  useEffect(() => () => ref.current?.release(), []);
-  return ref.current;
+  const [player] = useState(() => {
+    const created = new MockVideoPlayer(source);
+    createdPlayers.push(created);
+    setup?.(created);
+    return created;
+  });
+  useEffect(() => () => player.release(), [player]);
+  return player;
 }
 
 export function createVideoPlayer(source: unknown) {

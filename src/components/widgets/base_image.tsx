@@ -35,12 +35,15 @@ export function BaseImage({
   source,
   placeholder = commonImages.placeholder,
   transition = FADE_MS,
+  accessibilityLabel = '',
   ...props
 }: BaseImageProps) {
   const resolved = resolveImageSource(source);
   return (
     <Image
       {...props}
+      // the label is the picture's alt text on the web: an unlabelled picture is decoration there
+      accessibilityLabel={accessibilityLabel}
       placeholder={placeholder}
       transition={transition}
       source={resolved.source}

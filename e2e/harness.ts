@@ -1,0 +1,272 @@
+/**
+ * End-to-end journeys: the web build in headless Chromium against the local service.
+ *
+ * `npm run test:e2e` (e2e/run.ts) builds the web app, starts the local service in-process on a free port
+ * with a fresh data directory and DEV_MODE on, and runs every journey exported by `e2e/journeys/*.ts`:
+ *
+ *   import type { Journey } from '../harness';
+ *   export const journeys: Journey[] = [
+ *     { name: 'open the welfare tab', run: async (h) => {
+ *         await h.signIn();                       // a fresh phone, signed in through the service
+ *         await h.page.getByText('福利').click();
+ *         await h.step('welfare tab');            // e2e/artifacts/<file>--<journey>--NN-<step>.png
+ *         await h.audit('Welfare');               // axe: fails on serious/critical, prints the rest
+ *     } },
+ *   ];
+ *
+ * Each journey gets its own browser context (empty storage) at a phone viewport, but they share one
+ * service and database, so give every journey its own phone (`h.newPhone()`): the service sends at most
+ * one captcha per phone per 30 s.
+ * `h.service.ctx` is the live service context: a journey may flip `ctx.switches` (app verify, update
+ * answer) and must put them back. Runner options: `npm run test:e2e -- <name filter>`;
+ * `E2E_WEB_DIR=<dir>` builds into <dir> once and reuses it on later runs (delete it after changing the app);
+ * `E2E_PORT` fixes the port; `CHROMIUM_PATH` points at another Chromium; `E2E_HEADED=1` shows the browser.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { Ctx } from '../server/src/context';
+
+export type Journey = {
+  name: string;
+  run: (h: Harness) => Promise<void>;
+  /** Whole-journey limit; 120 s unless given. */
+  timeoutMs?: number;
+};
+
+export type SessionRecord = {
+  id: number | string;
+  name: string;
+  phone: string;
+  avatar: string;
+  token: string;
+};
+
+export type Harness = {
+  page: Page;
+  context: BrowserContext;
+  /** Origin of the service and the web app, e.g. http://127.0.0.1:41234 */
+  baseUrl: string;
+  service: { ctx: Ctx };
+  /** Saves a phone-sized screenshot of the current screen under e2e/artifacts/. */
+  step(name: string): Promise<void>;
+  /** Opens a path of the web app (default "/") and waits until the app has drawn. */
+  open(pathname?: string): Promise<void>;
+  /**
+   * Moves the running app to a scene address (e.g. "/web?url=…", "/protocol?type=SERVICE") as the
+   * browser's Back and Forward do. A fresh load always starts at launch, so `open` cannot do this.
+   */
+  visit(pathname: string): Promise<void>;
+  /** A phone number no other journey of this run uses. */
+  newPhone(): string;
+  /** Creates a user through the service (captcha sign-up) without touching the browser. */
+  newUser(phone?: string): Promise<SessionRecord>;
+  /**
+   * Signs a user in through the service, stores the session record in the browser (consent already
+   * given, so the dialog does not cover the screen) and opens the app on the tabs.
+   */
+  signIn(phone?: string): Promise<SessionRecord>;
+  /** Signs in through the sign-in page as a user would; the page must be showing. Returns the phone. */
+  signInByUi(phone?: string): Promise<string>;
+  /** The captcha the service last sent to this phone (development endpoint). */
+  devCaptcha(phone: string): Promise<string>;
+  /** Calls the main service directly (GET in the query, otherwise JSON); returns `data` or throws `message`. */
+  api<T = unknown>(
+    method: 'GET' | 'POST',
+    pathname: string,
+    params?: Record<string, unknown>,
+  ): Promise<T>;
+  /**
+   * axe-core audit of the current screen; throws on any "serious" or "critical" violation.
+   * `exclude` leaves out parts the app does not draw (e.g. "iframe", an outside page).
+   */
+  audit(pageName: string, options?: { exclude?: string[] }): Promise<void>;
+  log(...args: unknown[]): void;
+};
+
+export type HarnessSetup = {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  ctx: Ctx;
+  artifactsDir: string;
+  /** File stem of the screenshots of this journey. */
+  prefix: string;
+  nextPhone: () => string;
+  log: (...args: unknown[]) => void;
+};
+
+export const slug = (s: string) =>
+  s
+    .trim()
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .replace(/^-+|-+$/g, '')
+    .toLowerCase()
+    .slice(0, 60);
+
+export function createHarness(setup: HarnessSetup): Harness {
+  const { page, context, baseUrl, ctx, artifactsDir, prefix, log } = setup;
+  let stepNo = 0;
+
+  const api = async <T>(
+    method: 'GET' | 'POST',
+    pathname: string,
+    params: Record<string, unknown> = {},
+  ) => {
+    const url = new URL(`/main${pathname}`, baseUrl);
+    const init: RequestInit = { method };
+    if (method === 'GET') {
+      for (const [k, v] of Object.entries(params))
+        if (v != null) url.searchParams.set(k, String(v));
+    } else {
+      init.headers = { 'content-type': 'application/json' };
+      init.body = JSON.stringify(params);
+    }
+    const res = await fetch(url, init);
+    const body = (await res.json()) as { code: number; message: string; data: T };
+    if (body.code !== 0) throw new Error(`${method} ${pathname}: ${body.message}`);
+    return body.data;
+  };
+
+  const devCaptcha = async (phone: string) => {
+    const res = await fetch(new URL(`/dev/captcha?phone=${encodeURIComponent(phone)}`, baseUrl));
+    const text = await res.text();
+    let value: unknown = text;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      // a plain-text answer is the captcha itself
+    }
+    const found = findCaptcha(value);
+    if (!found)
+      throw new Error(
+        `no captcha for ${phone} (GET /dev/captcha answered ${res.status}: ${text.slice(0, 200)})`,
+      );
+    return found;
+  };
+
+  const newUser = async (phone = setup.nextPhone()): Promise<SessionRecord> => {
+    const captchaToken = await api<string>('POST', '/utils/getPhoneCaptchaToken', { phone });
+    await api('POST', '/utils/getPhoneCaptcha', { phone, captchaToken });
+    const phoneCaptcha = await devCaptcha(phone);
+    const known = await api<SessionRecord | null>('GET', '/user/getUserByPhoneCaptcha', {
+      phone,
+      phoneCaptcha,
+    });
+    const user =
+      known ?? (await api<SessionRecord>('POST', '/user/signupUser', { phone, phoneCaptcha }));
+    const { id, name, avatar, token } = user;
+    return { id, name, phone: user.phone, avatar, token };
+  };
+
+  const open = async (pathname = '/') => {
+    await page.goto(new URL(pathname, baseUrl).toString());
+    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  };
+
+  const h: Harness = {
+    page,
+    context,
+    baseUrl,
+    service: { ctx },
+    log,
+    newPhone: setup.nextPhone,
+    api,
+    devCaptcha,
+    newUser,
+    open,
+    async visit(pathname) {
+      await page.evaluate((to) => {
+        history.pushState(null, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, pathname);
+    },
+    async step(name) {
+      stepNo += 1;
+      const file = path.join(
+        artifactsDir,
+        `${prefix}--${String(stepNo).padStart(2, '0')}-${slug(name)}.png`,
+      );
+      // let fades and the 100 ms loading rule settle so the picture shows what a person would see
+      await page.waitForTimeout(250);
+      await page.screenshot({ path: file });
+      log(`  · ${name}`);
+    },
+    async signIn(phone) {
+      const record = await newUser(phone);
+      if (!page.url().startsWith(baseUrl)) await page.goto(baseUrl);
+      await page.evaluate((value) => {
+        localStorage.setItem('user', value);
+        localStorage.setItem('isReadProtocol', 'true');
+      }, JSON.stringify(record));
+      await open('/');
+      await page.getByText('首页', { exact: true }).first().waitFor();
+      return record;
+    },
+    async signInByUi(phone = setup.nextPhone()) {
+      await page.getByPlaceholder('请输入您的手机号').fill(phone);
+      await page.getByText('获取验证码', { exact: true }).click();
+      await page.getByText(/^\d+s$/).waitFor();
+      const captcha = await pollCaptcha(devCaptcha, phone);
+      await page.getByPlaceholder('请输入验证码').fill(captcha);
+      await page.getByText('免密登录', { exact: true }).click();
+      await page.getByText('首页', { exact: true }).first().waitFor();
+      return phone;
+    },
+    async audit(pageName, options = {}) {
+      const builder = new AxeBuilder({ page });
+      for (const selector of options.exclude ?? []) builder.exclude(selector);
+      const results = await builder.analyze();
+      const blocking = results.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
+      const rest = results.violations.filter((v) => !blocking.includes(v));
+      const describe = (v: (typeof results.violations)[number]) =>
+        `    [${v.impact}] ${v.id}: ${v.help} (${v.nodes.length}×: ${v.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' '))
+          .join(' | ')})`;
+      if (rest.length)
+        log(`  a11y ${pageName}: ${rest.length} minor\n${rest.map(describe).join('\n')}`);
+      if (blocking.length) {
+        throw new Error(`accessibility of ${pageName}:\n${blocking.map(describe).join('\n')}`);
+      }
+      log(`  a11y ${pageName}: no serious or critical violation`);
+    },
+  };
+  fs.mkdirSync(artifactsDir, { recursive: true });
+  return h;
+}
+
+function findCaptcha(value: unknown): string | null {
+  if (typeof value === 'string') return /^\d{4,8}$/.test(value.trim()) ? value.trim() : null;
+  if (typeof value === 'number') return findCaptcha(String(value));
+  if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    for (const key of ['captcha', 'phoneCaptcha', 'data']) {
+      const found = key in record ? findCaptcha(record[key]) : null;
+      if (found) return found;
+    }
+  }
+  return null;
+}
+
+/** The captcha call runs behind the countdown, so the first peek may come before the service sent it. */
+async function pollCaptcha(
+  read: (phone: string) => Promise<string>,
+  phone: string,
+): Promise<string> {
+  let last: unknown;
+  for (let i = 0; i < 40; i += 1) {
+    try {
+      return await read(phone);
+    } catch (err) {
+      last = err;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  throw last;
+}

@@ -1,0 +1,220 @@
+// Runs every journey under e2e/journeys/ in headless Chromium against a fresh local service.
+// Usage and the journey API: see the comment at the top of harness.ts.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { buildApp } from '../server/src/app';
+import { createHarness, slug, type Journey } from './harness';
+
+const ROOT = path.resolve(__dirname, '..');
+const JOURNEY_DIR = path.join(__dirname, 'journeys');
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+const DEFAULT_TIMEOUT_MS = 120_000;
+
+const log = (...args: unknown[]) => console.log(...args);
+
+function fail(message: string): never {
+  console.error(`\ne2e: ${message}`);
+  process.exit(1);
+}
+
+function chromiumPath(): string {
+  const candidate = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (!fs.existsSync(candidate)) {
+    fail(
+      `Chromium not found at ${candidate}.\n` +
+        "  Install Debian's browser (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.\n" +
+        '  Browsers are never downloaded by this project.',
+    );
+  }
+  return candidate;
+}
+
+async function loadJourneys(filter: string | undefined) {
+  if (!fs.existsSync(JOURNEY_DIR)) fail(`no journeys folder at ${JOURNEY_DIR}`);
+  const files = fs
+    .readdirSync(JOURNEY_DIR)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort();
+  const all: { file: string; journey: Journey }[] = [];
+  for (const file of files) {
+    const mod = (await import(path.join(JOURNEY_DIR, file))) as {
+      journeys?: Journey[];
+      default?: Journey[];
+    };
+    const list = mod.journeys ?? mod.default;
+    if (!Array.isArray(list))
+      fail(`${file} exports no journey list (export const journeys: Journey[])`);
+    for (const journey of list) all.push({ file: path.basename(file, '.ts'), journey });
+  }
+  const chosen = filter
+    ? all.filter(({ file, journey }) =>
+        `${file} ${journey.name}`.toLowerCase().includes(filter.toLowerCase()),
+      )
+    : all;
+  if (!chosen.length) fail(filter ? `no journey matches "${filter}"` : 'no journeys found');
+  return chosen;
+}
+
+function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: ROOT,
+      env: { ...process.env, CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout>;
+  return Promise.race([
+    work,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+    }),
+  ]).finally(() => clearTimeout(timer));
+}
+
+async function main() {
+  const executablePath = chromiumPath();
+  const journeys = await loadJourneys(process.argv[2]);
+
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-e2e-'));
+  const dataDir = path.join(tmp, 'data');
+  fs.mkdirSync(dataDir);
+  const keptWeb = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : null;
+  const webDir = keptWeb ?? path.join(tmp, 'web');
+  const reuseWeb = keptWeb !== null && fs.existsSync(path.join(keptWeb, 'index.html'));
+  fs.mkdirSync(webDir, { recursive: true });
+
+  if (reuseWeb) {
+    log(`e2e: reusing the web build in ${webDir}`);
+  } else {
+    log('e2e: building the web app…');
+    const started = Date.now();
+    // Empty bases make the web app talk to the origin that serves it, whatever the caller's shell holds.
+    await exportWeb(webDir, { EXPO_PUBLIC_API: '', EXPO_PUBLIC_API_RECOMMEND: '' }).catch(
+      (err: Error) => {
+        fs.rmSync(tmp, { recursive: true, force: true });
+        fail(err.message);
+      },
+    );
+    log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) fail(`no index.html in ${webDir}`);
+
+  // The static files are listed when the service starts, so it starts after the build.
+  const app = await buildApp({ dataDir, devMode: true, webDir, log: () => undefined });
+  await app.listen({ port: Number(process.env.E2E_PORT) || 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  let browser: Browser | null = null;
+
+  const cleanUp = async () => {
+    await browser?.close().catch(() => undefined);
+    await app.close().catch(() => undefined);
+    fs.rmSync(tmp, { recursive: true, force: true });
+  };
+  const cleanUpOnce = (() => {
+    let done: Promise<void> | null = null;
+    return () => (done ??= cleanUp());
+  })();
+  process.once('SIGINT', () => void cleanUpOnce().then(() => process.exit(130)));
+
+  let passed = 0;
+  let failed = 0;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      args: CHROMIUM_ARGS,
+      headless: !process.env.E2E_HEADED,
+    });
+    log(`e2e: service and app at ${baseUrl}; ${journeys.length} journeys`);
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+
+    let phoneNo = 0;
+    const nextPhone = () => `139${String(++phoneNo).padStart(8, '0')}`;
+
+    for (const { file, journey } of journeys) {
+      const prefix = `${slug(file)}--${slug(journey.name)}`;
+      for (const old of fs.readdirSync(ARTIFACTS)) {
+        if (old.startsWith(`${prefix}--`)) fs.rmSync(path.join(ARTIFACTS, old));
+      }
+      const context = await browser.newContext({
+        ...PHONE,
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      });
+      context.setDefaultTimeout(10_000);
+      const page = await context.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (err) => pageErrors.push(err.message));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') pageErrors.push(`console: ${msg.text()}`);
+      });
+      const h = createHarness({
+        page,
+        context,
+        baseUrl,
+        ctx: app.ctx,
+        artifactsDir: ARTIFACTS,
+        prefix,
+        nextPhone,
+        log,
+      });
+      log(`▶ ${file}: ${journey.name}`);
+      const started = Date.now();
+      try {
+        await withTimeout(journey.run(h), journey.timeoutMs ?? DEFAULT_TIMEOUT_MS, journey.name);
+        passed += 1;
+        log(`✓ ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      } catch (err) {
+        failed += 1;
+        await page
+          .screenshot({ path: path.join(ARTIFACTS, `${prefix}--failure.png`) })
+          .catch(() => undefined);
+        log(`✗ ${journey.name}\n  ${err instanceof Error ? err.message : String(err)}`);
+        if (pageErrors.length)
+          log(`  errors in the page:\n    ${pageErrors.slice(-10).join('\n    ')}`);
+      } finally {
+        await context.close().catch(() => undefined);
+      }
+    }
+  } finally {
+    await cleanUpOnce();
+  }
+  log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((err) => fail(err instanceof Error ? (err.stack ?? err.message) : String(err)));

@@ -1,0 +1,23 @@
+import { endpoint, request } from '../core';
+
+export type AppPlatform = 'android' | 'ios';
+
+/** What the update check answers. */
+export type AppUpdateInfo = {
+  needUpdate: boolean;
+  isHotUpdate: boolean;
+  isForceUpdate: boolean;
+};
+
+/** true asks the client to show the consent dialog. */
+export const isAppVerify = (version: string): Promise<boolean> =>
+  request('GET', endpoint.api + '/utils/isAppVerify', {
+    platform: 'android',
+    version,
+  }) as Promise<boolean>;
+
+export const checkAppUpdate = (platform: AppPlatform, version: string): Promise<AppUpdateInfo> =>
+  request('GET', endpoint.api + '/utils/checkAppUpdate', {
+    platform,
+    version,
+  }) as Promise<AppUpdateInfo>;

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
+
+import './components/modals';
+import { AlertLayer } from './components/alert_layer';
+import { ModalHost } from './components/modal_host';
+import { ToastLayer } from './components/toasts';
+import { loadAppFonts } from './components/widgets/fonts';
+import { config } from './core/config';
+import { setSafeInsets } from './core/format';
+import { SandboxSheetHost, alipay, wechat } from './core/sdk';
+import { AppRouter } from './routers';
+
+/** Keeps the insets that pages read through `getSafeInsets` in step with the device. */
+export function SafeInsetsReader() {
+  const { top, right, bottom, left } = useSafeAreaInsets();
+  // Stored while drawing, not in an effect, so the pages drawn in this same pass see them.
+  setSafeInsets({ top, right, bottom, left });
+  return null;
+}
+
+/** Modals, toasts and alerts, drawn above every page. */
+export function OverlayLayer() {
+  return (
+    <View style={styles.overlay} pointerEvents="box-none">
+      <ModalHost />
+      <ToastLayer />
+      <AlertLayer />
+      <SandboxSheetHost />
+    </View>
+  );
+}
+
+export default function AppRoot() {
+  const [isCanRender, setIsCanRender] = useState(false);
+
+  useEffect(() => {
+    wechat.registerApp(config.wechat.appId, config.wechat.universalLink);
+    alipay.setAlipayScheme(config.alipayScheme);
+    StatusBar.setBarStyle('dark-content');
+    // The first draw is empty on purpose: nothing may run before the SDKs are registered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setIsCanRender(true);
+    // Text shows in the system font until the app's font has loaded; a failure keeps it.
+    loadAppFonts().catch(() => undefined);
+  }, []);
+
+  if (!isCanRender) return <View />;
+
+  return (
+    <SafeAreaProvider style={styles.provider} initialMetrics={initialWindowMetrics}>
+      <SafeInsetsReader />
+      <StatusBar translucent backgroundColor="transparent" />
+      {/* Built before the router, so the overlay functions work from the first scene on. */}
+      <OverlayLayer />
+      <View style={styles.router}>
+        <AppRouter />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  provider: {
+    minHeight: '100%',
+  },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    zIndex: 10,
+    elevation: 10,
+  },
+  router: {
+    flex: 1,
+    height: '100%',
+  },
+});

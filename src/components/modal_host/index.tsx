@@ -1,0 +1,97 @@
+import { useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+
+import { genId } from '../../core/id';
+import {
+  getModalContent,
+  setModalComeponent,
+  type ModalContent,
+  type ModalHostHandle,
+  type ModalKind,
+  type ModalOptions,
+} from '../../core/overlay';
+import { ModalFrame } from './modal_frame';
+
+/** How long a closed modal stays drawn so that its closing animation can run. */
+export const MODAL_REMOVE_DELAY = 100;
+
+interface ModalEntry {
+  id: string;
+  content: ModalContent | undefined;
+  options: ModalOptions;
+  isTouchHide: boolean;
+  hide: () => void;
+}
+
+export function ModalHost() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const modals = useRef<ModalEntry[]>([]);
+  const isShowModal = useRef<Record<string, boolean>>({});
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const host = useMemo<ModalHostHandle>(() => {
+    const handle: ModalHostHandle = {
+      showModal(kind: ModalKind, options: ModalOptions) {
+        const id = genId();
+        const entry: ModalEntry = {
+          id,
+          content: getModalContent(kind),
+          options,
+          // A question must be answered with one of its buttons.
+          isTouchHide: kind !== 'CONFIRM_MODAL',
+          hide: () => handle.hideModal(id),
+        };
+        [...modals.current].forEach((older) => handle.hideModal(older.id));
+        isShowModal.current = { ...isShowModal.current, [id]: true };
+        modals.current = [...modals.current, entry];
+        redraw();
+        return id;
+      },
+      hideModal(id: string) {
+        const entry = modals.current.find((item) => item.id === id);
+        // A modal already closing is not closed again, so its onHide runs once.
+        if (!entry || !isShowModal.current[id]) return;
+        isShowModal.current = { ...isShowModal.current, [id]: false };
+        redraw();
+        if (typeof entry.options.onHide === 'function') entry.options.onHide();
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          modals.current = modals.current.filter((item) => item.id !== id);
+          const flags = { ...isShowModal.current };
+          delete flags[id];
+          isShowModal.current = flags;
+          redraw();
+        }, MODAL_REMOVE_DELAY);
+        timers.current.add(timer);
+      },
+    };
+    return handle;
+  }, []);
+
+  useLayoutEffect(() => {
+    const pending = timers.current;
+    setModalComeponent(host);
+    return () => {
+      setModalComeponent(null);
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [host]);
+
+  return (
+    <>
+      {modals.current.map((entry) => {
+        const Content = entry.content;
+        return (
+          <ModalFrame
+            key={entry.id}
+            isShown={isShowModal.current[entry.id] === true}
+            isTouchHide={entry.isTouchHide}
+            onTouchOutside={entry.hide}
+          >
+            {Content ? <Content {...entry.options} hideModal={entry.hide} /> : null}
+          </ModalFrame>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,78 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { px2dp } from '../../core/format';
+import { theme } from '../../core/theme';
+
+const SHOW_DURATION = 200;
+// Matches the host's removal delay, so the frame has slid away when it is dropped.
+const HIDE_DURATION = 100;
+// Driven from script: tiny overlays, and the same timing on every platform and under test.
+const useNativeDriver = false;
+
+export interface ModalFrameProps {
+  isShown: boolean;
+  isTouchHide: boolean;
+  onTouchOutside: () => void;
+  children: ReactNode;
+}
+
+/** Dimmed backdrop and a transparent rounded frame that slides in from the bottom. */
+export function ModalFrame({ isShown, isTouchHide, onTouchOutside, children }: ModalFrameProps) {
+  const { height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: isShown ? 1 : 0,
+      duration: isShown ? SHOW_DURATION : HIDE_DURATION,
+      useNativeDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [isShown, progress]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={isShown ? 'box-none' : 'none'}
+      // A closing modal is gone for assistive technology at once.
+      accessibilityElementsHidden={!isShown}
+      importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+    >
+      <Animated.View style={[styles.backdrop, { opacity: progress }]} />
+      <Pressable
+        testID="modal-backdrop"
+        style={StyleSheet.absoluteFill}
+        onPress={isTouchHide ? onTouchOutside : undefined}
+        accessible={isTouchHide}
+        accessibilityRole={isTouchHide ? 'button' : undefined}
+        accessibilityLabel={isTouchHide ? '关闭弹窗' : undefined}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Animated.View style={[styles.frame, { transform: [{ translateY }] }]}>
+          {children}
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: theme.backdrop,
+  },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: {
+    backgroundColor: theme.transparent,
+    borderRadius: px2dp(20),
+    overflow: 'hidden',
+  },
+});

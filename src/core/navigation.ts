@@ -1,0 +1,121 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+export type SceneParams = object | undefined;
+
+export const TAB_KEYS = ['Home', 'Favourite', 'Welfare', 'Mine'] as const;
+export type TabKey = (typeof TAB_KEYS)[number];
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** A live tab page as its enter hook sees it; each tab page registers the operations it has. */
+export type TabPageHandle = {
+  isLoaded: boolean;
+  /** The welfare tab keeps its own status-bar content. */
+  statusBarStyle?: 'light' | 'dark';
+} & Record<string, unknown>;
+
+/** A page registered under its route key, with the reload operations its enter hook calls. */
+export type RoutePage = object;
+
+const routerRefs = new Map<string, RoutePage>();
+const tabPages = new Map<string, TabPageHandle>();
+
+// Operations before the navigator is ready (or after it is gone) are dropped: there is no page
+// to act on yet, and a queued move would fire into whatever screen appears first.
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+}
+
+export function push(sceneKey: string, params?: SceneParams): void {
+  whenReady(() => navigationRef.dispatch(StackActions.push(sceneKey, params)));
+}
+
+export function pop(): void {
+  whenReady(() => {
+    if ((navigationRef.getRootState()?.routes.length ?? 0) > 1)
+      navigationRef.dispatch(StackActions.pop());
+  });
+}
+
+export function switchTab(tabKey: string, params?: SceneParams): void {
+  whenReady(() =>
+    navigationRef.dispatch(CommonActions.navigate('Main', { screen: tabKey, params })),
+  );
+}
+
+export function replace(sceneKey: string, params?: SceneParams): void {
+  whenReady(() => navigationRef.dispatch(StackActions.replace(sceneKey, params)));
+}
+
+export function reset(sceneKey: string, params?: SceneParams): void {
+  whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: sceneKey, params }] }));
+}
+
+export function setRouterRef(routeKey: string, page: RoutePage): void {
+  routerRefs.set(routeKey, page);
+}
+
+export function getRouterRef<T extends RoutePage = Record<string, unknown>>(
+  routeKey: string,
+): T | undefined {
+  return routerRefs.get(routeKey) as T | undefined;
+}
+
+export function removeRouterRef(routeKey: string): void {
+  routerRefs.delete(routeKey);
+}
+
+/** Tab pages register their handle from an effect; `null` forgets it when the page goes away. */
+export function setTabPage(tabKey: string, handle: TabPageHandle | null): void {
+  if (handle) tabPages.set(tabKey, handle);
+  else tabPages.delete(tabKey);
+}
+
+export function getTabPage(tabKey: string): TabPageHandle | undefined {
+  return tabPages.get(tabKey);
+}
+
+export type JumpType = 'APP' | 'APP_TAB' | 'WEB';
+export type JumpParams = { key?: string; props?: Record<string, unknown>; url?: string };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isSceneKey(key: unknown): key is string {
+  return (
+    typeof key === 'string' && (navigationRef.getRootState()?.routeNames.includes(key) ?? false)
+  );
+}
+
+// Links come from the service: only web addresses may open in the web page, never a script
+// or a local file.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+
+function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && WEB_ADDRESS.test(url);
+}
+
+/** Follows a link record from the service; a link it cannot follow does nothing. */
+export function jump(jumpType: string, jumpParams: unknown): void {
+  if (!navigationRef.isReady() || !isRecord(jumpParams)) return;
+  const props = isRecord(jumpParams.props) ? jumpParams.props : undefined;
+  switch (jumpType) {
+    case 'APP':
+      if (isSceneKey(jumpParams.key)) push(jumpParams.key, props);
+      break;
+    case 'APP_TAB':
+      if ((TAB_KEYS as readonly unknown[]).includes(jumpParams.key))
+        switchTab(jumpParams.key as string, props);
+      break;
+    case 'WEB':
+      if (isWebAddress(jumpParams.url)) push('Web', { url: jumpParams.url });
+      break;
+    default:
+      break;
+  }
+}

@@ -1,0 +1,34 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useRef } from 'react';
+
+import { BaseView, Platform, StyleSheet } from '../../../components/widgets';
+import { hotUpdate, reset, theme } from '../../../core';
+import { openConsentDialog } from './consent_dialog';
+import { HAND_OFF_MS, checkAppUpdate, checkProtocal, decideFirstScene } from './launch_checks';
+
+// The browser is neither platform; it asks as the Android app does, like the consent check.
+const UPDATE_PLATFORM = Platform.select({ ios: 'ios', default: 'android' } as const);
+
+/** Decides between the tabs and sign-in, then starts the two checks that outlive this page. */
+export async function startLaunch(): Promise<void> {
+  const scene = await decideFirstScene();
+  SplashScreen.hideAsync().catch(() => undefined);
+  setTimeout(() => reset(scene), HAND_OFF_MS);
+  void checkAppUpdate(hotUpdate, UPDATE_PLATFORM);
+  void checkProtocal(openConsentDialog);
+}
+
+export default function Launch() {
+  // A ref, not the effect's cleanup: the hand-off must run once even when effects run twice.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startLaunch();
+  }, []);
+  return <BaseView style={styles.page} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.white },
+});

@@ -1,0 +1,166 @@
+import { useEffect, useState } from 'react';
+
+import { RoundButton } from '../../../components/round_button';
+import {
+  BaseImage,
+  BaseText,
+  BaseTextInput,
+  BaseView,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  fontFamilies,
+} from '../../../components/widgets';
+import { getSafeInsets, px2dp, reset, theme } from '../../../core';
+import { useSignin } from './use_signin';
+
+const logo = require('../../../../assets/images/signin/logo.png');
+const wechatIcon = require('../../../../assets/images/signin/wechat.png');
+
+const SHOW_EVENT = Platform.select({
+  ios: 'keyboardWillShow',
+  default: 'keyboardDidShow',
+} as const);
+const HIDE_EVENT = Platform.select({
+  ios: 'keyboardWillHide',
+  default: 'keyboardDidHide',
+} as const);
+
+const goToTabs = () => reset('Main');
+
+export default function Signin() {
+  const signin = useSignin(goToTabs);
+  const [isKeyboardShow, setIsKeyboardShow] = useState(false);
+  const insets = getSafeInsets();
+
+  useEffect(() => {
+    const shown = Keyboard.addListener(SHOW_EVENT, () => setIsKeyboardShow(true));
+    const hidden = Keyboard.addListener(HIDE_EVENT, () => setIsKeyboardShow(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  return (
+    <BaseView style={styles.page}>
+      <BaseView style={[styles.band, { height: insets.top }]} />
+      <KeyboardAvoidingView
+        behavior={Platform.select({ ios: 'position', default: undefined })}
+        style={styles.avoider}
+      >
+        <BaseView style={styles.block}>
+          <BaseImage
+            source={logo}
+            placeholder={null}
+            style={styles.logo}
+            accessibilityLabel="Lunoka学堂"
+          />
+          {signin.isFirstSignByWechat ? (
+            <BaseView style={styles.tip}>
+              <BaseText style={styles.tipText}>首次使用微信登录需完善手机号</BaseText>
+              <BaseText style={[styles.tipText, styles.tipSecond]}>以便更好的为您提供服务</BaseText>
+            </BaseView>
+          ) : null}
+          <BaseTextInput
+            style={[styles.input, styles.phone, signin.isFirstSignByWechat && styles.phoneBelowTip]}
+            value={signin.phone}
+            onChangeText={signin.setPhone}
+            placeholder="请输入您的手机号"
+            placeholderTextColor={theme.textSecondary}
+            accessibilityLabel="手机号"
+            keyboardType="numeric"
+            returnKeyType="done"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+          />
+          <BaseView style={styles.captchaRow}>
+            <BaseTextInput
+              style={[styles.input, styles.captcha]}
+              value={signin.captcha}
+              onChangeText={signin.setCaptcha}
+              placeholder="请输入验证码"
+              placeholderTextColor={theme.textSecondary}
+              accessibilityLabel="验证码"
+              keyboardType="numeric"
+              returnKeyType="done"
+              textContentType="oneTimeCode"
+              autoComplete="one-time-code"
+            />
+            <RoundButton
+              text={signin.isGettingCaptcha ? `${signin.captchaCountdown}s` : '获取验证码'}
+              accessibilityLabel={
+                signin.isGettingCaptcha ? `${signin.captchaCountdown}秒后可重新获取` : '获取验证码'
+              }
+              onPress={signin.getPhoneCaptcha}
+              style={styles.captchaButton}
+              textStyle={styles.captchaLabel}
+            />
+          </BaseView>
+          <RoundButton
+            text={signin.isSigning ? '正在登录…' : '免密登录'}
+            onPress={signin.signinByCaptcha}
+            style={styles.signinButton}
+            textStyle={styles.signinLabel}
+          />
+        </BaseView>
+      </KeyboardAvoidingView>
+      {!isKeyboardShow && !signin.isFirstSignByWechat ? (
+        <BaseView style={[styles.bottom, { bottom: px2dp(50) + insets.bottom }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="微信登录"
+            hitSlop={px2dp(10)}
+            onPress={signin.signinByWechat}
+          >
+            {/* the label becomes the picture's alt text on the web */}
+            <BaseImage
+              source={wechatIcon}
+              placeholder={null}
+              style={styles.wechat}
+              accessibilityLabel="微信"
+            />
+          </Pressable>
+          <BaseText style={styles.slogan}>学习有Lunok，人生知足</BaseText>
+        </BaseView>
+      ) : null}
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.white },
+  band: { backgroundColor: theme.white, zIndex: 1 },
+  avoider: { flex: 1 },
+  block: { alignItems: 'center', paddingTop: px2dp(70) },
+  logo: { width: px2dp(184), height: px2dp(75) },
+  tip: {
+    width: px2dp(275),
+    marginTop: px2dp(30),
+    paddingVertical: px2dp(12),
+    borderRadius: px2dp(8),
+    backgroundColor: theme.tipBeige,
+    alignItems: 'center',
+  },
+  tipText: { fontSize: px2dp(14), textAlign: 'center', color: theme.tipText },
+  tipSecond: { marginTop: px2dp(10) },
+  input: {
+    minHeight: px2dp(44),
+    paddingHorizontal: px2dp(20),
+    borderRadius: px2dp(22),
+    backgroundColor: theme.inputGrey,
+  },
+  phone: { width: px2dp(275), marginTop: px2dp(40) },
+  phoneBelowTip: { marginTop: px2dp(20) },
+  captchaRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(15) },
+  captcha: { width: px2dp(150) },
+  captchaButton: { width: px2dp(110), marginLeft: px2dp(15), backgroundColor: theme.captchaButton },
+  captchaLabel: { color: theme.textOnDark, fontSize: px2dp(15) },
+  signinButton: { width: px2dp(275), marginTop: px2dp(30) },
+  signinLabel: { fontFamily: fontFamilies.medium, fontSize: px2dp(17) },
+  bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  wechat: { width: px2dp(40), height: px2dp(40) },
+  slogan: { marginTop: px2dp(20), fontSize: px2dp(14), color: theme.textSecondary },
+});

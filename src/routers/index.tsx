@@ -1,0 +1,188 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  findFocusedRoute,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { px2dp } from '../core/format';
+import { TAB_KEYS, navigationRef } from '../core/navigation';
+import { showAlert } from '../core/overlay';
+import { analytics } from '../core/sdk';
+import { theme } from '../core/theme';
+import { BaseText } from '../components/widgets';
+import { AnalyticsBridge } from './analytics_bridge';
+import { cancelPendingStatusBar, enterHooks, type EnterHook } from './enter_hooks';
+import { createLinking } from './linking';
+import { BACK_EXIT_HINT, BACK_EXIT_WINDOW, ROOT_PAGES, currentPageName } from './page_visits';
+import { scenes as sceneTable, type Scene } from './scenes';
+import { TabIcon } from './tab_icon';
+
+const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
+
+const TAB_LABELS: Record<(typeof TAB_KEYS)[number], string> = {
+  Home: '首页',
+  Favourite: '学习',
+  Welfare: '福利',
+  Mine: '我的',
+};
+const FIRST_SCENE = 'Launch';
+
+/** What a tab shows until its page is built. */
+function EmptyTab() {
+  return <View style={styles.empty} />;
+}
+
+function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
+  return function Main() {
+    const { bottom } = useSafeAreaInsets();
+    return (
+      <Tab.Navigator
+        // The back button on a tab leaves the application (after the hint) instead of
+        // wandering back through the tabs.
+        backBehavior="none"
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarIcon: ({ focused }) => <TabIcon tabKey={route.name} focused={focused} />,
+          tabBarActiveTintColor: theme.textPrimary,
+          tabBarInactiveTintColor: theme.textPrimary,
+          tabBarStyle: [
+            styles.tabBar,
+            { height: px2dp(50) + bottom, paddingBottom: Math.max(bottom, px2dp(4)) },
+          ],
+        })}
+      >
+        {TAB_KEYS.map((key) => (
+          <Tab.Screen
+            key={key}
+            name={key}
+            component={tabScenes.get(key)?.component ?? EmptyTab}
+            options={{
+              tabBarAccessibilityLabel: TAB_LABELS[key],
+              tabBarLabel: () => <BaseText style={styles.tabLabel}>{TAB_LABELS[key]}</BaseText>,
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    );
+  };
+}
+
+export interface AppRouterProps {
+  /** The scene table; tests hand in their own. */
+  scenes?: Scene[];
+  /** Opens the stack on a given state instead of its first scene. */
+  initialState?: InitialState;
+}
+
+export function AppRouter({ scenes = sceneTable, initialState }: AppRouterProps) {
+  const lastRouteName = useRef('');
+  const lastBackTime = useRef<number | null>(null);
+  const lastEnteredKey = useRef<string | null>(null);
+  const bridge = useMemo(() => new AnalyticsBridge(analytics), []);
+
+  const { stackScenes, MainTabs, hooks, linking } = useMemo(() => {
+    const tabKeys: readonly string[] = TAB_KEYS;
+    const tabScenes = new Map(
+      scenes.filter((s) => tabKeys.includes(s.name)).map((s) => [s.name, s]),
+    );
+    const stack = scenes.filter((s) => !tabKeys.includes(s.name) && s.name !== 'Main');
+    const hookTable = new Map<string, EnterHook>(Object.entries(enterHooks));
+    scenes.forEach((s) => s.onEnter && hookTable.set(s.name, s.onEnter));
+    const launch = stack.filter((s) => s.name === FIRST_SCENE);
+    const rest = stack.filter((s) => s.name !== FIRST_SCENE);
+    return {
+      stackScenes: { launch, rest },
+      MainTabs: createMainTabs(tabScenes),
+      hooks: hookTable,
+      linking: createLinking(
+        stack.map((s) => s.name),
+        [...TAB_KEYS],
+      ),
+    };
+  }, [scenes]);
+
+  const onState = useCallback(
+    (state: NavigationState | undefined) => {
+      if (!state) return;
+      const name = currentPageName(state);
+      if (name && name !== lastRouteName.current) {
+        if (lastRouteName.current) bridge.leavePage(lastRouteName.current);
+        bridge.enterPage(name);
+        lastRouteName.current = name;
+      }
+      const focused = findFocusedRoute(state);
+      if (focused && focused.key !== lastEnteredKey.current) {
+        lastEnteredKey.current = focused.key ?? null;
+        hooks.get(focused.name)?.(focused.params, state);
+      }
+    },
+    [bridge, hooks],
+  );
+
+  const onReady = useCallback(() => onState(navigationRef.getRootState()), [onState]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!ROOT_PAGES.includes(lastRouteName.current)) return false;
+      const now = Date.now();
+      if (lastBackTime.current !== null && now - lastBackTime.current < BACK_EXIT_WINDOW)
+        return false;
+      lastBackTime.current = now;
+      showAlert(BACK_EXIT_HINT);
+      return true;
+    });
+    return () => {
+      subscription.remove();
+      cancelPendingStatusBar();
+    };
+  }, []);
+
+  // In the browser every load starts at launch, which checks the session; the address bar then
+  // follows the stack.
+  const firstState =
+    initialState ??
+    (linking && stackScenes.launch.length ? { routes: [{ name: FIRST_SCENE }] } : undefined);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={firstState}
+      onReady={onReady}
+      onStateChange={onState}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        {stackScenes.launch.map((scene) => (
+          <Stack.Screen key={scene.name} name={scene.name} component={scene.component} />
+        ))}
+        <Stack.Screen name="Main" component={MainTabs} />
+        {stackScenes.rest.map((scene) => (
+          <Stack.Screen key={scene.name} name={scene.name} component={scene.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: {
+    flex: 1,
+    backgroundColor: theme.white,
+  },
+  tabBar: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.divider,
+    backgroundColor: theme.white,
+  },
+  tabLabel: {
+    fontSize: px2dp(13),
+    color: theme.textPrimary,
+  },
+});

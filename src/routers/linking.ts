@@ -1,0 +1,9 @@
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+/** Phones have no address bar to keep in step with the stack. */
+export function createLinking(
+  _stackNames: string[],
+  _tabNames: string[],
+): LinkingOptions<ParamListBase> | undefined {
+  return undefined;
+}

@@ -1,0 +1,63 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { px2dp } from '../core/format';
+
+// Keyed by the tab key in lower case; the welfare tab draws the award pictures.
+const tabPictures: Record<
+  string,
+  { name: string; picture: number; active: number; width: number; height: number }
+> = {
+  home: {
+    name: 'home',
+    picture: require('../../assets/images/tab/home.png'),
+    active: require('../../assets/images/tab/home_active.png'),
+    width: 21,
+    height: 20,
+  },
+  favourite: {
+    name: 'favourite',
+    picture: require('../../assets/images/tab/favourite.png'),
+    active: require('../../assets/images/tab/favourite_active.png'),
+    width: 19,
+    height: 20,
+  },
+  welfare: {
+    name: 'award',
+    picture: require('../../assets/images/tab/award.png'),
+    active: require('../../assets/images/tab/award_active.png'),
+    width: 18,
+    height: 20,
+  },
+  mine: {
+    name: 'mine',
+    picture: require('../../assets/images/tab/mine.png'),
+    active: require('../../assets/images/tab/mine_active.png'),
+    width: 18,
+    height: 20,
+  },
+};
+
+export interface TabIconProps {
+  tabKey: string;
+  focused: boolean;
+}
+
+export function TabIcon({ tabKey, focused }: TabIconProps) {
+  const entry = tabPictures[tabKey.toLowerCase()];
+  if (!entry) return null;
+  return (
+    <Image
+      testID={`tab-icon-${entry.name}${focused ? '_active' : ''}`}
+      source={focused ? entry.active : entry.picture}
+      style={[styles.icon, { width: px2dp(entry.width, true), height: px2dp(entry.height, true) }]}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Sits a little lower than the tab's centre, closer to its label.
+  icon: {
+    top: px2dp(3),
+  },
+});
