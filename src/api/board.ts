@@ -1,0 +1,34 @@
+import { endpoint, request } from '../core';
+import type { ContentItem, Id } from './types';
+
+export type BoardType =
+  | 'HOME_RECOMMENDS'
+  | 'HOT_COURSE_3_DAYS'
+  | 'HOT_KNOWLEDGE_3_DAYS'
+  | 'HOME_COURSE_RECOMMENDS'
+  | 'HOME_KNOWLEDGE_RECOMMENDS';
+
+export type ContentBoardRecord = {
+  id: Id;
+  code: string;
+  title: string;
+};
+
+export const getBoardByType = (type: BoardType): Promise<ContentBoardRecord> =>
+  request('GET', endpoint.api + '/board/getBoardByType', { type }) as Promise<ContentBoardRecord>;
+
+export const getBoardContents = (
+  board: ContentBoardRecord,
+  lastOrder: number,
+): Promise<ContentItem[]> =>
+  request('GET', endpoint.api + '/board/getBoardContents', {
+    boardId: board.id,
+    boardCode: board.code,
+    lastOrder,
+  }) as Promise<ContentItem[]>;
+
+/** Boards page by the place of the last entry held; 0 asks for the first page. */
+export function lastOrderOf(items: readonly Pick<ContentItem, 'order'>[]): number {
+  const last = items[items.length - 1];
+  return last?.order ?? 0;
+}

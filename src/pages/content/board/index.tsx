@@ -1,0 +1,36 @@
+import { useCallback } from 'react';
+
+import { getBoardByType, getBoardContents, lastOrderOf, type BoardType } from '../../../api/board';
+import { contentKey, type ContentItem } from '../../../api/types';
+import { ContentRow } from '../../../components/content';
+import type { ListRenderItem } from '../../../components/widgets';
+import { ContentListFrame, ContentListPending } from '../content_list_frame';
+import { useFirstLoad } from '../use_first_load';
+
+type Props = { route: { params: { type: BoardType } } };
+
+const renderRow: ListRenderItem<ContentItem> = ({ item }) => <ContentRow item={item} />;
+
+export default function ContentBoard({ route }: Props) {
+  const { type } = route.params;
+  const board = useFirstLoad(() => getBoardByType(type));
+  const record = board.value;
+
+  // Boards page by the place of the last entry held, not by its id.
+  const loadData = useCallback(
+    (items: readonly ContentItem[]) =>
+      record ? getBoardContents(record, lastOrderOf(items)) : Promise.resolve([]),
+    [record],
+  );
+
+  if (!record) return <ContentListPending isFailed={board.isFailed} onRetry={board.retry} />;
+  return (
+    <ContentListFrame
+      title={record.title}
+      bottomSpace={20}
+      loadData={loadData}
+      keyExtractor={contentKey}
+      renderItem={renderRow}
+    />
+  );
+}

@@ -1,0 +1,31 @@
+import { getBoughtContents, moreAfter } from '../../../api/content';
+import type { ContentItem } from '../../../api/types';
+import { ContentBriefRow } from '../../../components/content_brief_row';
+import type { ListRenderItem } from '../../../components/widgets';
+import { ContentListFrame, ContentListPending } from '../content_list_frame';
+import { shortStart } from '../short_start';
+import { useFirstLoad } from '../use_first_load';
+
+const loadData = (items: readonly ContentItem[]) => getBoughtContents(moreAfter(items));
+
+const keyOfEntry = (item: ContentItem) => String(item.id);
+
+const renderRow: ListRenderItem<ContentItem> = ({ item }) => (
+  <ContentBriefRow item={item} subtitleKind="SUBTITLE" />
+);
+
+export default function ContentBoughtList() {
+  const start = useFirstLoad(shortStart);
+  if (!start.value) {
+    return <ContentListPending title="已购课程" isFailed={start.isFailed} onRetry={start.retry} />;
+  }
+  return (
+    <ContentListFrame
+      title="已购课程"
+      bottomSpace={15}
+      loadData={loadData}
+      keyExtractor={keyOfEntry}
+      renderItem={renderRow}
+    />
+  );
+}

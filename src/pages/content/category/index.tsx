@@ -1,0 +1,103 @@
+import { getCategories, type CategoryRecord } from '../../../api/category';
+import type { ContentType } from '../../../api/types';
+import { NavigationBar } from '../../../components/navigation_bar';
+import {
+  BaseImage,
+  BaseScrollView,
+  BaseText,
+  BaseView,
+  Pressable,
+  StyleSheet,
+} from '../../../components/widgets';
+import { getSafeInsets, push, px2dp, theme } from '../../../core';
+import { ContentListPending } from '../content_list_frame';
+import { useFirstLoad } from '../use_first_load';
+import { GRID_COLUMNS, gridCells, type GridCell } from './grid_cells';
+
+type Props = { route: { params: { contentType: ContentType } } };
+
+function CategoryCell({
+  cell,
+  column,
+  contentType,
+}: {
+  cell: GridCell;
+  column: number;
+  contentType: ContentType;
+}) {
+  const lines = [styles.cell, column > 0 && styles.cellLeftLine];
+  if (cell.kind === 'FILLER') return <BaseView style={lines} testID="category-filler" />;
+  const { category } = cell;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={category.title}
+      onPress={() => push('ContentList', { categoryId: category.id, contentType })}
+      style={({ pressed }) => [lines, pressed && styles.cellPressed]}
+    >
+      {category.icon ? (
+        <BaseImage source={{ uri: category.icon }} style={styles.icon} accessibilityLabel="" />
+      ) : null}
+      <BaseText style={styles.title} numberOfLines={2}>
+        {category.title}
+      </BaseText>
+    </Pressable>
+  );
+}
+
+export default function ContentCategory({ route }: Props) {
+  const { contentType } = route.params;
+  const title = contentType === 'COURSE' ? '课程分类' : '微知识分类';
+  // Every category is listed; the page's kind only travels on to the chosen list.
+  const categories = useFirstLoad<CategoryRecord[]>(getCategories);
+
+  if (!categories.value) {
+    return (
+      <ContentListPending title={title} isFailed={categories.isFailed} onRetry={categories.retry} />
+    );
+  }
+  const cells = gridCells(categories.value);
+  return (
+    <BaseView style={styles.page}>
+      <NavigationBar title={title} />
+      <BaseScrollView style={styles.page}>
+        <BaseView style={styles.grid}>
+          {cells.map((cell, index) => (
+            <CategoryCell
+              key={cell.key}
+              cell={cell}
+              column={index % GRID_COLUMNS}
+              contentType={contentType}
+            />
+          ))}
+        </BaseView>
+        <BaseView style={{ height: getSafeInsets().bottom }} />
+      </BaseScrollView>
+    </BaseView>
+  );
+}
+
+const CELL = px2dp(93.75);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.white },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: {
+    width: '25%',
+    minHeight: CELL,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: px2dp(4),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: theme.divider,
+  },
+  cellLeftLine: { borderLeftWidth: StyleSheet.hairlineWidth },
+  cellPressed: { backgroundColor: theme.background },
+  icon: {
+    width: px2dp(30, true),
+    height: px2dp(30, true),
+    borderRadius: px2dp(15, true),
+    marginBottom: px2dp(8),
+  },
+  title: { fontSize: px2dp(14), textAlign: 'center' },
+});

@@ -1,0 +1,38 @@
+import { useCallback } from 'react';
+
+import { getCategory } from '../../../api/category';
+import { getContentsInCategory, moreAfter } from '../../../api/content';
+import { contentKey, type ContentItem, type ContentType, type Id } from '../../../api/types';
+import { ContentRow } from '../../../components/content';
+import type { ListRenderItem } from '../../../components/widgets';
+import { ContentListFrame, ContentListPending } from '../content_list_frame';
+import { useFirstLoad } from '../use_first_load';
+
+type Props = { route: { params: { categoryId: Id; contentType: ContentType } } };
+
+const renderRow: ListRenderItem<ContentItem> = ({ item }) => <ContentRow item={item} />;
+
+export default function ContentList({ route }: Props) {
+  const { categoryId, contentType } = route.params;
+  const category = useFirstLoad(() => getCategory(categoryId));
+  const record = category.value;
+
+  const loadData = useCallback(
+    (items: readonly ContentItem[]) =>
+      record
+        ? getContentsInCategory(record.id, contentType, moreAfter(items))
+        : Promise.resolve([]),
+    [record, contentType],
+  );
+
+  if (!record) return <ContentListPending isFailed={category.isFailed} onRetry={category.retry} />;
+  return (
+    <ContentListFrame
+      title={record.title}
+      bottomSpace={20}
+      loadData={loadData}
+      keyExtractor={contentKey}
+      renderItem={renderRow}
+    />
+  );
+}

@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+
+import { moreAfter, searchContents } from '../../../api/content';
+import { contentKey, type ContentItem } from '../../../api/types';
+import { ContentRow } from '../../../components/content';
+import type { ListRenderItem } from '../../../components/widgets';
+import { ContentListFrame, ContentListPending } from '../content_list_frame';
+import { shortStart } from '../short_start';
+import { useFirstLoad } from '../use_first_load';
+
+type Props = { route: { params: { keyword: string } } };
+
+const renderRow: ListRenderItem<ContentItem> = ({ item }) => <ContentRow item={item} />;
+
+export default function ContentSearchList({ route }: Props) {
+  const { keyword } = route.params;
+  const start = useFirstLoad(shortStart);
+  const loadData = useCallback(
+    (items: readonly ContentItem[]) => searchContents(keyword, moreAfter(items)),
+    [keyword],
+  );
+  if (!start.value) {
+    return <ContentListPending title="搜索内容" isFailed={start.isFailed} onRetry={start.retry} />;
+  }
+  return (
+    <ContentListFrame
+      title="搜索内容"
+      bottomSpace={20}
+      loadData={loadData}
+      keyExtractor={contentKey}
+      renderItem={renderRow}
+    />
+  );
+}

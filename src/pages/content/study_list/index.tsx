@@ -1,0 +1,33 @@
+import { getStudyRecords } from '../../../api/study';
+import { moreAfter } from '../../../api/content';
+import type { ContentItem } from '../../../api/types';
+import { ContentBriefRow } from '../../../components/content_brief_row';
+import type { ListRenderItem } from '../../../components/widgets';
+import { ContentListFrame, ContentListPending } from '../content_list_frame';
+import { shortStart } from '../short_start';
+import { useFirstLoad } from '../use_first_load';
+
+const loadData = (items: readonly ContentItem[]) => getStudyRecords(moreAfter(items));
+
+// Keyed by the record: the same course studied twice shows twice.
+const keyOfRecord = (item: ContentItem) => String(item.id);
+
+const renderRow: ListRenderItem<ContentItem> = ({ item }) => (
+  <ContentBriefRow item={item} subtitleKind="STUDY_DATE" />
+);
+
+export default function ContentStudyList() {
+  const start = useFirstLoad(shortStart);
+  if (!start.value) {
+    return <ContentListPending title="学习记录" isFailed={start.isFailed} onRetry={start.retry} />;
+  }
+  return (
+    <ContentListFrame
+      title="学习记录"
+      bottomSpace={15}
+      loadData={loadData}
+      keyExtractor={keyOfRecord}
+      renderItem={renderRow}
+    />
+  );
+}

@@ -1,0 +1,34 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type FirstLoad<T> = {
+  /** The loaded value, once the first load has completed. */
+  value: T | undefined;
+  isFailed: boolean;
+  retry: () => void;
+};
+
+/**
+ * Runs a page's first load once and keeps its outcome. A failed load is not left on the loading
+ * indicator: the page shows a retry instead.
+ */
+export function useFirstLoad<T>(load: () => Promise<T>): FirstLoad<T> {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  const [isFailed, setIsFailed] = useState(false);
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  const start = useCallback(() => {
+    loadRef.current().then(setValue, () => setIsFailed(true));
+  }, []);
+
+  useEffect(start, [start]);
+
+  const retry = useCallback(() => {
+    setIsFailed(false);
+    start();
+  }, [start]);
+
+  return { value, isFailed, retry };
+}

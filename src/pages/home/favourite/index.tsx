@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getFavouriteCount, getFavourites } from '../../../api/favourite';
+import { moreAfter } from '../../../api/content';
+import { contentKey, type ContentItem } from '../../../api/types';
+import { getUserStat, type StudyStat } from '../../../api/user_stat';
+import { ContentRow } from '../../../components/content';
+import { PagedList, type PagedListHandle } from '../../../components/flat_list';
+import { LoadError } from '../../../components/load_error';
+import { NavigationBar } from '../../../components/navigation_bar';
+import { PageLoading } from '../../../components/page_loading';
+import {
+  BaseText,
+  BaseView,
+  BaseImage,
+  StyleSheet,
+  fontFamilies,
+  type ListRenderItem,
+} from '../../../components/widgets';
+import { px2dp, setTabPage, theme } from '../../../core';
+
+const bandPicture = require('../../../../assets/images/favourite/stat_bg.png') as number;
+
+export type FavouritePageHandle = {
+  isLoaded: boolean;
+  loadStat: () => Promise<void>;
+  reloadFavourites: () => Promise<void>;
+};
+
+/** The service bumps the version whenever the favourites change; nothing held means no change. */
+function isFavouritesChanged(previous: StudyStat | null, next: StudyStat): boolean {
+  return previous !== null && previous.favouriteVersion !== next.favouriteVersion;
+}
+
+// The count is asked for only once the figures have answered.
+async function fetchStat(): Promise<{ next: StudyStat; count: number }> {
+  const next = await getUserStat();
+  const count = await getFavouriteCount();
+  return { next, count };
+}
+
+const loadFavourites = (items: readonly ContentItem[]) => getFavourites(moreAfter(items));
+
+const renderRow: ListRenderItem<ContentItem> = ({ item }) => (
+  <ContentRow item={item} isFromFavourite />
+);
+
+function RowDivider() {
+  return <BaseView style={styles.divider} />;
+}
+
+function StatColumn({ label, figure, unit }: { label: string; figure: number; unit: string }) {
+  return (
+    <BaseView style={styles.column} accessible accessibilityLabel={`${label}${figure}${unit}`}>
+      <BaseView style={styles.pill}>
+        <BaseText style={styles.pillText}>{label}</BaseText>
+      </BaseView>
+      <BaseText style={styles.figureLine}>
+        <BaseText style={styles.figure}>{figure}</BaseText>
+        <BaseText style={styles.unit}>{unit}</BaseText>
+      </BaseText>
+    </BaseView>
+  );
+}
+
+export default function Favourite() {
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [isFailed, setIsFailed] = useState(false);
+  const [stat, setStat] = useState<StudyStat | null>(null);
+  const [favouriteCount, setFavouriteCount] = useState(0);
+  const heldStat = useRef<StudyStat | null>(null);
+  const listRef = useRef<PagedListHandle>(null);
+
+  const reloadFavourites = useCallback(() => listRef.current?.reload() ?? Promise.resolve(), []);
+
+  const loadStat = useCallback(
+    () =>
+      fetchStat().then(({ next, count }) => {
+        const previous = heldStat.current;
+        heldStat.current = next;
+        if (isFavouritesChanged(previous, next)) void reloadFavourites();
+        setStat(next);
+        setFavouriteCount(count);
+      }),
+    [reloadFavourites],
+  );
+
+  const firstLoad = useCallback(() => {
+    loadStat().then(
+      () => setIsLoaded(true),
+      () => setIsFailed(true),
+    );
+  }, [loadStat]);
+
+  useEffect(firstLoad, [firstLoad]);
+
+  const retry = useCallback(() => {
+    setIsFailed(false);
+    firstLoad();
+  }, [firstLoad]);
+
+  useEffect(() => {
+    setTabPage('Favourite', {
+      isLoaded,
+      loadStat,
+      reloadFavourites,
+    } satisfies FavouritePageHandle);
+    // A tab group that goes away (sign-out) must not leave this page to the next one's hook.
+    return () => setTabPage('Favourite', null);
+  }, [isLoaded, loadStat, reloadFavourites]);
+
+  let body;
+  if (!isLoaded || !stat) {
+    body = isFailed ? <LoadError onRetry={retry} /> : <PageLoading />;
+  } else {
+    body = (
+      <>
+        <BaseView style={styles.band}>
+          <BaseImage
+            source={bandPicture}
+            contentFit="cover"
+            placeholder={null}
+            transition={null}
+            accessibilityLabel=""
+            style={styles.bandPicture}
+          />
+          <StatColumn label="累计学习" figure={stat.totalStudyDays} unit="天" />
+          <StatColumn label="今日学习" figure={stat.todayStudyMinutes} unit="分钟" />
+          <StatColumn label="收藏内容" figure={favouriteCount} unit="条" />
+        </BaseView>
+        <PagedList
+          ref={listRef}
+          isInitialLoad
+          loadData={loadFavourites}
+          keyExtractor={contentKey}
+          renderItem={renderRow}
+          ItemSeparatorComponent={RowDivider}
+          emptyText="没有收藏学习内容"
+          style={styles.list}
+        />
+      </>
+    );
+  }
+
+  return (
+    <BaseView style={styles.page}>
+      <NavigationBar title="学习" isHideBack />
+      {body}
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.white },
+  band: {
+    overflow: 'hidden',
+    flexDirection: 'row',
+    minHeight: px2dp(110),
+    paddingVertical: px2dp(18),
+    backgroundColor: theme.navBarGold,
+  },
+  bandPicture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    minHeight: px2dp(24),
+    paddingHorizontal: px2dp(12),
+    borderRadius: px2dp(12),
+    justifyContent: 'center',
+    backgroundColor: theme.white,
+  },
+  pillText: { fontSize: px2dp(13), color: theme.textSecondary },
+  figureLine: { marginTop: px2dp(10) },
+  figure: { fontSize: px2dp(30), fontFamily: fontFamilies.medium, color: theme.textPrimary },
+  unit: { fontSize: px2dp(14), color: theme.textSecondary },
+  list: { flex: 1 },
+  divider: {
+    width: px2dp(345),
+    alignSelf: 'center',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: theme.divider,
+  },
+});
