@@ -1,0 +1,225 @@
+import type { Page, Response } from 'playwright-core';
+
+import type { Journey, SessionRecord } from '../harness';
+
+type Item = { contentType: string; contentId: number; data: { title: string } };
+
+const feedList = (page: Page, status: string) =>
+  page.locator(`[data-testid="home-feed-${status}"]`).first();
+
+/** Counts the calls to each path the page makes from now on. */
+function countCalls(page: Page) {
+  const counts = new Map<string, number>();
+  page.on('request', (req) => {
+    const { pathname } = new URL(req.url());
+    counts.set(pathname, (counts.get(pathname) ?? 0) + 1);
+  });
+  return (pathname: string) => counts.get(pathname) ?? 0;
+}
+
+/** Collects every page the recommender sends and the block list each request carried. */
+function watchRecommender(page: Page) {
+  const batches: Item[][] = [];
+  const blockLists: { contentType: string; contentId: number }[][] = [];
+  page.on('request', (req) => {
+    if (req.url().includes('/recommend/getListBaseOnInterest'))
+      blockLists.push(req.postDataJSON().blockList);
+  });
+  page.on('response', async (res: Response) => {
+    if (!res.url().includes('/recommend/getListBaseOnInterest')) return;
+    const body = (await res.json().catch(() => null)) as { data?: Item[] } | null;
+    batches.push(body?.data ?? []);
+  });
+  return { batches, blockLists };
+}
+
+/** Brings the end of the list near, where the list asks for its next page. */
+async function scrollNearEnd(page: Page, status: string, step: number) {
+  // The spot alternates because an unchanged offset fires no scroll event.
+  await feedList(page, status).evaluate(
+    (el, odd) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight * (odd ? 1.2 : 1.3);
+    },
+    step % 2 === 1,
+  );
+}
+
+/** A sideways finger swipe across the middle of the screen, as a phone's touch screen sends it. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 500;
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let i = 1; i <= 10; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromX + ((toX - fromX) * i) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const credentials = (user: SessionRecord) => ({ userId: user.id, userToken: user.token });
+
+export const journeys: Journey[] = [
+  {
+    name: 'signed in, the recommended feed shows its header',
+    run: async (h) => {
+      const user = await h.signIn();
+      const { page } = h;
+      await page.locator('[data-testid="home-banner-0"]').waitFor();
+      for (const title of ['推荐内容', '热门榜单', '得Lunok币兑好礼']) {
+        await page.getByText(title, { exact: true }).waitFor();
+      }
+      await page.getByPlaceholder('搜索你感兴趣的内容……').waitFor();
+      await page.getByRole('tab', { name: '推荐' }).waitFor();
+      await h.step('recommended feed');
+      await h.audit('Home');
+      await page.getByText(user.name, { exact: true }).scrollIntoViewIfNeeded();
+      await page.locator('[data-testid="home-board-HOT_COURSE_3_DAYS"]').waitFor();
+      await h.step('rankings, advert and recommendation band');
+    },
+  },
+  {
+    name: 'scrolling to the end loads recommender rows until the service has no more',
+    timeoutMs: 240_000,
+    run: async (h) => {
+      const recommender = watchRecommender(h.page);
+      await h.signIn();
+      const { page } = h;
+      await feedList(page, 'RECOMMEND').waitFor();
+      for (let i = 0; i < 400; i += 1) {
+        const last = recommender.batches[recommender.batches.length - 1];
+        if (last && last.length === 0) break;
+        await scrollNearEnd(page, 'RECOMMEND', i);
+        await page.waitForTimeout(300);
+      }
+      const { batches, blockLists } = recommender;
+      const rows = batches.flat();
+      if (rows.length === 0) throw new Error('the recommender sent no rows');
+      if (batches[batches.length - 1]?.length !== 0)
+        throw new Error('the feed never reached the end');
+      const keys = new Set(rows.map((r) => `${r.contentType}-${r.contentId}`));
+      if (keys.size !== rows.length)
+        throw new Error('the recommender sent a row the list already showed');
+      // Every request blocks everything shown before it, not only the last page.
+      blockLists.forEach((list, i) => {
+        const shown = batches.slice(0, i).flat().length;
+        if (list.length !== shown)
+          throw new Error(`request ${i + 1} blocked ${list.length} of ${shown} rows`);
+      });
+      await page.locator('[data-testid="content-row"]').first().waitFor({ state: 'attached' });
+      await h.step(`end of the feed after ${rows.length} rows`);
+    },
+  },
+  {
+    name: 'switching to 课程 and back keeps each feed as it was',
+    run: async (h) => {
+      const calls = countCalls(h.page);
+      await h.signIn();
+      const { page } = h;
+      const recommend = feedList(page, 'RECOMMEND');
+      await recommend.waitFor();
+      await recommend.evaluate((el) => {
+        el.scrollTop = 400;
+      });
+      const offset = await recommend.evaluate((el) => el.scrollTop);
+      if (offset !== 400) throw new Error(`the recommended feed did not scroll (${offset})`);
+
+      await page.getByRole('tab', { name: '课程' }).click();
+      await page.getByText('今日推荐', { exact: true }).waitFor();
+      await page.getByText('3日内热门课程', { exact: true }).waitFor();
+      await h.step('course feed');
+      await page.getByRole('tab', { name: '推荐' }).click();
+      await page.waitForTimeout(800);
+      await page.getByRole('tab', { name: '课程' }).click();
+      await page.waitForTimeout(800);
+      await page.getByRole('tab', { name: '推荐' }).click();
+      await page.waitForTimeout(800);
+      await h.step('back on the recommended feed');
+
+      const kept = await recommend.evaluate((el) => el.scrollTop);
+      if (Math.abs(kept - offset) > 2)
+        throw new Error(`the recommended feed moved from ${offset} to ${kept}`);
+      for (const path of [
+        '/main/dataset/getHomeRecommendData',
+        '/main/dataset/getHomeCourseData',
+      ]) {
+        if (calls(path) !== 1) throw new Error(`${path} was called ${calls(path)} times`);
+      }
+      if (calls('/main/dataset/getKnowledgeCourseData') !== 0)
+        throw new Error('the knowledge feed was built unseen');
+    },
+  },
+  {
+    name: 'a sideways swipe changes the feed',
+    run: async (h) => {
+      await h.signIn();
+      const { page } = h;
+      await feedList(page, 'RECOMMEND').waitFor();
+      await swipe(page, 320, 40);
+      await page.getByText('今日推荐', { exact: true }).waitFor();
+      await page.getByRole('tab', { name: '课程', selected: true }).waitFor();
+      await h.step('swiped to the course feed');
+      await swipe(page, 60, 350);
+      await page.getByRole('tab', { name: '推荐', selected: true }).waitFor();
+      await h.step('swiped back');
+    },
+  },
+  {
+    name: 'a search from the header opens results and the history chip appears on the next focus',
+    run: async (h) => {
+      const user = await h.signIn();
+      const { page } = h;
+      const home = await h.api<{ recommends: Item[] }>(
+        'GET',
+        '/dataset/getHomeRecommendData',
+        credentials(user),
+      );
+      const keyword = home.recommends[0]!.data.title.slice(0, 2);
+      const box = page.getByPlaceholder('搜索你感兴趣的内容……');
+      await box.click();
+      await page.getByText('暂无历史搜索记录', { exact: true }).waitFor();
+      await box.fill(` ${keyword} `);
+      await h.step('typing a keyword');
+      await box.press('Enter');
+      await page.getByText('搜索内容', { exact: true }).waitFor();
+      await page.locator('[data-testid="content-row"]').first().waitFor();
+      await h.step('search results');
+
+      await page.getByLabel('返回', { exact: true }).last().click();
+      await box.click();
+      await page.getByText('近期搜索记录', { exact: true }).waitFor();
+      await page.getByRole('button', { name: keyword, exact: true }).waitFor();
+      await h.step('history chip');
+      await page.getByText('取消', { exact: true }).click();
+      await page.getByText('近期搜索记录', { exact: true }).waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    name: 'the category grid from the ranking section opens a category list',
+    run: async (h) => {
+      const user = await h.signIn();
+      const { page } = h;
+      const categories = await h.api<{ id: number; title: string }[]>(
+        'GET',
+        '/category/getCategories',
+        credentials(user),
+      );
+      await page.getByLabel('热门榜单查看更多 >>', { exact: true }).click();
+      await page.getByText('课程分类', { exact: true }).waitFor();
+      await h.step('course categories');
+      const first = categories[0]!;
+      await page.getByText(first.title, { exact: true }).first().click();
+      await page.getByText(first.title, { exact: true }).last().waitFor();
+      await page
+        .locator('[data-testid="content-row"]')
+        .or(page.getByText('没有找到相关内容', { exact: true }))
+        .first()
+        .waitFor();
+      await h.step('category list');
+    },
+  },
+];

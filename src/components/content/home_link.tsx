@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+
+import type { HomeLink as HomeLinkRecord } from '../../api/types';
+import { jump } from '../../core';
+import { Pressable, type StyleProp, type ViewStyle } from '../widgets';
+
+type Props = {
+  link: HomeLinkRecord;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** A tappable entry whose target the service decides: banners, shortcuts, adverts. */
+export function HomeLink({ link, accessibilityLabel, style, testID, children }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+      onPress={() => jump(link.jumpType, link.jumpParams)}
+      style={style}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,48 @@
+import { BaseText, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
+import { px2dp, theme } from '../../../core';
+import type { FeedRoute } from './feed_routes';
+
+type Props = { routes: FeedRoute[]; index: number; onSelect: (index: number) => void };
+
+export function HomeTabBar({ routes, index, onSelect }: Props) {
+  return (
+    <BaseView style={styles.bar} accessibilityRole="tablist">
+      {routes.map((route, i) => {
+        const current = i === index;
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            aria-selected={current}
+            onPress={() => onSelect(i)}
+            style={[styles.cell, current && styles.cellCurrent]}
+          >
+            <BaseText style={[styles.title, current && styles.titleCurrent]}>
+              {route.title}
+            </BaseText>
+          </Pressable>
+        );
+      })}
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    minHeight: px2dp(50),
+    borderBottomWidth: px2dp(1),
+    borderBottomColor: theme.divider,
+    backgroundColor: theme.white,
+  },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: px2dp(2),
+    borderBottomColor: theme.transparent,
+  },
+  cellCurrent: { borderBottomColor: theme.accent },
+  title: { fontSize: px2dp(17) },
+  titleCurrent: { color: theme.accent, fontWeight: 'bold' },
+});

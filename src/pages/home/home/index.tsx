@@ -1,0 +1,58 @@
+import { useCallback, useState } from 'react';
+
+import { getHomeRecommendData } from '../../../api/home';
+import { BaseView, StyleSheet } from '../../../components/widgets';
+import { getSafeInsets, theme } from '../../../core';
+import { startEarly } from './early_load';
+import { feedRoutes, type FeedRoute } from './feed_routes';
+import { HomePager } from './home_pager';
+import { HomeTabBar } from './home_tab_bar';
+import { RecommendFeed } from './recommend_feed';
+import { SEARCH_ROW_HEIGHT, SearchHeader } from './search_header';
+import { CourseFeed, KnowledgeFeed } from './topic_feed';
+
+const feedPages = { COURSE: CourseFeed, KNOWLEDGE: KnowledgeFeed };
+
+/** The home tab: search header, feed tab bar and the three feeds, each built the first time it is shown. */
+export default function HomeTabs() {
+  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The first feed's data is on its way while the pager lays itself out.
+  const [loadRecommend] = useState(() => startEarly(getHomeRecommendData));
+
+  const select = useCallback((next: number) => {
+    setIndex(next);
+    setShown((old) => (old.has(next) ? old : new Set(old).add(next)));
+  }, []);
+
+  const renderPage = useCallback(
+    (route: FeedRoute) => {
+      if (!shown.has(route.key)) return <BaseView style={styles.placeholder} />;
+      if (route.status === 'RECOMMEND') return <RecommendFeed load={loadRecommend} />;
+      const Feed = feedPages[route.status];
+      return <Feed />;
+    },
+    [shown, loadRecommend],
+  );
+
+  return (
+    <BaseView style={styles.page}>
+      <BaseView style={[styles.body, { marginTop: getSafeInsets().top + SEARCH_ROW_HEIGHT }]}>
+        <HomeTabBar routes={feedRoutes} index={index} onSelect={select} />
+        <HomePager
+          routes={feedRoutes}
+          index={index}
+          onIndexChange={select}
+          renderPage={renderPage}
+        />
+      </BaseView>
+      <SearchHeader />
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.white },
+  body: { flex: 1 },
+  placeholder: { flex: 1 },
+});

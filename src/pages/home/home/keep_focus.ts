@@ -1,0 +1,2 @@
+/** Native taps do not move the input focus; nothing to prevent. */
+export const keepFocusProps = {};

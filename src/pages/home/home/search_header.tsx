@@ -1,0 +1,211 @@
+import { useRef, useState } from 'react';
+
+import {
+  BaseImage,
+  BaseText,
+  BaseTextInput,
+  BaseView,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+} from '../../../components/widgets';
+import { getSafeInsets, push, px2dp, switchTab, theme } from '../../../core';
+import { keepFocusProps } from './keep_focus';
+import { clearSearchHistory, readSearchHistory, recordSearch } from './search_history';
+
+export const SEARCH_ROW_HEIGHT = px2dp(52);
+
+/** The search row above the feeds; while searching it covers the page with the search history. */
+export function SearchHeader() {
+  const [isSearching, setIsSearching] = useState(false);
+  const [history, setHistory] = useState<string[]>([]);
+  const [text, setText] = useState('');
+  const hasFocus = useRef(false);
+
+  const onFocus = async () => {
+    hasFocus.current = true;
+    const stored = await readSearchHistory();
+    // The box may have lost the focus while the history was being read.
+    if (!hasFocus.current) return;
+    setHistory(stored);
+    setIsSearching(true);
+  };
+
+  const onBlur = () => {
+    hasFocus.current = false;
+    setIsSearching(false);
+    setText('');
+  };
+
+  const search = async (raw: string, trim: boolean) => {
+    const keyword = await recordSearch(raw, trim);
+    if (keyword !== null) push('ContentSearchList', { keyword });
+  };
+
+  const onChip = (keyword: string) => {
+    Keyboard.dismiss();
+    void search(keyword, false);
+  };
+
+  const onClear = async () => {
+    await clearSearchHistory();
+    setHistory([]);
+  };
+
+  const top = getSafeInsets().top;
+  return (
+    <BaseView style={[styles.header, { paddingTop: top }, isSearching && styles.headerSearching]}>
+      <BaseView style={styles.row}>
+        <BaseView style={styles.box}>
+          <BaseImage
+            accessibilityLabel=""
+            source={require('../../../../assets/images/home/search.png')}
+            style={styles.magnifier}
+            transition={0}
+          />
+          <BaseTextInput
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            onSubmitEditing={(event) => void search(event.nativeEvent.text, true)}
+            placeholder="搜索你感兴趣的内容……"
+            placeholderTextColor={theme.textGrey}
+            returnKeyType="search"
+            accessibilityLabel="搜索"
+          />
+        </BaseView>
+        {isSearching ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => Keyboard.dismiss()}
+            hitSlop={px2dp(10)}
+            style={styles.side}
+            {...keepFocusProps}
+          >
+            <BaseText style={styles.cancel}>取消</BaseText>
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="福利"
+            onPress={() => switchTab('Welfare')}
+            hitSlop={px2dp(10)}
+            style={styles.side}
+          >
+            <BaseImage
+              accessibilityLabel=""
+              source={require('../../../../assets/images/home/gift.png')}
+              style={styles.gift}
+              transition={0}
+            />
+          </Pressable>
+        )}
+      </BaseView>
+      {isSearching ? (
+        <BaseView style={styles.panel} {...keepFocusProps}>
+          {history.length > 0 ? (
+            <>
+              <BaseView style={styles.panelHead}>
+                <BaseText style={styles.panelTitle}>近期搜索记录</BaseText>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="清空搜索记录"
+                  onPress={onClear}
+                  hitSlop={px2dp(14)}
+                >
+                  <BaseImage
+                    accessibilityLabel=""
+                    source={require('../../../../assets/images/home/delete.png')}
+                    style={styles.delete}
+                    transition={0}
+                  />
+                </Pressable>
+              </BaseView>
+              <BaseView style={styles.chips}>
+                {history.map((keyword) => (
+                  <Pressable
+                    key={keyword}
+                    accessibilityRole="button"
+                    onPress={() => onChip(keyword)}
+                    hitSlop={px2dp(7)}
+                    style={styles.chip}
+                  >
+                    <BaseText style={styles.chipText}>{keyword}</BaseText>
+                  </Pressable>
+                ))}
+              </BaseView>
+            </>
+          ) : (
+            <BaseText style={styles.empty}>暂无历史搜索记录</BaseText>
+          )}
+        </BaseView>
+      ) : null}
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    backgroundColor: theme.white,
+  },
+  headerSearching: { bottom: 0 },
+  row: {
+    minHeight: SEARCH_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2dp(15),
+  },
+  box: {
+    flex: 1,
+    minHeight: px2dp(36),
+    borderRadius: px2dp(18),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2dp(12),
+    backgroundColor: theme.background,
+  },
+  magnifier: { width: px2dp(16, true), height: px2dp(16, true) },
+  input: { flex: 1, marginLeft: px2dp(8), minHeight: px2dp(36), fontSize: px2dp(15) },
+  side: {
+    marginLeft: px2dp(12),
+    minWidth: px2dp(32),
+    minHeight: px2dp(32),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { fontSize: px2dp(16) },
+  gift: { width: px2dp(26, true), height: px2dp(26, true) },
+  panel: {
+    flex: 1,
+    paddingHorizontal: px2dp(15),
+    paddingTop: px2dp(10),
+    backgroundColor: theme.white,
+  },
+  panelHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: px2dp(32),
+  },
+  panelTitle: { fontSize: px2dp(15), fontWeight: 'bold' },
+  delete: { width: px2dp(18, true), height: px2dp(18, true) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px2dp(10) },
+  chip: {
+    minHeight: px2dp(30),
+    justifyContent: 'center',
+    paddingHorizontal: px2dp(12),
+    marginRight: px2dp(10),
+    marginBottom: px2dp(10),
+    borderRadius: px2dp(15),
+    backgroundColor: theme.background,
+  },
+  chipText: { fontSize: px2dp(14), color: theme.textSecondary },
+  empty: { marginTop: px2dp(20), textAlign: 'center', color: theme.textGrey },
+});

@@ -1,0 +1,53 @@
+import type { HomeLink as HomeLinkRecord } from '../../../api/types';
+import { HomeLink } from '../../../components/content';
+import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
+import { px2dp } from '../../../core';
+
+type Props = { navigations: HomeLinkRecord[]; large?: boolean };
+
+/** Shortcut entries, five to a row; the course and knowledge feeds draw them larger. */
+export function ShortcutGrid({ navigations, large = false }: Props) {
+  if (navigations.length === 0) return null;
+  const iconSize = px2dp(large ? 40 : 32, true);
+  const icon = { width: iconSize, height: iconSize, borderRadius: iconSize / 2 };
+  return (
+    <BaseView style={styles.grid}>
+      {navigations.map((link, index) => (
+        <HomeLink
+          key={index}
+          link={link}
+          accessibilityLabel={link.title ?? '入口'}
+          style={large ? styles.entryLarge : styles.entry}
+        >
+          <BaseImage accessibilityLabel="" source={{ uri: link.icon }} style={icon} />
+          <BaseText style={styles.title} numberOfLines={1}>
+            {link.title}
+          </BaseText>
+        </HomeLink>
+      ))}
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    width: px2dp(345),
+    alignSelf: 'center',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: px2dp(15),
+  },
+  entry: {
+    width: px2dp(69),
+    minHeight: px2dp(64),
+    alignItems: 'center',
+    paddingVertical: px2dp(6),
+  },
+  entryLarge: {
+    width: px2dp(65),
+    minHeight: px2dp(72),
+    alignItems: 'center',
+    paddingVertical: px2dp(6),
+  },
+  title: { marginTop: px2dp(6), fontSize: px2dp(13) },
+});
