@@ -74,10 +74,13 @@ async function main() {
     webDir = null;
   }
 
+  const faults = parseFaults(process.env.FAULTS);
+  if (process.env.FAULTS && !faults)
+    console.warn(`FAULTS 设置无法识别（${process.env.FAULTS}），不注入故障。`);
   const app = await buildApp({
     dataDir,
     devMode,
-    faults: parseFaults(process.env.FAULTS),
+    faults,
     webDir,
     log: (line) => console.log(line),
   });
@@ -87,6 +90,15 @@ async function main() {
   console.log(`Lunoka学堂 本地服务已启动，数据目录 ${dataDir}`);
   if (devMode)
     console.log(`开发模式：验证码会打印在这里，也可以访问 ${url}dev/captcha?phone=手机号`);
+  // the captcha peek signs anyone in as anyone: fine on this machine, not on a shared network
+  if (devMode && !['127.0.0.1', 'localhost', '::1'].includes(host))
+    console.warn(
+      `注意：开发模式下任何能访问 ${host} 的人都能读取验证码；对外开放请设置 DEV_MODE=0。`,
+    );
+  if (faults)
+    console.log(
+      `故障注入已开启：${Math.round(faults.rate * 100)}% 的 /main 请求会出现 ${faults.kinds.join('、')}`,
+    );
   console.log(`请在浏览器中打开 ${url}`);
 
   const stop = () => {

@@ -33,6 +33,10 @@ export function openDatabase(dataDir: string | null): Database.Database {
   return db;
 }
 
+/** Query fields that are credentials or one-time codes; a log line never shows their values. */
+const SECRET_FIELDS = /([?&](?:userToken|phoneCaptcha|captchaToken|code)=)[^&]*/g;
+export const maskSecrets = (url: string) => url.replace(SECRET_FIELDS, '$1***');
+
 /** Builds the whole service on a database; a fresh database is seeded. */
 export type ServedRoute = { method: string; url: string };
 
@@ -63,7 +67,19 @@ export async function buildApp(
   }
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger
+      ? {
+          ...(typeof options.logger === 'object' ? { stream: options.logger } : {}),
+          serializers: {
+            req: (req: { method: string; url: string; host?: string; ip?: string }) => ({
+              method: req.method,
+              url: maskSecrets(req.url),
+              host: req.host,
+              remoteAddress: req.ip,
+            }),
+          },
+        }
+      : false,
     routerOptions: {
       querystringParser: (s: string) => qs.parse(s, { depth: 3, arrayLimit: 1000 }),
     },
@@ -79,7 +95,11 @@ export async function buildApp(
     }
   });
   await app.register(cors, { origin: true });
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
+  // The only form is the avatar upload: credentials, one picture and its size; anything bigger is
+  // refused before it is held in memory, signed in or not.
+  await app.register(multipart, {
+    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 8, fieldSize: 4096, parts: 10 },
+  });
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof Fail)

@@ -15,7 +15,8 @@ export type ServerOptions = {
   faults?: Faults | null;
   /** Folder of the built web app served at "/", when there is one. */
   webDir?: string | null;
-  logger?: boolean;
+  /** Request logging: on (to stdout), off, or into the given stream. Secrets in query strings are masked. */
+  logger?: boolean | { write: (line: string) => void };
   /** Where development notes (captchas sent) are written; silent when absent. */
   log?: (line: string) => void;
 };

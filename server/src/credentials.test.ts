@@ -1,5 +1,6 @@
 import qs from 'qs';
 
+import { buildApp } from './app';
 import { type Service, startService } from './harness';
 
 let s: Service;
@@ -65,5 +66,27 @@ describe('credentials', () => {
     const me = s.sessionOf(1);
     const res = await s.call('GET', '/main/course/getCourse', me, { courseId: 'abc' });
     expect(res).toMatchObject({ status: 200, code: 1, message: '参数错误' });
+  });
+});
+
+describe('request log', () => {
+  it('masks tokens and one-time codes in logged addresses', async () => {
+    const lines: string[] = [];
+    const app = await buildApp({
+      dataDir: null,
+      devMode: false,
+      logger: { write: (line) => void lines.push(line) },
+    });
+    await app.inject({ method: 'GET', url: '/main/user/getUser?userId=1&userToken=tok-SECRET' });
+    await app.inject({
+      method: 'GET',
+      url: '/main/user/getUserByPhoneCaptcha?phone=13800138000&phoneCaptcha=654321&userToken=',
+    });
+    await app.inject({ method: 'GET', url: '/main/user/getUserByWechatCode?code=wx-SECRET' });
+    await app.close();
+    const logged = lines.join('\n');
+    expect(logged).toContain('userId=1&userToken=***');
+    expect(logged).toContain('phone=13800138000&phoneCaptcha=***');
+    expect(logged).not.toMatch(/SECRET|654321/);
   });
 });

@@ -67,6 +67,26 @@ describe('installFaults', () => {
     await app.close();
   });
 
+  it('leaves a hung call unanswered without keeping the service from stopping', async () => {
+    const app = await buildApp({
+      dataDir: null,
+      devMode: true,
+      faults: { rate: 1, kinds: ['hang'] },
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    const outcome = await fetch(`http://127.0.0.1:${port}/main/utils/isAppVerify`, {
+      signal: AbortSignal.timeout(300),
+    }).then(
+      (res) => `answered ${res.status}`,
+      (err: Error) => err.name,
+    );
+    expect(outcome).toBe('TimeoutError');
+    const started = Date.now();
+    await app.close();
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   it('touches only the main service when built into the app', async () => {
     const app = await buildApp({
       dataDir: null,

@@ -1,6 +1,6 @@
 import qs from 'qs';
 
-import { likeContains, zMore } from './validate';
+import { likeContains, zId, zMore } from './validate';
 
 describe('the paging cursor `more`', () => {
   it.each([
@@ -32,5 +32,33 @@ describe('likeContains', () => {
     ['c:\\d', '%c:\\\\d%'],
   ])('%j → %j', (keyword, pattern) => {
     expect(likeContains(keyword)).toBe(pattern);
+  });
+});
+
+describe('zId', () => {
+  it.each([
+    ['5', 5],
+    [' 12 ', 12],
+    [7, 7],
+  ])('reads %j as %j', (given, id) => {
+    expect(zId.parse(given)).toBe(id);
+  });
+
+  // plain coercion would turn these into 0 or 1 and point at a real row
+  it.each([
+    [''],
+    [null],
+    [true],
+    [false],
+    [[]],
+    [[1]],
+    ['1e3'],
+    ['0x10'],
+    [0],
+    [-2],
+    [1.5],
+    ['9007199254740993'],
+  ])('refuses %j', (given) => {
+    expect(zId.safeParse(given).success).toBe(false);
   });
 });

@@ -1,7 +1,17 @@
 import { z } from 'zod';
 
+/**
+ * A number as it arrives: a numeric text from a query string or a number from a JSON body. Plain
+ * coercion would read an empty text, null, [] or false as 0 and true as 1; those are refused instead.
+ */
+export const zNum = <S extends z.ZodType<number>>(schema: S) =>
+  z.preprocess(
+    (v) => (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : v),
+    schema,
+  );
+
 /** A positive whole-number id, as it arrives in a query string or a JSON body. */
-export const zId = z.coerce.number().int().positive();
+export const zId = zNum(z.number().int().positive().max(Number.MAX_SAFE_INTEGER));
 
 export const zContentType = z.enum(['COURSE', 'KNOWLEDGE']);
 export type ContentType = z.infer<typeof zContentType>;
@@ -25,7 +35,7 @@ export const zMore = z.preprocess(
     lastId: z.preprocess((v) => (v === '' || v == null ? undefined : v), zId.optional()),
     pageSize: z.preprocess(
       (v) => (v === '' || v == null ? undefined : v),
-      z.coerce.number().int().min(1).max(50).optional(),
+      zNum(z.number().int().min(1).max(50)).optional(),
     ),
   }),
 );

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import zlib from 'node:zlib';
+
 import sharp from 'sharp';
 
 import { type Service, type Session, startService } from '../../harness';
@@ -154,6 +157,28 @@ describe('avatar upload', () => {
     return res.json() as { code: number; message: string; data: { url: string } | null };
   };
 
+  /** A PNG signature and header for the given size, followed by an empty image body. */
+  function pngClaiming(width: number, height: number): Buffer {
+    const chunk = (type: string, data: Buffer) => {
+      const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+      const out = Buffer.alloc(body.length + 8);
+      out.writeUInt32BE(data.length, 0);
+      body.copy(out, 4);
+      out.writeUInt32BE(zlib.crc32(body), body.length + 4);
+      return out;
+    };
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB, no interlace
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', zlib.deflateSync(Buffer.alloc(0))),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+
   const photo = (w: number, h: number) =>
     sharp({ create: { width: w, height: h, channels: 3, background: '#c08040' } })
       .jpeg()
@@ -180,8 +205,25 @@ describe('avatar upload', () => {
       '只能上传图片',
     ],
     ['a script named like a PNG', Buffer.from('#!/bin/sh\necho hi\n'), '只能上传图片'],
+    [
+      'a PNG whose header claims 225 megapixels',
+      pngClaiming(15000, 15000),
+      '图片尺寸过大，请换一张',
+    ],
+    ['a PNG cut off after its header', pngClaiming(20, 20), '图片无法识别，请换一张'],
   ])('refuses %s', async (_case, file, message) => {
     expect(await upload(me, file, 'image/png')).toMatchObject({ code: 1, message });
+  });
+
+  it('refuses a form with more text parts than an upload has, and stores nothing', async () => {
+    const res = await upload(
+      me,
+      await photo(10, 10),
+      'image/jpeg',
+      Array.from({ length: 9 }, (_, i) => ({ name: `extra${i}`, value: 'x'.repeat(1000) })),
+    );
+    expect(res).toMatchObject({ code: 1, data: null });
+    expect(fs.readdirSync(s.ctx.uploadDir)).toEqual([]);
   });
 
   it('refuses a picture over 5 MB and an upload without credentials', async () => {

@@ -235,4 +235,30 @@ describe('development endpoints', () => {
     expect(res.statusCode).toBe(404);
     await app.close();
   });
+
+  it('neither change switches nor write captchas to the log outside development mode', async () => {
+    const lines: string[] = [];
+    const app = await buildApp({ dataDir: null, devMode: false, log: (l) => lines.push(l) });
+    const phone = '13700001234';
+    const token = await app.inject({
+      method: 'POST',
+      url: '/main/utils/getPhoneCaptchaToken',
+      payload: { phone },
+    });
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/main/utils/getPhoneCaptcha',
+      payload: { phone, captchaToken: token.json().data },
+    });
+    expect(sent.json()).toMatchObject({ code: 0 });
+    expect(lines).toEqual([]);
+    const switches = await app.inject({
+      method: 'POST',
+      url: '/dev/switches',
+      payload: { isAppVerify: false },
+    });
+    expect(switches.statusCode).toBe(404);
+    expect(app.ctx.switches.isAppVerify).toBe(true);
+    await app.close();
+  });
 });

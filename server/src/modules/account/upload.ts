@@ -12,6 +12,8 @@ import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+/** A few MB of PNG can claim billions of pixels; decoding stops above this (a 100-megapixel photo). */
+export const UPLOAD_LIMIT_PIXELS = 100_000_000;
 
 /** Accepted picture kinds (by content) and the format each is stored in. */
 const STORED_AS: Record<string, 'jpeg' | 'png' | 'webp'> = {
@@ -65,7 +67,10 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!format) throw new Fail('只能上传图片');
 
     const max = Number(fields.maxWidthOrHeight);
-    let pipeline = sharp(image, { failOn: 'error' }).rotate();
+    let pipeline = sharp(image, {
+      failOn: 'error',
+      limitInputPixels: UPLOAD_LIMIT_PIXELS,
+    }).rotate();
     if (Number.isInteger(max) && max >= 16 && max <= 4096) {
       pipeline = pipeline.resize({
         width: max,
@@ -77,7 +82,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
     let stored: Buffer;
     try {
       stored = await pipeline.toFormat(format).toBuffer();
-    } catch {
+    } catch (err) {
+      if (/pixel limit/i.test(String((err as Error).message)))
+        throw new Fail('图片尺寸过大，请换一张');
       throw new Fail('图片无法识别，请换一张');
     }
     const name = `${randomUUID()}.${format === 'jpeg' ? 'jpg' : format}`;

@@ -6,7 +6,7 @@ import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
 import { getBoughtCourseIds } from '../mall/bought';
 import { COURSE_PRODUCT_ID, COURSE_SPEC_ID } from '../mall/seed';
-import { input, likeContains, zContentType, zId, zMore } from '../../validate';
+import { input, likeContains, zContentType, zId, zMore, zNum } from '../../validate';
 import { DEFAULT_AVATAR, findUser } from '../account/users';
 import { COURSE_PRODUCT } from './catalog';
 import {
@@ -243,7 +243,7 @@ export function browseRoutes(app: FastifyInstance, ctx: Ctx) {
       z.object({
         boardId: zId,
         boardCode: z.string().max(60),
-        lastOrder: z.coerce.number().int().min(0).default(0),
+        lastOrder: zNum(z.number().int().min(0)).default(0),
       }),
       req.query,
     );

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { ok } from '../../envelope';
-import { input, zContentType, zId, type ContentType } from '../../validate';
+import { input, zContentType, zId, zNum, type ContentType } from '../../validate';
 import { contentCategory, contentItems } from './contents';
 
 export const RECOMMEND_BATCH = 8;
@@ -68,7 +68,7 @@ function interests(ctx: Ctx, userId: number): Map<number, number> {
 const byScore = (score: (c: Candidate) => number) => (a: Candidate, b: Candidate) =>
   score(b) - score(a) || a.contentType.localeCompare(b.contentType) || a.contentId - b.contentId;
 
-const zBlock = z.object({ contentType: zContentType, contentId: z.coerce.number().int() });
+const zBlock = z.object({ contentType: zContentType, contentId: zNum(z.number().int()) });
 
 export function recommendRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/getListBaseOnInterest', async (req) => {
@@ -97,7 +97,7 @@ export function recommendRoutes(app: FastifyInstance, ctx: Ctx) {
         contentType: zContentType,
         contentId: zId,
         onlyContentType: zContentType.optional(),
-        pageSize: z.coerce.number().int().min(1).max(20).default(4),
+        pageSize: zNum(z.number().int().min(1).max(20)).default(4),
       }),
       req.body,
     );

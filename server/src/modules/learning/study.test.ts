@@ -156,6 +156,21 @@ describe('study records and states', () => {
     ).toMatchObject({ code: 1, message });
   });
 
+  it.each([[null], [''], [true], [[]], ['40%']])(
+    'refuses a progress of %j and keeps the last position',
+    async (progress) => {
+      const slideId = slidesOf(1)[0]!.id;
+      const ref = { contentType: 'COURSE', contentId: 1, slideId };
+      await s.call('PUT', '/main/study/updateStudyState', me, { ...ref, progress: 40 });
+      expect(
+        await s.call('PUT', '/main/study/updateStudyState', me, { ...ref, progress }),
+      ).toMatchObject({ code: 1, message: '参数错误' });
+      expect((await s.call('GET', '/main/study/getStudySlideState', me, ref)).data).toMatchObject({
+        lastStudyProgress: 40,
+      });
+    },
+  );
+
   it('lets a trial slide of a paid course be studied', async () => {
     const trial = slidesOf(2).find((x) => x.is_free)!;
     expect(
@@ -228,9 +243,12 @@ describe('study time', () => {
     expect(await stat()).toMatchObject({ totalStudyDays: 2, todayStudyMinutes: 0 });
   });
 
-  it.each([[-1], [3601], ['ten']])('refuses %j seconds', async (seconds) => {
-    expect(
-      await s.call('PUT', '/main/userStat/updateTodayStudyTime', me, { seconds }),
-    ).toMatchObject({ code: 1, message: '参数错误' });
-  });
+  it.each([[-1], [3601], ['ten'], [null], [''], [true], [[]]])(
+    'refuses %j seconds',
+    async (seconds) => {
+      expect(
+        await s.call('PUT', '/main/userStat/updateTodayStudyTime', me, { seconds }),
+      ).toMatchObject({ code: 1, message: '参数错误' });
+    },
+  );
 });

@@ -5,7 +5,7 @@ import { requireUser } from '../../auth';
 import { dayOf } from '../../clock';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
-import { input, zContentType, zId, zMore, type ContentType } from '../../validate';
+import { input, zContentType, zId, zMore, zNum, type ContentType } from '../../validate';
 import {
   PAGE_SIZE,
   canPlaySlide,
@@ -84,7 +84,7 @@ export function studyRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.put('/study/updateStudyState', async (req) => {
     const userId = requireUser(ctx, req);
-    const body = input(zSlideRef.extend({ progress: z.coerce.number().min(0).max(100) }), req.body);
+    const body = input(zSlideRef.extend({ progress: zNum(z.number().min(0).max(100)) }), req.body);
     const { slideId } = studyTarget(ctx, userId, body);
     const progress = Math.round(body.progress);
     // studyProgress keeps the furthest point (100 stays finished); lastStudyProgress is where the user left off.
@@ -203,7 +203,7 @@ export function studyRoutes(app: FastifyInstance, ctx: Ctx) {
     const userId = requireUser(ctx, req);
     // One report covers at most the length of a slide; an hour is far above any of them.
     const { seconds } = input(
-      z.object({ seconds: z.coerce.number().int().min(0).max(3600) }),
+      z.object({ seconds: zNum(z.number().int().min(0).max(3600)) }),
       req.body,
     );
     db.prepare(

@@ -326,4 +326,35 @@ describe('orders', () => {
     // the demo learner owns the course of the seeded paid course order
     expect(getBoughtCourseIds(mall.db, 1)).toHaveLength(1);
   });
+
+  it('takes no money for a second pending order of a course bought meanwhile', async () => {
+    const line = { productId: COURSE_PRODUCT_ID, specId: COURSE_SPEC_ID, amount: 1 };
+    const place = async () =>
+      (
+        await mall.post<{ id: number }>('/order/createOrder', user, {
+          orderType: 'COURSE',
+          orderSpecs: [line],
+          receiver: {},
+        })
+      ).data.id;
+    const pay = (orderId: number) =>
+      mall.post<{ id: number }>('/pay/createPayment', user, { orderId, thirdType: 'WECHAT' });
+    // both orders are placed before either is paid, e.g. from two taps on the banner
+    const [first, second] = [await place(), await place()];
+    const early = (await pay(second)).data.id;
+    const { data: info } = await mall.get<Record<string, string>>(
+      '/pay/getWechatPayAppPayInfo',
+      user,
+      { paymentId: (await pay(first)).data.id },
+    );
+    await mall.app.inject({ method: 'POST', url: '/sandbox/wechat/pay', payload: info });
+    expect((await getOrder(user, first)).data.status).toBe('PAID');
+
+    const refused = { code: 1, message: '您已购买过该课程' };
+    expect(await pay(second)).toMatchObject(refused);
+    expect(await mall.get('/pay/getWechatPayAppPayInfo', user, { paymentId: early })).toMatchObject(
+      refused,
+    );
+    expect((await getOrder(user, second)).data.status).toBe('PENDING');
+  });
 });

@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { mediaUrl, requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { zNum } from '../../validate';
 import { ownAddress } from './addresses';
 import { addMs, iso } from './clock';
 import { toYuan } from './money';
@@ -58,7 +59,7 @@ type OrderLineRow = {
 const lineInput = z.object({
   productId: idField,
   specId: idField,
-  amount: z.coerce.number().int().min(1, '购买数量至少为1').max(99, '每种商品最多购买99件'),
+  amount: zNum(z.number().int().min(1, '购买数量至少为1').max(99, '每种商品最多购买99件')),
 });
 const linesInput = z.array(lineInput).min(1).max(20);
 const orderTypeInput = z.enum(['GOODS', 'COURSE']);

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { Fail } from '../../envelope';
+import { zId, zNum } from '../../validate';
 
 const CHINESE = /[\u4e00-\u9fa5]/;
 
@@ -12,7 +13,9 @@ export function parse<S extends z.ZodType>(schema: S, input: unknown): z.output<
   throw new Fail(CHINESE.test(message) ? message : '参数错误');
 }
 
-export const idField = z.coerce.number().int().positive().max(Number.MAX_SAFE_INTEGER);
+export const idField = zId;
+
+const blankAsAbsent = (v: unknown) => (v === '' || v == null ? undefined : v);
 
 /**
  * The paging record `more`: qs turns `more[lastId]=5` into an object of texts; a JSON text is
@@ -30,8 +33,8 @@ export const moreField = z.preprocess(
   },
   z
     .object({
-      lastId: z.coerce.number().int().nonnegative().optional(),
-      pageSize: z.coerce.number().int().positive().optional(),
+      lastId: z.preprocess(blankAsAbsent, zNum(z.number().int().nonnegative()).optional()),
+      pageSize: z.preprocess(blankAsAbsent, zNum(z.number().int().positive()).optional()),
     })
     .optional(),
 );

@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { getBoughtCourseIds } from './bought';
 import { iso } from './clock';
 import { coinsFor, toYuan } from './money';
 import { expireOverdue, markPaid, ownOrder, type OrderRow } from './orders';
@@ -65,6 +66,16 @@ function refuseUnpayable(order: OrderRow) {
   if (order.status !== 'PENDING') throw new Fail('订单当前不可支付');
 }
 
+/** A second order for a course the user has meanwhile bought must not take money again. */
+function refuseOwnedCourse(db: Database.Database, order: OrderRow) {
+  if (order.type !== 'COURSE') return;
+  const owned = getBoughtCourseIds(db, order.user_id);
+  const lines = db
+    .prepare('SELECT course_id FROM order_specs WHERE order_id = ? AND course_id IS NOT NULL')
+    .all(order.id) as { course_id: number }[];
+  if (lines.some((l) => owned.includes(l.course_id))) throw new Fail('您已购买过该课程');
+}
+
 /** A payment the outside pay service reports done; repeating the report changes nothing. */
 function completeOutside(db: Database.Database, tradeNo: string, method: PayMethod, now: Date) {
   expireOverdue(db, now);
@@ -95,6 +106,7 @@ function openPayment(
   const order = orderOf(db, payment);
   refuseUnpayable(order);
   if (payment.status !== 'CREATED') throw new Fail('支付已关闭');
+  refuseOwnedCourse(db, order);
   return { payment, order };
 }
 
@@ -116,6 +128,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
       .transaction(() => {
         const order = ownOrder(db, userId, orderId, now);
         refuseUnpayable(order);
+        refuseOwnedCourse(db, order);
         if ((thirdType === 'COIN') !== (order.is_use_coin === 1))
           throw new Fail('该订单不支持此支付方式');
         const info = db
@@ -152,6 +165,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
       if (order.status === 'PAID') return;
       refuseUnpayable(order);
       if (payment.status !== 'CREATED') throw new Fail('支付已关闭');
+      refuseOwnedCourse(db, order);
       const charged = db
         .prepare('UPDATE users SET coin = coin - ? WHERE id = ? AND coin >= ?')
         .run(payment.coin, userId, payment.coin).changes;
