@@ -183,8 +183,9 @@ export const journeys: Journey[] = [
         { link: '《隐私政策》', title: '隐私政策', line: '九、如何联系我们' },
       ];
       for (const { link, title, line } of cases) {
-        await h.page.goto(h.baseUrl);
-        await h.page.evaluate(() => localStorage.clear());
+        // Cleared from the page already running, whose consent check has long finished: a fresh
+        // load would race its own check against the clearing.
+        if (h.page.url().startsWith(h.baseUrl)) await h.page.evaluate(() => localStorage.clear());
         await h.open('/');
         await h.page.getByText(CONSENT_TITLE).waitFor({ timeout: 5000 });
         await h.page.getByText(link).click();

@@ -4,6 +4,8 @@ import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 import { renderScene } from '../../test/render';
 import { navigationRef, pop, push, switchTab } from '../core/navigation';
 import { analyticsEvents, clearAnalyticsEvents } from '../core/sdk/analytics';
+import { px2dp } from '../core/format';
+import { tabBarSize } from '.';
 import type { Scene } from './scenes';
 
 jest.mock('./scenes', () => ({ scenes: [] }));
@@ -54,6 +56,22 @@ describe('page visits', () => {
     fireEvent.press(screen.getByLabelText('福利'));
     await waitFor(() => expect(currentName()).toBe('Welfare'));
     expect(screen.queryByText('页面Welfare')).toBeNull();
+  });
+});
+
+describe('the tab bar size', () => {
+  it.each([
+    ['no inset, normal text', 0, 1, px2dp(50)],
+    ['a 34-unit home indicator', 34, 1, px2dp(50) + 34],
+    ['text enlarged by half', 0, 1.5, px2dp(50) + px2dp(17) / 2],
+    ['text made smaller', 0, 0.85, px2dp(50)],
+  ])('%s', (_case, bottom, fontScale, minHeight) => {
+    // no fixed height: enlarged labels make the bar taller instead of being cut
+    expect(tabBarSize(bottom, fontScale)).toEqual({
+      height: 'auto',
+      minHeight,
+      paddingBottom: bottom,
+    });
   });
 });
 

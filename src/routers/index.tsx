@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { px2dp } from '../core/format';
@@ -42,6 +42,7 @@ function EmptyTab() {
 function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
   return function Main() {
     const { bottom } = useSafeAreaInsets();
+    const { fontScale } = useWindowDimensions();
     return (
       <Tab.Navigator
         // The back button on a tab leaves the application (after the hint) instead of
@@ -52,10 +53,8 @@ function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
           tabBarIcon: ({ focused }) => <TabIcon tabKey={route.name} focused={focused} />,
           tabBarActiveTintColor: theme.textPrimary,
           tabBarInactiveTintColor: theme.textPrimary,
-          tabBarStyle: [
-            styles.tabBar,
-            { height: px2dp(50) + bottom, paddingBottom: Math.max(bottom, px2dp(4)) },
-          ],
+          tabBarStyle: [styles.tabBar, tabBarSize(bottom, fontScale)],
+          tabBarIconStyle: styles.tabIconArea,
         })}
       >
         {TAB_KEYS.map((key) => (
@@ -72,6 +71,22 @@ function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
       </Tab.Navigator>
     );
   };
+}
+
+const TAB_BAR_HEIGHT = 50;
+const TAB_LABEL_LINE = 17;
+
+/**
+ * 50 high above the home indicator, growing with the system's text size instead of cutting the
+ * labels: the bar's own height follows its content, and the minimum already counts the larger label.
+ */
+export function tabBarSize(bottom: number, fontScale = 1) {
+  const enlarged = px2dp(TAB_LABEL_LINE) * Math.max(0, fontScale - 1);
+  return {
+    height: 'auto',
+    minHeight: px2dp(TAB_BAR_HEIGHT) + enlarged + bottom,
+    paddingBottom: bottom,
+  } as const;
 }
 
 export interface AppRouterProps {
@@ -181,8 +196,11 @@ const styles = StyleSheet.create({
     borderTopColor: theme.divider,
     backgroundColor: theme.white,
   },
+  // Leaves the label its line inside the 50-unit bar.
+  tabIconArea: { height: px2dp(22) },
   tabLabel: {
     fontSize: px2dp(13),
+    lineHeight: px2dp(TAB_LABEL_LINE),
     color: theme.textPrimary,
   },
 });

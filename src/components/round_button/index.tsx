@@ -2,6 +2,7 @@ import {
   Pressable,
   StyleSheet,
   type GestureResponderEvent,
+  type Insets,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -19,6 +20,8 @@ export type RoundButtonProps = {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   onPress?: (event: GestureResponderEvent) => void;
+  /** Narrows the touch area on a side where another button stands closer than 40 units. */
+  hitSlop?: Insets;
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -32,6 +35,7 @@ export function RoundButton({
   style,
   textStyle,
   onPress,
+  hitSlop,
   accessibilityLabel,
   testID,
 }: RoundButtonProps) {
@@ -40,7 +44,7 @@ export function RoundButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      hitSlop={ROUND_BUTTON_HIT_SLOP}
+      hitSlop={hitSlop ? { ...ROUND_BUTTON_HIT_SLOP, ...hitSlop } : ROUND_BUTTON_HIT_SLOP}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.base, look, style, pressed && styles.pressed]}

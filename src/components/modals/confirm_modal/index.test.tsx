@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { BaseText } from '../../widgets/base_text';
 import { ConfirmModal } from '.';
@@ -39,6 +40,17 @@ describe('ConfirmModal', () => {
     render(<ConfirmModal {...callbacks} hideModal={() => calls.push('hideModal')} />);
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(calls).toEqual(['hideModal', callbackName]);
+  });
+
+  it('splits the gap between its buttons, so their touch areas never overlap', () => {
+    render(<ConfirmModal hideModal={jest.fn()} />);
+    const slop = (name: string) => screen.getByRole('button', { name }).props.hitSlop;
+    const gap = StyleSheet.flatten(screen.getByTestId('confirm-buttons').props.style).gap;
+    expect(slop('取消').right + slop('确认').left).toBeLessThanOrEqual(gap);
+    // every other side keeps the full reach
+    expect([slop('取消').left, slop('取消').top, slop('确认').right, slop('确认').bottom]).toEqual([
+      20, 20, 20, 20,
+    ]);
   });
 
   it('closes even when no callback is given', () => {

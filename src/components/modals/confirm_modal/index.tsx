@@ -18,6 +18,12 @@ export type ConfirmModalOptions = {
 
 export type ConfirmModalProps = ConfirmModalOptions & { hideModal: () => void };
 
+// The two buttons stand 20 apart: each takes its own half of the gap, so a tap just beside
+// "取消" can never land on the button drawn above it.
+const BUTTON_GAP = 20;
+const towardsConfirm = { right: px2dp(BUTTON_GAP) / 2 };
+const towardsCancel = { left: px2dp(BUTTON_GAP) / 2 };
+
 export function ConfirmModal({
   text,
   component,
@@ -40,14 +46,20 @@ export function ConfirmModal({
   return (
     <View style={styles.box}>
       {component ?? <BaseText style={styles.text}>{text}</BaseText>}
-      <View style={styles.buttons}>
+      <View testID="confirm-buttons" style={styles.buttons}>
         <RoundButton
           type="HOLLOW"
           text={cancelText || '取消'}
           onPress={cancel}
+          hitSlop={towardsConfirm}
           style={styles.button}
         />
-        <RoundButton text={confirmText || '确认'} onPress={confirm} style={styles.button} />
+        <RoundButton
+          text={confirmText || '确认'}
+          onPress={confirm}
+          hitSlop={towardsCancel}
+          style={styles.button}
+        />
       </View>
     </View>
   );
@@ -68,7 +80,7 @@ const styles = StyleSheet.create({
     marginTop: px2dp(20),
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: px2dp(20),
+    gap: px2dp(BUTTON_GAP),
   },
   button: { width: px2dp(127.5) },
 });

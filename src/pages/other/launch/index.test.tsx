@@ -1,8 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { getStorage, navigationRef, setStorage } from '../../../core';
 import { startTestService, type TestService } from '../../../../test/service';
 import { renderScene } from '../../../../test/render';
+
+jest.mock('expo-splash-screen', () => ({
+  ...jest.requireActual('expo-splash-screen'),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
 
 let service: TestService;
 beforeEach(async () => {
@@ -19,6 +25,7 @@ describe('launch', () => {
   it('opens sign-in when signed out, then the consent dialog whose link opens the agreement', async () => {
     await renderScene('Launch');
     await waitFor(() => expect(rootScene()).toBe('Signin'));
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(await screen.findByText('服务协议和隐私政策', undefined, slow)).toBeTruthy();
     expect(await getStorage('isReadProtocol')).toBe(true);

@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
   tipSecond: { marginTop: px2dp(10) },
   input: {
     minHeight: px2dp(44),
-    paddingHorizontal: px2dp(20),
+    // Leaves the 150-wide captcha box room for its placeholder when the text is enlarged.
+    paddingHorizontal: px2dp(12),
     borderRadius: px2dp(22),
     backgroundColor: theme.inputGrey,
   },
