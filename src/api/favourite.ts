@@ -1,9 +1,34 @@
 import { endpoint, request } from '../core';
 import type { PageCursor } from './content';
-import type { ContentItem } from './types';
+import type { ContentItem, ContentType, Id } from './types';
 
 export const getFavouriteCount = (): Promise<number> =>
   request('GET', endpoint.api + '/favourite/getFavouriteCount') as Promise<number>;
 
 export const getFavourites = (more: PageCursor): Promise<ContentItem[]> =>
   request('GET', endpoint.api + '/favourite/getFavourites', { more }) as Promise<ContentItem[]>;
+
+export const checkIsFavourited = (contentType: ContentType, contentId: Id): Promise<boolean> =>
+  request('GET', endpoint.api + '/favourite/checkIsFavourited', {
+    contentType,
+    contentId,
+  }) as Promise<boolean>;
+
+export type FavouriteToggle = 'ADD' | 'REMOVE';
+
+export const toggleFavourite = (
+  type: FavouriteToggle,
+  contentType: ContentType,
+  contentId: Id,
+): Promise<unknown> =>
+  request('PUT', endpoint.api + '/favourite/toggleFavourite', { type, contentType, contentId });
+
+/** Removes a favourite when it is one, adds it otherwise; the new flag once the call succeeded. */
+export async function flipFavourite(
+  isFavourited: boolean,
+  contentType: ContentType,
+  contentId: Id,
+): Promise<boolean> {
+  await toggleFavourite(isFavourited ? 'REMOVE' : 'ADD', contentType, contentId);
+  return !isFavourited;
+}

@@ -1,7 +1,46 @@
 import { endpoint, request } from '../core';
 import type { PageCursor } from './content';
-import type { ContentItem } from './types';
+import type { ContentItem, ContentType, Id } from './types';
 
 /** One entry per study record, so the same course may appear more than once. */
 export const getStudyRecords = (more: PageCursor): Promise<ContentItem[]> =>
   request('GET', endpoint.api + '/study/getStudyRecords', { more }) as Promise<ContentItem[]>;
+
+export type SlideStudyState = { slideId: Id; studyProgress: number };
+
+export type StudyState = {
+  /** A course's started slides; a slide without an entry has not been studied. */
+  slides: SlideStudyState[];
+  /** A micro-knowledge item's last position, in percent. */
+  lastStudyProgress?: number | null;
+};
+
+export type StudyRef = { contentType: ContentType; contentId: Id; slideId?: Id };
+
+export const getStudyState = (contentType: ContentType, contentId: Id): Promise<StudyState> =>
+  request('GET', endpoint.api + '/study/getStudyState', {
+    contentType,
+    contentId,
+  }) as Promise<StudyState>;
+
+export const getLastStudySlide = (courseId: Id): Promise<{ slideId: Id } | null> =>
+  request('GET', endpoint.api + '/study/getLastStudySlide', {
+    contentType: 'COURSE',
+    contentId: courseId,
+  }) as Promise<{ slideId: Id } | null>;
+
+export const createStudyRecord = (categoryId: Id, ref: StudyRef): Promise<unknown> =>
+  request('POST', endpoint.api + '/study/createStudyRecord', { categoryId, ...ref });
+
+export const getStudySlideState = (
+  courseId: Id,
+  slideId: Id,
+): Promise<{ lastStudyProgress: number } | null> =>
+  request('GET', endpoint.api + '/study/getStudySlideState', {
+    contentType: 'COURSE',
+    contentId: courseId,
+    slideId,
+  }) as Promise<{ lastStudyProgress: number } | null>;
+
+export const updateStudyState = (ref: StudyRef, progress: number): Promise<unknown> =>
+  request('PUT', endpoint.api + '/study/updateStudyState', { ...ref, progress });

@@ -10,3 +10,6 @@ export type StudyStat = {
 
 export const getUserStat = (): Promise<StudyStat> =>
   request('GET', endpoint.api + '/userStat/getUserStat') as Promise<StudyStat>;
+
+export const updateTodayStudyTime = (seconds: number): Promise<unknown> =>
+  request('PUT', endpoint.api + '/userStat/updateTodayStudyTime', { seconds });

@@ -28,6 +28,12 @@ export const theme = {
   captchaButton: '#5F7185',
   tipBeige: '#FBF3E4',
   tipText: '#7A5C26',
+  videoMask: 'rgba(0, 0, 0, 0.4)',
+  videoLoadingBox: 'rgba(0, 0, 0, 0.6)',
+  videoTrack: 'rgba(255, 255, 255, 0.35)',
+  slidePlaying: '#E6F5EA',
+  slidePlayingMark: '#2E8B4A',
+  studyGold: '#946A22',
 } as const;
 
 export type ThemeColour = keyof typeof theme;

@@ -1,0 +1,40 @@
+import { endpoint, request } from '../core';
+import type { Id } from './types';
+
+export type Slide = {
+  id: Id;
+  title: string;
+  /** Empty when the slide may not be played. */
+  video: string;
+  /** A trial slide: playable in a paid course that is not bought. */
+  isFree: boolean;
+};
+
+export type Chapter = { id?: Id; title?: string; slides: Slide[] };
+
+export type Course = {
+  id: Id;
+  title: string;
+  poster: string;
+  categoryId: Id;
+  classHours: number;
+  studentCount: number;
+  isFree: boolean;
+};
+
+export const getCourse = (courseId: Id): Promise<Course> =>
+  request('GET', endpoint.api + '/course/getCourse', { courseId }) as Promise<Course>;
+
+export const getCourseOutline = (courseId: Id): Promise<Chapter[]> =>
+  request('GET', endpoint.api + '/course/getCourseOutline', { courseId }) as Promise<Chapter[]>;
+
+export const checkCourseIsBought = (courseId: Id): Promise<boolean> =>
+  request('GET', endpoint.api + '/course/checkCourseIsBought', {
+    contentType: 'COURSE',
+    contentId: courseId,
+  }) as Promise<boolean>;
+
+/** The course's slides, chapter by chapter, each chapter in its own order. */
+export function flattenOutline(chapters: readonly Chapter[]): Slide[] {
+  return chapters.flatMap((chapter) => chapter.slides ?? []);
+}

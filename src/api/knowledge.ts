@@ -1,0 +1,26 @@
+import { endpoint, request } from '../core';
+import type { ContentItem, Id } from './types';
+
+export type Knowledge = {
+  id: Id;
+  title: string;
+  poster: string;
+  /** Empty when there is nothing to play. */
+  video: string;
+  categoryId: Id;
+  /** Length in milliseconds. */
+  duration: number;
+  playTimes: number;
+};
+
+export const getKnowledge = (knowledgeId: Id): Promise<Knowledge> =>
+  request<Knowledge>('GET', endpoint.api + '/knowledge/getKnowledge', { knowledgeId });
+
+/** Up to four micro-knowledge items like this one. */
+export const getRelatedKnowledges = (knowledgeId: Id): Promise<ContentItem[]> =>
+  request<ContentItem[] | null>('POST', endpoint.apiRecommend + '/getListBaseOnContent', {
+    contentType: 'KNOWLEDGE',
+    contentId: knowledgeId,
+    onlyContentType: 'KNOWLEDGE',
+    pageSize: 4,
+  }).then((list) => list ?? []);

@@ -1,0 +1,84 @@
+// Draws the player's pictures as SVG and writes them as PNG at the three screen scales.
+// Run with: npx tsx src/components/video/draw_video_assets.ts
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+
+type Picture = { name: string; width: number; height: number; svg: string };
+
+const white = '#FFFFFF';
+const disc = 'rgba(0,0,0,0.45)';
+const rim = 'rgba(255,255,255,0.85)';
+
+// Drawn at the fullscreen size (80) so the @3x copy stays sharp there too.
+const pictures: Picture[] = [
+  {
+    name: 'play',
+    width: 80,
+    height: 80,
+    svg: `
+      <circle cx="40" cy="40" r="37" fill="${disc}" stroke="${rim}" stroke-width="3"/>
+      <path d="M32 24 L58 40 L32 56 Z" fill="${white}" stroke="${white}" stroke-width="3"
+        stroke-linejoin="round"/>`,
+  },
+  {
+    name: 'pause',
+    width: 80,
+    height: 80,
+    svg: `
+      <circle cx="40" cy="40" r="37" fill="${disc}" stroke="${rim}" stroke-width="3"/>
+      <rect x="28" y="25" width="8" height="30" rx="2.5" fill="${white}"/>
+      <rect x="44" y="25" width="8" height="30" rx="2.5" fill="${white}"/>`,
+  },
+  {
+    name: 'fullscreen',
+    width: 18,
+    height: 18,
+    svg: `<g fill="none" stroke="${white}" stroke-width="2" stroke-linecap="round"
+        stroke-linejoin="round">
+        <path d="M1.5 6.5 V1.5 H6.5"/><path d="M11.5 1.5 H16.5 V6.5"/>
+        <path d="M16.5 11.5 V16.5 H11.5"/><path d="M6.5 16.5 H1.5 V11.5"/>
+      </g>`,
+  },
+  {
+    name: 'exit_fullscreen',
+    width: 18,
+    height: 18,
+    svg: `<g fill="none" stroke="${white}" stroke-width="2" stroke-linecap="round"
+        stroke-linejoin="round">
+        <path d="M1.5 6.5 H6.5 V1.5"/><path d="M11.5 1.5 V6.5 H16.5"/>
+        <path d="M16.5 11.5 H11.5 V16.5"/><path d="M6.5 16.5 V11.5 H1.5"/>
+      </g>`,
+  },
+  {
+    name: 'back_arrow_white',
+    width: 11,
+    height: 19,
+    svg: `<path d="M9.5 1.5 L2 9.5 L9.5 17.5" fill="none" stroke="${white}" stroke-width="2.2"
+      stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+];
+
+async function main() {
+  const dir = join(__dirname, '..', '..', '..', 'assets', 'images', 'video');
+  mkdirSync(dir, { recursive: true });
+  for (const picture of pictures) {
+    const svg = Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" ` +
+        `viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg>`,
+    );
+    for (const scale of [1, 2, 3]) {
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      await sharp(svg, { density: 72 * scale })
+        .resize(picture.width * scale, picture.height * scale)
+        .png()
+        .toFile(join(dir, `${picture.name}${suffix}.png`));
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

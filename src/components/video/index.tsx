@@ -1,0 +1,385 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
+
+import { formatDuration, px2dp } from '../../core/format';
+import { theme } from '../../core/theme';
+import { RoundButton } from '../round_button';
+import { BaseImage } from '../widgets/base_image';
+import { BaseText } from '../widgets/base_text';
+import { FullscreenWakeLock } from './fullscreen_wake_lock';
+import { createVideoHost, setupPlayer, videoImages } from './player_ops';
+import type { VideoPlayerProps } from './types';
+import { VideoController, type VideoState } from './video_controller';
+
+export type { VideoPlayerProps } from './types';
+// for an owner whose player went away in fullscreen and must turn the screen back itself
+export { fullscreenBridge } from './fullscreen_bridge';
+
+const BAR_HEIGHT = px2dp(44);
+const DOT_SQUARE = px2dp(31);
+const BACK_HIT_SLOP = px2dp(20);
+const ICON_HIT_SLOP = px2dp(30);
+// The line takes presses 15 around it; upward and downward a little more so the target reaches 44.
+const LINE_HIT_SLOP = { left: px2dp(15), right: px2dp(15), top: px2dp(21), bottom: px2dp(21) };
+const DOT_HIT_SLOP = px2dp(7);
+
+const pageX = (event: GestureResponderEvent) => event.nativeEvent.pageX;
+
+export function VideoPlayer(props: VideoPlayerProps) {
+  const player = useVideoPlayer(props.source, setupPlayer);
+  const [controlOpacity] = useState(() => new Animated.Value(0));
+  const [controller] = useState(
+    () => new VideoController(props, createVideoHost(player, controlOpacity, props.source)),
+  );
+  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+
+  useEffect(() => {
+    controller.updateProps(props);
+  });
+
+  useEffect(() => {
+    controller.attach();
+    const subscriptions = [
+      player.addListener('timeUpdate', ({ currentTime }) => controller.onProgress(currentTime)),
+      player.addListener('statusChange', ({ status }) => {
+        // the web has no load event: ready means the duration can be read
+        if (status === 'readyToPlay') controller.onLoad(player.duration);
+        else if (status === 'error') controller.onFail();
+      }),
+      player.addListener('sourceLoad', ({ duration }) => controller.onLoad(duration)),
+      player.addListener('playToEnd', () => controller.onEnd()),
+    ];
+    if (player.status === 'readyToPlay') controller.onLoad(player.duration);
+    return () => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      controller.remove();
+    };
+  }, [controller, player]);
+
+  const { layout, isInitial, isEnd, isFullScreen } = state;
+  return (
+    <TouchableWithoutFeedback accessible={false} onPress={controller.onPressAnywhere}>
+      <View
+        testID="video-player"
+        style={[styles.area, { width: layout.videoWidth, height: layout.videoHeight }]}
+      >
+        {isInitial && props.poster ? (
+          <BaseImage
+            source={props.poster}
+            contentFit="cover"
+            placeholder={null}
+            style={StyleSheet.absoluteFill}
+          />
+        ) : null}
+        <VideoView
+          player={player}
+          contentFit="contain"
+          nativeControls={false}
+          allowsPictureInPicture={false}
+          style={[styles.picture, isInitial ? styles.hidden : null]}
+        />
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.mask, { opacity: isInitial || isEnd ? 1 : controlOpacity }]}
+        />
+        <CentreLayer state={state} controller={controller} />
+        {state.isShowControl ? (
+          <Controls state={state} controller={controller} controlOpacity={controlOpacity} />
+        ) : null}
+        {isFullScreen ? <FullscreenWakeLock /> : null}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+type LayerProps = { state: VideoState; controller: VideoController };
+
+function RoundIcon({
+  kind,
+  size,
+  onPress,
+}: {
+  kind: 'play' | 'pause';
+  size: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={kind === 'play' ? '播放' : '暂停'}
+      onPress={onPress}
+      style={{ width: size, height: size }}
+    >
+      <BaseImage
+        source={kind === 'play' ? videoImages.play : videoImages.pause}
+        placeholder={null}
+        transition={null}
+        style={{ width: size, height: size }}
+      />
+    </Pressable>
+  );
+}
+
+function CentreLayer({ state, controller }: LayerProps) {
+  const { isInitial, isEnd, isBuffering, isPlay, isFailed, layout } = state;
+  let content = null;
+  if (isFailed) {
+    content = (
+      <View style={styles.failure}>
+        <BaseText style={styles.failureText}>加载失败</BaseText>
+        <RoundButton text="重新加载" onPress={controller.retry} style={styles.retry} />
+      </View>
+    );
+  } else if ((isInitial || isEnd) && !isBuffering) {
+    content = <RoundIcon kind="play" size={layout.buttonSize} onPress={() => controller.play()} />;
+  } else if (isBuffering && (isPlay || isInitial)) {
+    content = (
+      <View style={styles.loading}>
+        <BaseText style={styles.loadingText}>正在加载…</BaseText>
+      </View>
+    );
+  }
+  return (
+    <View pointerEvents="box-none" style={styles.centre}>
+      {content}
+    </View>
+  );
+}
+
+function Controls({
+  state,
+  controller,
+  controlOpacity,
+}: LayerProps & { controlOpacity: Animated.Value }) {
+  const { layout, isFullScreen, isPlay, isInitial, isEnd, isBuffering, isDragging } = state;
+  const shown = isDragging ? state.dragProgress : state.progress;
+  const filled = shown * layout.progressWidth;
+  const timeText = formatDuration(isDragging ? state.dragTime : state.cntTime);
+  const textStyle = [styles.time, { width: layout.timeBoxWidth }, isFullScreen && styles.timeLarge];
+  const totalLeft = layout.progressLeft + layout.progressWidth + layout.gapAfterLine;
+  const iconLeft = totalLeft + layout.timeBoxWidth + layout.gapBeforeIcon;
+  const lineTop = (BAR_HEIGHT - layout.lineThickness) / 2;
+
+  let centre = null;
+  if (!isPlay && !isInitial && !isEnd && !isBuffering) {
+    centre = <RoundIcon kind="play" size={layout.buttonSize} onPress={() => controller.play()} />;
+  } else if (isPlay && !isBuffering) {
+    centre = <RoundIcon kind="pause" size={layout.buttonSize} onPress={controller.pause} />;
+  }
+
+  return (
+    <Animated.View
+      testID="video-controls"
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, { opacity: controlOpacity }]}
+    >
+      {isFullScreen ? (
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.topBar,
+            { top: layout.controlTop, left: layout.controlLeft, right: layout.controlRight },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="退出全屏"
+            hitSlop={BACK_HIT_SLOP}
+            onPress={controller.toggleFullscreen}
+            style={styles.back}
+          >
+            <BaseImage
+              source={videoImages.backArrow}
+              placeholder={null}
+              transition={null}
+              style={styles.backArrow}
+            />
+          </Pressable>
+        </View>
+      ) : null}
+      <View pointerEvents="box-none" style={styles.centre}>
+        {centre}
+      </View>
+      <View pointerEvents="box-none" style={[styles.bottomBar, { bottom: layout.controlBottom }]}>
+        <BaseText numberOfLines={1} style={[textStyle, { left: layout.controlLeft }]}>
+          {timeText}
+        </BaseText>
+        <Pressable
+          testID="video-progress-line"
+          accessibilityRole="adjustable"
+          accessibilityLabel="播放进度"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(shown * 100)}
+          hitSlop={LINE_HIT_SLOP}
+          onPress={(event) => controller.onPressProgressLine(pageX(event))}
+          style={[
+            styles.line,
+            {
+              left: layout.progressLeft,
+              width: layout.progressWidth,
+              top: lineTop,
+              height: layout.lineThickness,
+              borderRadius: layout.lineThickness / 2,
+            },
+          ]}
+        >
+          <View
+            style={[
+              styles.filled,
+              {
+                width: filled,
+                height: layout.lineThickness,
+                borderRadius: layout.lineThickness / 2,
+              },
+            ]}
+          />
+        </Pressable>
+        <View
+          testID="video-progress-dot"
+          hitSlop={DOT_HIT_SLOP}
+          onStartShouldSetResponder={() => true}
+          onMoveShouldSetResponder={() => true}
+          onResponderTerminationRequest={() => false}
+          onResponderGrant={(event) => controller.onDragDotStart(pageX(event))}
+          onResponderMove={(event) => controller.onDragDotMove(pageX(event))}
+          onResponderRelease={(event) => controller.onDragDotEnd(pageX(event))}
+          onResponderTerminate={(event) => controller.onDragDotEnd(pageX(event))}
+          style={[
+            styles.dotSquare,
+            {
+              left: layout.progressLeft + filled - DOT_SQUARE / 2,
+              top: (BAR_HEIGHT - DOT_SQUARE) / 2,
+            },
+          ]}
+        >
+          <View
+            style={[
+              styles.dot,
+              { width: layout.dotSize, height: layout.dotSize, borderRadius: layout.dotSize / 2 },
+            ]}
+          />
+        </View>
+        <BaseText numberOfLines={1} style={[textStyle, { left: totalLeft }]}>
+          {formatDuration(state.duration)}
+        </BaseText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isFullScreen ? '退出全屏' : '全屏'}
+          hitSlop={ICON_HIT_SLOP}
+          onPress={controller.toggleFullscreen}
+          style={[
+            styles.icon,
+            {
+              left: iconLeft,
+              top: (BAR_HEIGHT - layout.iconSize) / 2,
+              width: layout.iconSize,
+              height: layout.iconSize,
+            },
+          ]}
+        >
+          <BaseImage
+            source={isFullScreen ? videoImages.exitFullscreen : videoImages.fullscreen}
+            placeholder={null}
+            transition={null}
+            style={{ width: layout.iconSize, height: layout.iconSize }}
+          />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    backgroundColor: theme.black,
+    overflow: 'hidden',
+  },
+  // a browser's video element keeps its own height unless given one
+  picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  hidden: { opacity: 0 },
+  mask: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: theme.videoMask,
+  },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loading: {
+    width: px2dp(90),
+    minHeight: px2dp(27),
+    borderRadius: px2dp(4),
+    backgroundColor: theme.videoLoadingBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: {
+    color: theme.textOnDark,
+    fontSize: px2dp(12),
+  },
+  failure: {
+    alignItems: 'center',
+    paddingHorizontal: px2dp(20),
+    paddingVertical: px2dp(12),
+    borderRadius: px2dp(6),
+    backgroundColor: theme.videoLoadingBox,
+  },
+  failureText: {
+    color: theme.textOnDark,
+    fontSize: px2dp(14),
+  },
+  retry: {
+    marginTop: px2dp(12),
+    width: px2dp(120),
+  },
+  topBar: {
+    position: 'absolute',
+    height: BAR_HEIGHT,
+    justifyContent: 'center',
+  },
+  back: {
+    width: px2dp(24),
+    height: px2dp(24),
+    justifyContent: 'center',
+  },
+  backArrow: { width: px2dp(11), height: px2dp(19) },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: BAR_HEIGHT,
+  },
+  time: {
+    position: 'absolute',
+    top: 0,
+    minHeight: BAR_HEIGHT,
+    lineHeight: BAR_HEIGHT,
+    textAlign: 'center',
+    color: theme.textOnDark,
+    fontSize: px2dp(11),
+  },
+  timeLarge: { fontSize: px2dp(13) },
+  line: {
+    position: 'absolute',
+    backgroundColor: theme.videoTrack,
+  },
+  filled: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    backgroundColor: theme.accent,
+  },
+  dotSquare: {
+    position: 'absolute',
+    width: DOT_SQUARE,
+    height: DOT_SQUARE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { backgroundColor: theme.white },
+  icon: { position: 'absolute' },
+});

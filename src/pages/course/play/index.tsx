@@ -1,0 +1,233 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  checkCourseIsBought,
+  flattenOutline,
+  getCourse,
+  getCourseOutline,
+  type Course,
+  type Slide,
+} from '../../../api/course';
+import { checkIsFavourited } from '../../../api/favourite';
+import { getLastStudySlide, getStudyState, type StudyState } from '../../../api/study';
+import type { Id } from '../../../api/types';
+import { getSafeInsets, pop, px2dp, runAll, theme } from '../../../core';
+import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
+import { LoadError } from '../../../components/load_error';
+import { PageLoading } from '../../../components/page_loading';
+import {
+  BaseImage,
+  BaseScrollView,
+  BaseView,
+  Pressable,
+  StyleSheet,
+  type ScrollView,
+} from '../../../components/widgets';
+import { CourseInfo } from './course_info';
+import { courseImages } from './course_images';
+import { CoursePlayer, type CoursePlayerHandle } from './course_player';
+import { PurchaseNotice } from './purchase_notice';
+import { SlideList, type SlideListHandle } from './slide_list';
+import { chooseFirstSlide } from './slides';
+
+export type CoursePlayPageProps = {
+  courseId: Id;
+  /** The slide to start with, when it belongs to the course. */
+  slideId?: Id | string;
+};
+
+type Loaded = {
+  course: Course;
+  slides: Slide[];
+  studyState: StudyState;
+  initialSlideId: Id | undefined;
+  isFavourited: boolean;
+  isBought: boolean;
+};
+
+/** Vertical offset of the comments in the page's content, in design units. */
+const COMMENTS_OFFSET = 230;
+
+async function loadCoursePlay(courseId: Id, slideId: Id | string | undefined): Promise<Loaded> {
+  const [course, chapters, studyState, isFavourited, isBought] = await runAll([
+    getCourse(courseId),
+    getCourseOutline(courseId),
+    getStudyState('COURSE', courseId),
+    checkIsFavourited('COURSE', courseId),
+    checkCourseIsBought(courseId),
+  ] as const);
+  const slides = flattenOutline(chapters);
+  const initialSlideId = await chooseFirstSlide(slides, slideId, () => getLastStudySlide(courseId));
+  return { course, slides, studyState, initialSlideId, isFavourited, isBought };
+}
+
+export default function CoursePlayPage({ courseId, slideId }: CoursePlayPageProps) {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [isFailed, setIsFailed] = useState(false);
+  const mountedRef = useRef(true);
+
+  const load = useCallback(() => {
+    loadCoursePlay(courseId, slideId).then(
+      (result) => {
+        if (mountedRef.current) setLoaded(result);
+      },
+      // The page is not left on its loading indicator: it offers to load again.
+      () => {
+        if (mountedRef.current) setIsFailed(true);
+      },
+    );
+  }, [courseId, slideId]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    load();
+    return () => {
+      mountedRef.current = false;
+    };
+    // Each opening loads once; a retry is the user's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const retry = useCallback(() => {
+    setIsFailed(false);
+    load();
+  }, [load]);
+
+  if (loaded) return <CoursePlayContent {...loaded} />;
+  if (!isFailed) return <PageLoading />;
+  return (
+    <BaseView style={styles.page}>
+      <BaseView style={[styles.strip, { height: getSafeInsets().top }]} />
+      <BaseView style={styles.failedPlayer}>
+        <BackArrow />
+      </BaseView>
+      <LoadError onRetry={retry} />
+    </BaseView>
+  );
+}
+
+function BackArrow() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={px2dp(20)}
+      onPress={() => pop()}
+      style={styles.back}
+    >
+      <BaseImage
+        source={courseImages.backWhite}
+        placeholder={null}
+        transition={null}
+        style={styles.arrow}
+      />
+    </Pressable>
+  );
+}
+
+function CoursePlayContent({
+  course,
+  slides,
+  studyState: loadedStudyState,
+  initialSlideId,
+  isFavourited,
+  isBought,
+}: Loaded) {
+  const [studyState, setStudyState] = useState<StudyState | undefined>(loadedStudyState);
+  const [playingSlideId, setPlayingSlideId] = useState<Id | undefined>(undefined);
+  const [isFullScreen, setIsFullScreen] = useState(false);
+  const playerRef = useRef<CoursePlayerHandle>(null);
+  const slideListRef = useRef<SlideListHandle>(null);
+  const contentRef = useRef<ScrollView>(null);
+  const mountedRef = useRef(true);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+
+  const playVideo = useCallback((id: Id) => {
+    playerRef.current?.playVideo(id).catch(() => undefined);
+  }, []);
+
+  const onPlayVideo = useCallback(
+    (id: Id) => {
+      getStudyState('COURSE', course.id).then(
+        (state) => {
+          if (!mountedRef.current) return;
+          setStudyState(state);
+          setPlayingSlideId(id);
+          slideListRef.current?.scrollSlides(id);
+        },
+        // The cards and the row stay as they were; the slide plays on.
+        () => undefined,
+      );
+    },
+    [course.id],
+  );
+
+  const onFullscreenChange = useCallback((value: boolean) => setIsFullScreen(value), []);
+
+  const scrollToComments = useCallback(() => {
+    contentRef.current?.scrollTo({ y: px2dp(COMMENTS_OFFSET), animated: true });
+  }, []);
+
+  const { sectionRef, barRef, onPostComment, onPostSubComment, onReplyComment, onContentScroll } =
+    useCommentHost(scrollToComments);
+  const target = { relatedType: 'COURSE', relatedId: course.id } as const;
+
+  return (
+    <BaseView style={styles.page}>
+      {isFullScreen ? null : (
+        <BaseView style={[styles.strip, { height: getSafeInsets().top }]} testID="top-strip" />
+      )}
+      <CoursePlayer
+        ref={playerRef}
+        course={course}
+        slides={slides}
+        isBought={isBought}
+        initialSlideId={initialSlideId}
+        onPlayVideo={onPlayVideo}
+        onFullscreenChange={onFullscreenChange}
+      />
+      <BaseScrollView
+        ref={contentRef}
+        style={styles.content}
+        onScroll={onContentScroll}
+        scrollEventThrottle={16}
+        testID="course-content"
+      >
+        <CourseInfo course={course} />
+        <SlideList
+          ref={slideListRef}
+          course={course}
+          isBought={isBought}
+          slides={slides}
+          studyState={studyState}
+          playingSlideId={playingSlideId}
+          onPressSlide={playVideo}
+        />
+        <CommentSection {...target} ref={sectionRef} onReplyComment={onReplyComment} />
+      </BaseScrollView>
+      {course.isFree || isBought ? null : <PurchaseNotice courseId={course.id} />}
+      <CommentBar
+        {...target}
+        ref={barRef}
+        isFavourited={isFavourited}
+        onPostComment={onPostComment}
+        onPostSubComment={onPostSubComment}
+        onScrollToComments={scrollToComments}
+      />
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  strip: { backgroundColor: theme.black },
+  content: { flex: 1 },
+  failedPlayer: { height: px2dp(210), backgroundColor: theme.black },
+  back: { position: 'absolute', left: px2dp(20), top: px2dp(20) },
+  arrow: { width: px2dp(9), height: px2dp(16) },
+});

@@ -1,0 +1,47 @@
+import { memo } from 'react';
+
+import type { Id } from '../../../api/types';
+import { px2dp, replace, theme } from '../../../core';
+import { BaseImage, BaseText, Pressable, StyleSheet } from '../../../components/widgets';
+import { courseImages } from './course_images';
+
+type PurchaseNoticeProps = { courseId: Id };
+
+// The strip is 36 high; upward it reaches the 44 a finger needs.
+const NOTICE_HIT_SLOP = { top: px2dp(8) };
+
+function PurchaseNoticeStrip({ courseId }: PurchaseNoticeProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      hitSlop={NOTICE_HIT_SLOP}
+      onPress={() => replace('ContentDetail', { contentType: 'COURSE', contentId: courseId })}
+      style={styles.strip}
+    >
+      <BaseImage
+        source={courseImages.notice}
+        placeholder={null}
+        transition={null}
+        style={styles.icon}
+      />
+      <BaseText style={styles.notice}>尚未购课，仅可试听部分切片</BaseText>
+      <BaseText style={styles.link}>课程详情 &gt;&gt;</BaseText>
+    </Pressable>
+  );
+}
+
+// Drawn once.
+export const PurchaseNotice = memo(PurchaseNoticeStrip, () => true);
+
+const styles = StyleSheet.create({
+  strip: {
+    minHeight: px2dp(36),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2dp(15),
+    backgroundColor: theme.tipBeige,
+  },
+  icon: { width: px2dp(14), height: px2dp(14), marginRight: px2dp(6) },
+  notice: { flex: 1, fontSize: px2dp(13), color: theme.tipText },
+  link: { fontSize: px2dp(13), color: theme.tipText },
+});

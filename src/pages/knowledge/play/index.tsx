@@ -1,0 +1,171 @@
+import { memo, useCallback, useRef, useState } from 'react';
+
+import { checkIsFavourited } from '../../../api/favourite';
+import { getKnowledge, getRelatedKnowledges, type Knowledge } from '../../../api/knowledge';
+import type { ContentItem, Id } from '../../../api/types';
+import {
+  formatAbbText,
+  formatDurationCN,
+  getSafeInsets,
+  px2dp,
+  runAll,
+  theme,
+} from '../../../core';
+import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
+import { ContentGrid } from '../../../components/content';
+import { LoadError } from '../../../components/load_error';
+import { NavigationBar } from '../../../components/navigation_bar';
+import { PageLoading } from '../../../components/page_loading';
+import {
+  BaseScrollView,
+  BaseText,
+  BaseView,
+  StyleSheet,
+  type ScrollView,
+} from '../../../components/widgets';
+import { useFirstLoad } from '../../content/use_first_load';
+import { IconLabel } from './icon_label';
+import { knowledgeImages } from './images';
+import { KnowledgePlayer } from './knowledge_player';
+
+export type KnowledgePlayPageProps = {
+  knowledgeId: Id;
+  contentType?: string;
+  contentId?: Id | string;
+};
+
+/** Where the comments start in the scrolling content, in design units. */
+const COMMENTS_OFFSET = 500;
+
+type Loaded = { knowledge: Knowledge; recommends: ContentItem[]; isFavourited: boolean };
+
+/** Plays one micro-knowledge video, with its details, related items and discussion. */
+export default function KnowledgePlayPage({ knowledgeId }: KnowledgePlayPageProps) {
+  const { value, isFailed, retry } = useFirstLoad<Loaded>(async () => {
+    const [knowledge, recommends, isFavourited] = await runAll([
+      getKnowledge(knowledgeId),
+      getRelatedKnowledges(knowledgeId),
+      checkIsFavourited('KNOWLEDGE', knowledgeId),
+    ] as const);
+    return { knowledge, recommends, isFavourited };
+  });
+
+  if (value) return <KnowledgePlayContent {...value} />;
+  return (
+    <BaseView style={styles.page}>
+      {isFailed ? (
+        <>
+          <NavigationBar />
+          <LoadError onRetry={retry} />
+        </>
+      ) : (
+        <PageLoading />
+      )}
+    </BaseView>
+  );
+}
+
+function KnowledgePlayContent({ knowledge, recommends, isFavourited }: Loaded) {
+  const [isFullScreen, setIsFullScreen] = useState(false);
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollToComments = useCallback(
+    () => scrollRef.current?.scrollTo({ y: px2dp(COMMENTS_OFFSET), animated: true }),
+    [],
+  );
+  const { sectionRef, barRef, onPostComment, onPostSubComment, onReplyComment, onContentScroll } =
+    useCommentHost(scrollToComments);
+  const target = { relatedType: 'KNOWLEDGE', relatedId: knowledge.id } as const;
+
+  return (
+    <BaseView style={styles.page}>
+      {isFullScreen ? null : (
+        <BaseView style={[styles.strip, { height: getSafeInsets().top }]} testID="top-strip" />
+      )}
+      <KnowledgePlayer knowledge={knowledge} onFullscreenChange={setIsFullScreen} />
+      <BaseScrollView
+        ref={scrollRef}
+        style={styles.scroll}
+        onScroll={onContentScroll}
+        scrollEventThrottle={16}
+        testID="knowledge-scroll"
+      >
+        <KnowledgeInfo knowledge={knowledge} />
+        <RecommendSection recommends={recommends} />
+        <CommentSection {...target} ref={sectionRef} onReplyComment={onReplyComment} />
+      </BaseScrollView>
+      <CommentBar
+        {...target}
+        ref={barRef}
+        isFavourited={isFavourited}
+        onPostComment={onPostComment}
+        onPostSubComment={onPostSubComment}
+        onScrollToComments={scrollToComments}
+      />
+    </BaseView>
+  );
+}
+
+// Both blocks show what the first load brought and never change afterwards.
+const KnowledgeInfo = memo(
+  function KnowledgeInfo({ knowledge }: { knowledge: Knowledge }) {
+    return (
+      <BaseView style={styles.info}>
+        <BaseText style={styles.title} accessibilityRole="header" testID="knowledge-title">
+          {formatAbbText(knowledge.title, 35)}
+        </BaseText>
+        <BaseView style={styles.labels}>
+          <IconLabel
+            icon={knowledgeImages.clock}
+            iconSize={14}
+            text={formatDurationCN(knowledge.duration)}
+            textStyle={styles.label}
+          />
+          <BaseView style={styles.labelGap} />
+          <IconLabel
+            icon={knowledgeImages.playCount}
+            iconSize={14}
+            text={knowledge.playTimes + '次播放'}
+            textStyle={styles.label}
+          />
+        </BaseView>
+      </BaseView>
+    );
+  },
+  () => true,
+);
+
+const RecommendSection = memo(
+  function RecommendSection({ recommends }: { recommends: ContentItem[] }) {
+    return (
+      <BaseView style={styles.recommend}>
+        <BaseText style={styles.sectionTitle} accessibilityRole="header">
+          猜你喜欢
+        </BaseText>
+        <ContentGrid contents={recommends} actionType="refresh" />
+      </BaseView>
+    );
+  },
+  () => true,
+);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  strip: { backgroundColor: theme.black },
+  scroll: { flex: 1 },
+  info: {
+    paddingHorizontal: px2dp(15),
+    paddingVertical: px2dp(15),
+    backgroundColor: theme.white,
+  },
+  title: { minHeight: px2dp(24), fontSize: px2dp(18), lineHeight: px2dp(26) },
+  labels: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(10) },
+  labelGap: { width: px2dp(20) },
+  label: { fontSize: px2dp(13), color: theme.textGrey },
+  recommend: { marginTop: px2dp(10), paddingTop: px2dp(15), backgroundColor: theme.white },
+  sectionTitle: {
+    minHeight: px2dp(24),
+    marginBottom: px2dp(12),
+    paddingHorizontal: px2dp(15),
+    fontSize: px2dp(17),
+  },
+});

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { Knowledge } from '../../../api/knowledge';
+import { createStudyRecord, getStudyState } from '../../../api/study';
+import { pop, px2dp, theme } from '../../../core';
+import { VideoPlayer } from '../../../components/video';
+import { BaseImage, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
+import { knowledgeImages } from './images';
+import { useStudyRecorder } from './use_study_recorder';
+
+type Props = {
+  knowledge: Knowledge;
+  onFullscreenChange: (isFullScreen: boolean) => void;
+};
+
+const BACK_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+
+/** A finished video starts again from the beginning. */
+export function startProgressOf(lastStudyProgress: number | null | undefined): number {
+  return lastStudyProgress === 100 ? 0 : (lastStudyProgress ?? 0);
+}
+
+/** The player area of the page: starts the video where the user left it and records study. */
+export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
+  const [playingVideo, setPlayingVideo] = useState('');
+  const [playingInitalProgress, setPlayingInitalProgress] = useState(0);
+  const [isFullScreen, setIsFullScreen] = useState(false);
+  const [fullScreenSize, setFullScreenSize] = useState({ width: 0, height: 0 });
+  const recorder = useStudyRecorder('KNOWLEDGE', knowledge.id);
+  // Set as soon as the start begins, so a second mount pass cannot start it twice.
+  const isInitialed = useRef(false);
+
+  useEffect(() => {
+    if (isInitialed.current) return;
+    isInitialed.current = true;
+    const ref = { contentType: 'KNOWLEDGE', contentId: knowledge.id } as const;
+    // A failed start leaves the black area and the back arrow; nothing is said.
+    createStudyRecord(knowledge.categoryId, ref)
+      .then(() => getStudyState('KNOWLEDGE', knowledge.id))
+      .then((state) => {
+        recorder.reset();
+        setPlayingInitalProgress(startProgressOf(state?.lastStudyProgress));
+        setPlayingVideo(knowledge.video ?? '');
+      })
+      .catch(() => undefined);
+  }, [knowledge, recorder]);
+
+  const onPlayerFullscreenChange = (isFull: boolean, width?: number, height?: number) => {
+    if (isFull) setFullScreenSize({ width: width ?? 0, height: height ?? 0 });
+    setIsFullScreen(isFull);
+    onFullscreenChange(isFull);
+  };
+
+  return (
+    <BaseView style={[styles.area, isFullScreen ? fullScreenSize : null]} testID="knowledge-player">
+      {playingVideo ? (
+        <VideoPlayer
+          source={playingVideo}
+          poster={knowledge.poster}
+          width={px2dp(375)}
+          height={px2dp(210)}
+          defaultPlaying
+          defaultProgress={playingInitalProgress}
+          onFullscreenChange={onPlayerFullscreenChange}
+          onProgress={recorder.onVideoProgress}
+          onSeek={recorder.onVideoSeek}
+          onEnd={recorder.onVideoEnd}
+        />
+      ) : null}
+      {isFullScreen ? null : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={BACK_HIT_SLOP}
+          onPress={() => pop()}
+          style={styles.back}
+        >
+          <BaseImage source={knowledgeImages.back} style={styles.backIcon} transition={0} />
+        </Pressable>
+      )}
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: '100%', height: px2dp(210), backgroundColor: theme.black, overflow: 'hidden' },
+  back: {
+    position: 'absolute',
+    top: px2dp(20),
+    left: px2dp(20),
+    width: px2dp(24),
+    height: px2dp(24),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backIcon: { width: px2dp(20), height: px2dp(20) },
+});
