@@ -137,7 +137,9 @@ describe('number formatters', () => {
     ${9.9}    | ${true}  | ${100} | ${'990Lunok币'}
     ${1234.5} | ${false} | ${100} | ${'1,234.50元'}
     ${100}    | ${true}  | ${100} | ${'10,000Lunok币'}
-    ${0.29}   | ${true}  | ${100} | ${'28Lunok币'}
+    ${0.29}   | ${true}  | ${100} | ${'29Lunok币'}
+    ${19.9}   | ${true}  | ${100} | ${'1,990Lunok币'}
+    ${12.345} | ${true}  | ${100} | ${'1,234Lunok币'}
     ${9.99}   | ${true}  | ${10}  | ${'99Lunok币'}
     ${0}      | ${false} | ${0}   | ${'0.00元'}
   `('formatCurrency($price, $isCoin, $rate) is $expected', ({ price, isCoin, rate, expected }) => {

@@ -95,7 +95,9 @@ export function formatMoney(amount: number): string {
 
 /** Whole coins (fraction dropped, not rounded) with thousands separators. */
 export function formatCoin(amount: number): string {
-  const whole = Math.trunc(amount);
+  // yuan × rate carries binary noise (19.9 × 100 = 1989.9999…): settle it before cutting, so the
+  // coins shown are the coins the service charges
+  const whole = Math.trunc(Math.round(amount * 1e6) / 1e6);
   const sign = whole < 0 ? '-' : '';
   return sign + groupThousands(String(Math.abs(whole)));
 }

@@ -1,12 +1,11 @@
 import { useCallback, useState } from 'react';
 
 import { getHomeRecommendData } from '../../../api/home';
+import { HomeTabBar, TabPager } from '../../../components/tab_pager';
 import { BaseView, StyleSheet } from '../../../components/widgets';
 import { getSafeInsets, theme } from '../../../core';
 import { startEarly } from './early_load';
 import { feedRoutes, type FeedRoute } from './feed_routes';
-import { HomePager } from './home_pager';
-import { HomeTabBar } from './home_tab_bar';
 import { RecommendFeed } from './recommend_feed';
 import { SEARCH_ROW_HEIGHT, SearchHeader } from './search_header';
 import { CourseFeed, KnowledgeFeed } from './topic_feed';
@@ -39,7 +38,7 @@ export default function HomeTabs() {
     <BaseView style={styles.page}>
       <BaseView style={[styles.body, { marginTop: getSafeInsets().top + SEARCH_ROW_HEIGHT }]}>
         <HomeTabBar routes={feedRoutes} index={index} onSelect={select} />
-        <HomePager
+        <TabPager
           routes={feedRoutes}
           index={index}
           onIndexChange={select}

@@ -1,8 +1,9 @@
-import { BaseText, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
-import { px2dp, theme } from '../../../core';
-import type { FeedRoute } from './feed_routes';
+import { px2dp } from '../../core/format';
+import { theme } from '../../core/theme';
+import { BaseText, BaseView, Pressable, StyleSheet } from '../widgets';
+import type { TabRoute } from './tab_pager_props';
 
-type Props = { routes: FeedRoute[]; index: number; onSelect: (index: number) => void };
+type Props = { routes: readonly TabRoute[]; index: number; onSelect: (index: number) => void };
 
 export function HomeTabBar({ routes, index, onSelect }: Props) {
   return (

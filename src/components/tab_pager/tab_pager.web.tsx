@@ -8,12 +8,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
-} from '../../../components/widgets';
-import type { HomePagerProps } from './home_pager_props';
+} from '../widgets';
+import type { TabPagerProps, TabRoute } from './tab_pager_props';
 
 // The pager view of native builds does not follow touch swipes in a browser; a horizontal scroll view
 // with CSS scroll-snap (what pagingEnabled gives on the web) does.
-export function HomePager({ routes, index, onIndexChange, renderPage }: HomePagerProps) {
+export function TabPager<R extends TabRoute>({
+  routes,
+  index,
+  onIndexChange,
+  renderPage,
+}: TabPagerProps<R>) {
   const scrollRef = useRef<ScrollView>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   // While a tab tap scrolls the pager, pages passed on the way must not become current.

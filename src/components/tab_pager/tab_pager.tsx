@@ -1,15 +1,20 @@
 import { useCallback, useMemo } from 'react';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useWindowDimensions } from '../../../components/widgets';
-import type { HomePagerProps } from './home_pager_props';
+import { useWindowDimensions } from '../widgets';
+import type { TabPagerProps, TabRoute } from './tab_pager_props';
 
 type Route = { key: string; title: string };
 
 const noTabBar = () => null;
 
-/** Swipeable feed pages; the tab bar is drawn by the page above the pager. */
-export function HomePager({ routes, index, onIndexChange, renderPage }: HomePagerProps) {
+/** Swipeable pages; the tab bar is drawn by the page above the pager. */
+export function TabPager<R extends TabRoute>({
+  routes,
+  index,
+  onIndexChange,
+  renderPage,
+}: TabPagerProps<R>) {
   const { width } = useWindowDimensions();
   const navigationState = useMemo(
     () => ({
@@ -20,8 +25,8 @@ export function HomePager({ routes, index, onIndexChange, renderPage }: HomePage
   );
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: Route }) => {
-      const feed = routes.find((r) => String(r.key) === route.key);
-      return feed ? renderPage(feed) : null;
+      const page = routes.find((r) => String(r.key) === route.key);
+      return page ? renderPage(page) : null;
     },
     [routes, renderPage],
   );

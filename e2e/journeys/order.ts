@@ -1,0 +1,168 @@
+import type { Page } from 'playwright-core';
+
+import type { Harness, Journey, SessionRecord } from '../harness';
+
+const VISIBLE = { timeout: 20000 };
+
+/** A coin product (12.9 yuan) and a yuan product (39.9 yuan) of the seeded mall. */
+const COIN_LINE = { productId: 3, specId: 31, amount: 1 };
+const YUAN_LINE = { productId: 10, specId: 101, amount: 1 };
+
+async function addAddress(h: Harness, user: SessionRecord) {
+  await h.api('POST', '/userAddress/createAddress', {
+    userId: user.id,
+    userToken: user.token,
+    name: '张阿姨',
+    phone: '13800138000',
+    province: '北京市',
+    city: '市辖区',
+    county: '朝阳区',
+    detail: '和平里街道幸福小区3号楼',
+  });
+}
+
+/** Opens the order confirmation as the product page's "立即购买" does. */
+async function openConfirm(h: Harness, line: object, isUseCoin: boolean) {
+  const query = new URLSearchParams({
+    orderType: 'GOODS',
+    orderSpecs: JSON.stringify([line]),
+    isUseCoin: String(isUseCoin),
+  });
+  await h.visit(`/order-confirm?${query.toString()}`);
+  await h.page.getByText('实付:', { exact: true }).waitFor(VISIBLE);
+}
+
+async function confirmAndPay(h: Harness) {
+  await h.page.getByRole('button', { name: '确认订单' }).click();
+  await h.page.getByText('支付订单', { exact: true }).first().waitFor(VISIBLE);
+  await h.page.getByText(/^支付剩余时间 \d\d:\d\d$/).waitFor(VISIBLE);
+}
+
+/** A finger dragged sideways across the middle of the screen. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y: 500, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let i = 1; i <= 10; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromX + ((toX - fromX) * i) / 10),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function viewPaidOrder(h: Harness) {
+  await h.page.getByText('亲爱的用户，您的订单已支付成功。', { exact: false }).waitFor(VISIBLE);
+  await h.step('payment done');
+  await h.audit('OrderPaySuccess');
+  await h.page.getByText('查看订单', { exact: true }).click();
+  await h.page.getByText('订单详情', { exact: true }).waitFor(VISIBLE);
+  await h.page.getByText('订单已支付', { exact: true }).waitFor(VISIBLE);
+  await h.page.getByText('商品正在打包，5个工作日内寄出……').waitFor(VISIBLE);
+  await h.step('order detail');
+  await h.audit('OrderDetail');
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a coin product bought: confirm, pay from the balance, success page, order detail',
+    run: async (h) => {
+      const user = await h.signIn(h.newPhone());
+      h.service.ctx.db.prepare('UPDATE users SET coin = 5000 WHERE id = ?').run(user.id);
+      await addAddress(h, user);
+
+      // From the product page, as a user buys: the first press opens the specification panel.
+      await h.visit(`/mall-product?productId=${COIN_LINE.productId}`);
+      const buy = h.page.getByText('立即购买', { exact: true });
+      await buy.waitFor(VISIBLE);
+      await buy.click();
+      await h.page.getByTestId('spec-sheet').waitFor(VISIBLE);
+      await h.page.waitForTimeout(300);
+      await buy.click();
+      await h.page.getByText('实付:', { exact: true }).waitFor(VISIBLE);
+      await h.page.getByText('张阿姨', { exact: true }).waitFor(VISIBLE);
+      // the product page below shows the same price: look at the page on top
+      await h.page
+        .getByText('1,290Lunok币', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor(VISIBLE);
+      await h.step('order confirmation');
+      await h.audit('OrderConfirm');
+
+      await confirmAndPay(h);
+      await h.page.getByText('余额: 5,000枚', { exact: true }).waitFor(VISIBLE);
+      await h.step('payment page');
+      await h.audit('OrderPay');
+      await h.page.getByText('确认支付', { exact: true }).click();
+      await viewPaidOrder(h);
+
+      const left = h.service.ctx.db.prepare('SELECT coin FROM users WHERE id = ?').get(user.id) as {
+        coin: number;
+      };
+      if (left.coin !== 5000 - 1290) throw new Error(`the balance is ${left.coin} after paying`);
+
+      // The order shows under "已支付" in the order list.
+      await h.visit('/order-list');
+      await h.page.getByRole('tab', { name: '已支付' }).click();
+      await h.page.getByText('实付: 1,290Lunok币', { exact: true }).first().waitFor(VISIBLE);
+      // the pager glides to the tab before the picture is taken
+      await h.page.waitForTimeout(800);
+      await h.step('order list, paid tab');
+      await h.audit('OrderList');
+    },
+  },
+  {
+    name: 'a yuan order paid through the WeChat sandbox',
+    run: async (h) => {
+      const user = await h.signIn(h.newPhone());
+      await addAddress(h, user);
+
+      await openConfirm(h, YUAN_LINE, false);
+      await h.page.getByText('运费', { exact: true }).waitFor(VISIBLE);
+      await h.page.getByText('47.90元', { exact: true }).waitFor(VISIBLE);
+      await h.step('order confirmation with freight');
+
+      await confirmAndPay(h);
+      await h.page.getByText('微信支付', { exact: true }).waitFor(VISIBLE);
+      await h.page.getByText('支付宝支付', { exact: true }).waitFor(VISIBLE);
+      await h.step('payment methods');
+      await h.page.getByText('确认支付', { exact: true }).click();
+      await h.page.getByText('正在支付…', { exact: true }).waitFor(VISIBLE);
+      await h.page.getByText('微信支付（沙箱）', { exact: true }).waitFor(VISIBLE);
+      await h.step('WeChat sandbox sheet');
+      await h.page.getByRole('button', { name: '确认支付' }).click();
+      await h.page.getByText('微信支付（沙箱）', { exact: true }).waitFor({ state: 'hidden' });
+      await h.page.getByText('已成功支付', { exact: true }).click();
+      await viewPaidOrder(h);
+    },
+  },
+  {
+    name: 'the order list: a swipe to the pending tab, its order, and on to its payment',
+    run: async (h) => {
+      // The demo learner holds seeded orders in every state.
+      await h.signIn('13800138000');
+      await h.page.getByText('我的', { exact: true }).last().click();
+      await h.page.getByTestId('mine-page').getByText('我的订单', { exact: true }).click();
+      await h.page.getByText('订单已退款', { exact: true }).first().waitFor(VISIBLE);
+      await h.step('all orders');
+      await swipe(h.page, 320, 40);
+      await h.page.getByRole('tab', { name: '代付款', selected: true }).waitFor(VISIBLE);
+      const pending = h.page.getByText('订单待支付', { exact: true }).filter({ visible: true });
+      await pending.first().waitFor(VISIBLE);
+      await h.page.waitForTimeout(800);
+      await h.step('swiped to the pending tab');
+      await pending.first().click();
+      await h.page.getByText(/^剩余时间: \d\d:\d\d$/).waitFor(VISIBLE);
+      await h.page.getByText('运费', { exact: true }).waitFor(VISIBLE);
+      await h.step('pending order detail');
+      await h.audit('OrderDetail');
+      await h.page.getByText('支付订单', { exact: true }).last().click();
+      await h.page.getByText('支付宝支付', { exact: true }).waitFor(VISIBLE);
+      await h.step('its payment page');
+    },
+  },
+];

@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+
+import type { OrderExpress } from '../../../api/order';
+import { BaseImage, BaseText, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
+import { push, px2dp, theme } from '../../../core';
+import { orderImages } from '../common/order_images';
+import { trackingUrl } from './tracking_url';
+
+const buttonHitSlop = { top: 8, bottom: 8, left: 10, right: 10 };
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <BaseView style={styles.row}>
+      <BaseText style={styles.label}>{label}</BaseText>
+      <BaseView style={styles.value}>{children}</BaseView>
+    </BaseView>
+  );
+}
+
+export function PackingNote() {
+  return (
+    <BaseView style={[styles.box, styles.packing]}>
+      <BaseImage
+        source={orderImages.parcel}
+        placeholder={null}
+        transition={null}
+        accessibilityLabel=""
+        style={styles.parcel}
+      />
+      <BaseText style={styles.packingText}>商品正在打包，5个工作日内寄出……</BaseText>
+    </BaseView>
+  );
+}
+
+/** Every shipment of an order, each with its way to the carrier's tracking page. */
+export function Shipments({ expresses }: { expresses: OrderExpress[] }) {
+  const isMany = expresses.length > 1;
+  return (
+    <BaseView style={styles.box}>
+      {expresses.map((express, index) => {
+        const label = `查看${isMany ? `包裹${index + 1}` : ''}物流详情`;
+        return (
+          <BaseView key={express.id} style={index > 0 ? styles.next : null}>
+            <Row label="快递公司">
+              <BaseImage
+                source={{ uri: express.company.logo }}
+                accessibilityLabel=""
+                style={styles.logo}
+              />
+              <BaseText style={styles.text}>{express.company.name}</BaseText>
+            </Row>
+            <Row label="快递单号">
+              <BaseText style={styles.text} selectable>
+                {express.expressCode}
+              </BaseText>
+            </Row>
+            <Row label="最新动态">
+              <BaseText style={styles.text}>{express.expressContent}</BaseText>
+            </Row>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              hitSlop={buttonHitSlop}
+              onPress={() =>
+                push('Web', { url: trackingUrl(express.company.code, express.expressCode) })
+              }
+              style={styles.button}
+            >
+              <BaseText style={styles.buttonText}>{label}</BaseText>
+            </Pressable>
+          </BaseView>
+        );
+      })}
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: px2dp(10),
+    marginHorizontal: px2dp(15),
+    padding: px2dp(15),
+    borderRadius: px2dp(8),
+    backgroundColor: theme.white,
+  },
+  packing: { flexDirection: 'row', alignItems: 'center' },
+  parcel: { width: px2dp(24), height: px2dp(24) },
+  packingText: { flex: 1, marginLeft: px2dp(10), fontSize: px2dp(15), color: theme.textSecondary },
+  next: {
+    marginTop: px2dp(15),
+    paddingTop: px2dp(15),
+    borderTopWidth: px2dp(1),
+    borderTopColor: theme.divider,
+  },
+  row: { flexDirection: 'row', minHeight: px2dp(28), alignItems: 'flex-start' },
+  label: { width: px2dp(80), fontSize: px2dp(15), color: theme.textGrey },
+  value: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  logo: { width: px2dp(16), height: px2dp(16), marginRight: px2dp(6) },
+  text: { flexShrink: 1, fontSize: px2dp(15), color: theme.textPrimary },
+  button: {
+    alignSelf: 'center',
+    marginTop: px2dp(10),
+    minHeight: px2dp(36),
+    paddingHorizontal: px2dp(20),
+    justifyContent: 'center',
+    borderRadius: px2dp(18),
+    borderWidth: px2dp(1),
+    borderColor: theme.navBarGold,
+  },
+  buttonText: { fontSize: px2dp(15), color: theme.studyGold },
+});

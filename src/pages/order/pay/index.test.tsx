@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScene } from '../../../../test/render';
+import { startTestService, type TestService } from '../../../../test/service';
+import { createPayment, payByCoin } from '../../../api/pay';
+import { navigationRef } from '../../../core';
+import {
+  COIN_LINE,
+  YUAN_LINE,
+  failNextCall,
+  orderStatus,
+  paymentCount,
+  placeOrder,
+  setCoins,
+} from '../common/test_orders';
+
+let service: TestService;
+let phone = 13800002000;
+
+beforeEach(async () => {
+  service = await startTestService();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await service.close();
+});
+
+async function openPay(line = COIN_LINE, coins = 5000) {
+  phone += 1;
+  const user = await service.signIn(String(phone));
+  setCoins(service, user.id, coins);
+  const orderId = await placeOrder(line);
+  await renderScene('OrderPay', { orderId });
+  await screen.findByText('确认支付');
+  return { user, orderId };
+}
+
+const currentScene = () => navigationRef.getCurrentRoute()?.name;
+
+describe('OrderPay', () => {
+  it('pays a coin order from the balance and opens the success page in its place', async () => {
+    const { orderId } = await openPay(COIN_LINE, 3000);
+    expect(screen.getByText('1,290Lunok币')).toBeTruthy();
+    expect(screen.getByText('余额: 3,000枚')).toBeTruthy();
+    expect(screen.queryByText('微信支付')).toBeNull();
+    expect(screen.queryByText('支付宝支付')).toBeNull();
+
+    fireEvent.press(screen.getByText('确认支付'));
+    expect(
+      await screen.findByText(
+        '亲爱的用户，您的订单已支付成功。若对于此订单有任何疑问，请您联系客服。',
+      ),
+    ).toBeTruthy();
+    expect(orderStatus(service, orderId)).toBe('PAID');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['OrderPaySuccess']);
+
+    // "查看订单" leaves the order detail as the only page.
+    fireEvent.press(screen.getByText('查看订单'));
+    expect(await screen.findByText('订单已支付')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['OrderDetail']);
+  });
+
+  it('shows the service’s message when the balance is short and lets the user try again', async () => {
+    const { orderId } = await openPay(COIN_LINE, 100);
+    fireEvent.press(screen.getByText('确认支付'));
+    expect(screen.getByText('支付中…')).toBeTruthy();
+    expect(await screen.findByText('Lunok币余额不足')).toBeTruthy();
+    expect(screen.getByText('确认支付')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('确认支付'));
+    await waitFor(() => expect(paymentCount(service, orderId)).toBe(2));
+    await waitFor(() => expect(screen.getByText('确认支付')).toBeTruthy());
+    expect(orderStatus(service, orderId)).toBe('PENDING');
+  });
+
+  it('ignores a second press while a payment is under way', async () => {
+    const { orderId } = await openPay(COIN_LINE, 100);
+    fireEvent.press(screen.getByText('确认支付'));
+    fireEvent.press(screen.getByText('支付中…'));
+    expect(await screen.findByText('Lunok币余额不足')).toBeTruthy();
+    expect(paymentCount(service, orderId)).toBe(1);
+  });
+
+  it('opens the success page without a new payment when the order is paid already', async () => {
+    const { orderId } = await openPay(COIN_LINE);
+    await act(async () => {
+      await payByCoin((await createPayment(orderId, 'COIN')).id);
+    });
+    fireEvent.press(screen.getByText('确认支付'));
+    expect(await screen.findByText('查看订单')).toBeTruthy();
+    expect(paymentCount(service, orderId)).toBe(1);
+  });
+
+  it('clears the busy label and says why when the order can no longer be paid', async () => {
+    const { orderId } = await openPay(YUAN_LINE);
+    service.ctx.db.prepare("UPDATE orders SET status = 'CANCEL' WHERE id = ?").run(orderId);
+    fireEvent.press(screen.getByText('确认支付'));
+    expect(await screen.findByText('订单已超时取消')).toBeTruthy();
+    expect(screen.getByText('确认支付')).toBeTruthy();
+    expect(screen.queryByText('正在支付…')).toBeNull();
+  });
+
+  it('offers WeChat Pay first and Alipay for a yuan order', async () => {
+    await openPay(YUAN_LINE);
+    expect(screen.getByText('47.90元')).toBeTruthy();
+    expect(screen.queryByText('Lunok币支付')).toBeNull();
+    const wechatRow = screen.getByRole('radio', { name: '微信支付' });
+    const alipayRow = screen.getByRole('radio', { name: '支付宝支付' });
+    expect(wechatRow.props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(alipayRow);
+    expect(
+      screen.getByRole('radio', { name: '支付宝支付' }).props.accessibilityState,
+    ).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByRole('radio', { name: '微信支付' }).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+
+  it.each([
+    ['微信支付', '微信支付（沙箱）', '确认支付', '已成功支付', 'success'],
+    ['微信支付', '微信支付（沙箱）', '确认支付', '取消支付', 'success'],
+    ['支付宝支付', '支付宝支付（沙箱）', '确认支付', '已成功支付', 'success'],
+    ['微信支付', '微信支付（沙箱）', '取消', '已成功支付', '尚未支付'],
+    ['支付宝支付', '支付宝支付（沙箱）', '取消', '取消支付', 'idle'],
+  ])(
+    'by %s: the pay app answers "%s → %s", the user answers "%s": %s',
+    async (method, sheetTitle, sheetAction, dialogAnswer, outcome) => {
+      const { orderId } = await openPay(YUAN_LINE);
+      fireEvent.press(screen.getByRole('radio', { name: method }));
+      fireEvent.press(screen.getByText('确认支付'));
+      expect(await screen.findByText('正在支付…')).toBeTruthy();
+      // The pay app opens over the dialog a moment later.
+      expect(await screen.findByText(sheetTitle)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: sheetAction }));
+      await waitFor(() => expect(screen.queryByText(sheetTitle)).toBeNull());
+      await waitFor(() =>
+        expect(orderStatus(service, orderId)).toBe(sheetAction === '确认支付' ? 'PAID' : 'PENDING'),
+      );
+
+      fireEvent.press(screen.getByText(dialogAnswer));
+      if (outcome === 'success') {
+        expect(await screen.findByText('查看订单')).toBeTruthy();
+        expect(currentScene()).toBe('OrderPaySuccess');
+        return;
+      }
+      await waitFor(() => expect(screen.getByText('确认支付')).toBeTruthy());
+      expect(currentScene()).toBe('OrderPay');
+      if (outcome === '尚未支付') expect(screen.getByText('尚未支付')).toBeTruthy();
+      else expect(screen.queryByText('尚未支付')).toBeNull();
+    },
+  );
+
+  it('counts the time left down once a second and stops at 00:00', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    phone += 1;
+    await service.signIn(String(phone));
+    const orderId = await placeOrder(COIN_LINE);
+    const left = new Date(Date.now() + 95_000).toISOString();
+    service.ctx.db.prepare('UPDATE orders SET expires_at = ? WHERE id = ?').run(left, orderId);
+    await renderScene('OrderPay', { orderId });
+    expect(await screen.findByText('支付剩余时间 01:35')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('支付剩余时间 01:34')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(93_000));
+    expect(screen.getByText('支付剩余时间 00:01')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('支付剩余时间 00:00')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('支付剩余时间 00:00')).toBeTruthy();
+    // The button stays usable after the time has run out.
+    expect(screen.getByText('确认支付')).toBeTruthy();
+  });
+
+  it('offers a retry when the first load fails', async () => {
+    phone += 1;
+    await service.signIn(String(phone));
+    const orderId = await placeOrder(COIN_LINE);
+    failNextCall('/user/getUser');
+    await renderScene('OrderPay', { orderId });
+    fireEvent.press(await screen.findByText('重新加载'));
+    expect(await screen.findByText('确认支付')).toBeTruthy();
+  });
+});

@@ -1,0 +1,314 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getOrder, type Order } from '../../../api/order';
+import {
+  createPayment,
+  getAlipayAppPayInfo,
+  getWechatPayAppPayInfo,
+  payByCoin,
+  type PayMethod,
+} from '../../../api/pay';
+import type { Id } from '../../../api/types';
+import { getUser, type UserProfile } from '../../../api/user';
+import { getConfigItem } from '../../../api/utils';
+import { LoadError } from '../../../components/load_error';
+import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
+import { NavigationBar } from '../../../components/navigation_bar';
+import { PageLoading } from '../../../components/page_loading';
+import { RoundButton } from '../../../components/round_button';
+import {
+  BaseImage,
+  BaseScrollView,
+  BaseText,
+  BaseView,
+  Pressable,
+  StyleSheet,
+} from '../../../components/widgets';
+import {
+  alipay,
+  formatCoin,
+  formatCurrency,
+  formatDuration,
+  px2dp,
+  replace,
+  runAll,
+  showAlert,
+  showModal,
+  theme,
+  wechat,
+} from '../../../core';
+import { BottomBar } from '../common/bottom_bar';
+import { messageOf } from '../common/error_message';
+import { orderImages } from '../common/order_images';
+import { idParam } from '../common/scene_params';
+import { useCountdown } from '../common/use_countdown';
+
+/** The dialog is up before the app switches to the pay app. */
+export const PAY_HANDOVER_DELAY_MS = 100;
+
+type CheckMode = 'CONFIRM' | 'CANCEL' | null;
+
+type Props = { route: { params?: { orderId?: Id | string } } };
+
+function MethodRow({
+  icon,
+  title,
+  isChosen,
+  onPress,
+}: {
+  icon: number;
+  title: string;
+  isChosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: isChosen }}
+      aria-checked={isChosen}
+      onPress={onPress}
+      style={styles.method}
+    >
+      <BaseImage source={icon} placeholder={null} transition={null} style={styles.methodIcon} />
+      <BaseText style={styles.methodTitle}>{title}</BaseText>
+      {isChosen ? (
+        <BaseImage
+          source={orderImages.check}
+          placeholder={null}
+          transition={null}
+          accessibilityLabel="已选择"
+          style={styles.check}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export default function OrderPay({ route }: Props) {
+  const orderId = idParam(route.params?.orderId);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [isFailed, setIsFailed] = useState(false);
+  const [order, setOrder] = useState<Order | null>(null);
+  const [user, setUser] = useState<UserProfile | null>(null);
+  const [exchangeRate, setExchangeRate] = useState(0);
+  const [paidMethod, setPaidMethod] = useState<PayMethod>('WECHAT');
+  const [isPaying, setIsPaying] = useState(false);
+  // Two presses within one frame must not both start a payment.
+  const payingRef = useRef(false);
+  const handover = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { countdown, setCountdown, start } = useCountdown();
+
+  const setPaying = useCallback((value: boolean) => {
+    payingRef.current = value;
+    setIsPaying(value);
+  }, []);
+
+  const loadOrder = useCallback(async () => {
+    if (orderId === undefined) throw new Error('订单不存在');
+    const answer = await getOrder(orderId);
+    const rate = await getConfigItem('EXCHANGE_RATE');
+    setOrder(answer);
+    setExchangeRate(rate);
+    setCountdown(answer.countdown);
+    setPaidMethod(answer.isUseCoin ? 'COIN' : 'WECHAT');
+  }, [orderId, setCountdown]);
+
+  const loadUser = useCallback(() => getUser().then(setUser), []);
+
+  const firstLoad = useCallback(() => {
+    runAll([loadOrder, loadUser]).then(
+      () => {
+        setIsLoaded(true);
+        start();
+      },
+      () => setIsFailed(true),
+    );
+  }, [loadOrder, loadUser, start]);
+
+  useEffect(firstLoad, [firstLoad]);
+
+  useEffect(
+    () => () => {
+      if (handover.current !== null) clearTimeout(handover.current);
+    },
+    [],
+  );
+
+  const retry = useCallback(() => {
+    setIsFailed(false);
+    firstLoad();
+  }, [firstLoad]);
+
+  /** Reads the order's status: a paid order opens the success page (answers true). */
+  const checkPaidStatus = useCallback(
+    async (mode: CheckMode): Promise<boolean> => {
+      const answer = await getOrder(orderId!);
+      if (answer.status === 'PAID') {
+        replace('OrderPaySuccess', { orderId });
+        return true;
+      }
+      if (mode === 'CONFIRM') showAlert('尚未支付');
+      if (mode !== null) setPaying(false);
+      return false;
+    },
+    [orderId, setPaying],
+  );
+
+  // A check that cannot reach the service must not leave the button at "支付中…".
+  const answerDialog = useCallback(
+    (mode: Exclude<CheckMode, null>) => {
+      checkPaidStatus(mode).catch((error: unknown) => {
+        setPaying(false);
+        showAlert(messageOf(error));
+      });
+    },
+    [checkPaidStatus, setPaying],
+  );
+
+  const handOver = useCallback(async (method: PayMethod, paymentId: Id) => {
+    try {
+      if (method === 'WECHAT') await wechat.pay(await getWechatPayAppPayInfo(paymentId));
+      else await alipay.alipay(await getAlipayAppPayInfo(paymentId));
+    } catch {
+      // The dialog stays open; the user's answer reads the order's status as usual.
+    }
+  }, []);
+
+  const pay = useCallback(async () => {
+    if (payingRef.current || orderId === undefined) return;
+    setPaying(true);
+    const method = paidMethod;
+    try {
+      if (await checkPaidStatus(null)) return;
+      const { id: paymentId } = await createPayment(orderId, method);
+      if (method === 'COIN') {
+        try {
+          await payByCoin(paymentId);
+        } catch (error) {
+          setPaying(false);
+          showAlert(messageOf(error));
+          return;
+        }
+        await checkPaidStatus('CONFIRM');
+        return;
+      }
+      showModal<ConfirmModalOptions>('CONFIRM_MODAL', {
+        text: '正在支付…',
+        cancelText: '取消支付',
+        confirmText: '已成功支付',
+        onCancel: () => answerDialog('CANCEL'),
+        onConfirm: () => answerDialog('CONFIRM'),
+      });
+      handover.current = setTimeout(() => {
+        handover.current = null;
+        void handOver(method, paymentId);
+      }, PAY_HANDOVER_DELAY_MS);
+    } catch (error) {
+      setPaying(false);
+      showAlert(messageOf(error));
+    }
+  }, [orderId, paidMethod, checkPaidStatus, answerDialog, handOver, setPaying]);
+
+  if (!isLoaded || !order || !user) {
+    return (
+      <BaseView style={styles.page}>
+        <NavigationBar title="支付订单" />
+        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+      </BaseView>
+    );
+  }
+
+  return (
+    <BaseView style={styles.page}>
+      <NavigationBar title="支付订单" />
+      <BaseScrollView style={styles.body}>
+        <BaseView style={styles.info}>
+          <BaseText
+            style={styles.countdown}
+          >{`支付剩余时间 ${formatDuration(countdown)}`}</BaseText>
+          <BaseText style={styles.amount} testID="pay-amount">
+            {formatCurrency(order.payPrice, order.isUseCoin, exchangeRate)}
+          </BaseText>
+          <BaseText style={styles.code}>{`订单编号: ${order.code}`}</BaseText>
+        </BaseView>
+        <BaseView style={styles.methods}>
+          {order.isUseCoin ? (
+            <Pressable
+              accessibilityRole="radio"
+              accessibilityLabel="Lunok币支付"
+              accessibilityState={{ checked: paidMethod === 'COIN' }}
+              aria-checked={paidMethod === 'COIN'}
+              onPress={() => setPaidMethod('COIN')}
+              style={styles.method}
+            >
+              <BaseImage
+                source={orderImages.coin}
+                placeholder={null}
+                transition={null}
+                style={styles.methodIcon}
+              />
+              <BaseText style={styles.methodTitle}>Lunok币支付</BaseText>
+              <BaseText style={styles.balance}>{`余额: ${formatCoin(user.coin)}枚`}</BaseText>
+            </Pressable>
+          ) : (
+            <>
+              <MethodRow
+                icon={orderImages.wechat}
+                title="微信支付"
+                isChosen={paidMethod === 'WECHAT'}
+                onPress={() => setPaidMethod('WECHAT')}
+              />
+              <BaseView style={styles.divider} />
+              <MethodRow
+                icon={orderImages.alipay}
+                title="支付宝支付"
+                isChosen={paidMethod === 'ALIPAY'}
+                onPress={() => setPaidMethod('ALIPAY')}
+              />
+            </>
+          )}
+        </BaseView>
+      </BaseScrollView>
+      <BottomBar>
+        <RoundButton
+          text={isPaying ? '支付中…' : '确认支付'}
+          onPress={pay}
+          style={styles.payButton}
+        />
+      </BottomBar>
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  body: { flex: 1 },
+  info: {
+    minHeight: px2dp(155),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.white,
+  },
+  countdown: { fontSize: px2dp(15), color: theme.textSecondary },
+  amount: {
+    marginVertical: px2dp(10),
+    fontSize: px2dp(32),
+    fontWeight: 'bold',
+    color: theme.textPrimary,
+  },
+  code: { fontSize: px2dp(14), color: theme.textGrey },
+  methods: { marginTop: px2dp(10), backgroundColor: theme.white },
+  method: {
+    minHeight: px2dp(60),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2dp(15),
+  },
+  methodIcon: { width: px2dp(24), height: px2dp(24) },
+  methodTitle: { flex: 1, marginLeft: px2dp(12), fontSize: px2dp(17), color: theme.textPrimary },
+  balance: { fontSize: px2dp(15), color: theme.textSecondary },
+  check: { width: px2dp(20), height: px2dp(20) },
+  divider: { height: px2dp(1), marginLeft: px2dp(15), backgroundColor: theme.divider },
+  payButton: { width: px2dp(345) },
+});
