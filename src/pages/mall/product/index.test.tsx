@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScene } from '../../../../test/render';
+import { startTestService, type TestService } from '../../../../test/service';
+import { BaseText } from '../../../components/widgets';
+import { navigationRef, pop, px2dp } from '../../../core';
+import { scenes } from '../../../routers/scenes';
+
+let service: TestService;
+let phone = 13900003000;
+
+beforeEach(async () => {
+  service = await startTestService();
+  phone += 1;
+  await service.signIn(String(phone));
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await service.close();
+});
+
+// Shows what the product page handed on, in place of the order confirmation.
+function OrderConfirmProbe({ route }: { route: { params?: object } }) {
+  return <BaseText testID="order-confirm-params">{JSON.stringify(route.params)}</BaseText>;
+}
+
+const withProbe = [
+  ...scenes.filter((scene) => scene.name !== 'OrderConfirm'),
+  { name: 'OrderConfirm', component: OrderConfirmProbe },
+];
+
+type SpecRow = { id: number; title: string; stock: number };
+
+function specsOf(productId: number): SpecRow[] {
+  return service.ctx.db
+    .prepare('SELECT id, title, stock FROM product_specs WHERE product_id = ? ORDER BY sort, id')
+    .all(productId) as SpecRow[];
+}
+
+async function openProduct(productId: number) {
+  await renderScene('MallProduct', { productId }, withProbe);
+  await screen.findByText('立即购买');
+}
+
+async function openSheet() {
+  fireEvent.press(screen.getByText('立即购买'));
+  await screen.findByTestId('spec-sheet');
+}
+
+const amountShown = () => screen.getByTestId('spec-amount').props.children as number;
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+
+describe('MallProduct', () => {
+  it.each([
+    [true, '1,250Lunok币', '价值: 99.00元'],
+    [false, '12.50元', '原价: 99.00元'],
+  ])('a product sold for coins (%s) shows %s and %s', async (isCoin, price, origin) => {
+    const { db } = service.ctx;
+    db.prepare(
+      'UPDATE products SET is_coin_product = ?, origin_min_price_fen = 9900 WHERE id = 1',
+    ).run(isCoin ? 1 : 0);
+    db.prepare('UPDATE product_specs SET price_fen = 1250 WHERE product_id = 1').run();
+    await openProduct(1);
+    expect(screen.getByTestId('product-price').props.children).toBe(price);
+    expect(screen.getByText(origin)).toBeTruthy();
+    await openSheet();
+    expect(screen.getByTestId('spec-price').props.children).toBe(price);
+  });
+
+  it('opens a product whose first specification is sold out with the amount 0', async () => {
+    const specs = specsOf(5);
+    expect(specs[0]!.stock).toBe(0);
+    await openProduct(5);
+    await openSheet();
+    expect(amountShown()).toBe(0);
+    press('减少数量');
+    expect(amountShown()).toBe(0);
+    // An order of no pieces is not handed on.
+    fireEvent.press(screen.getByText('立即购买'));
+    expect(await screen.findByText('购买数量至少为1')).toBeTruthy();
+    expect(screen.queryByTestId('order-confirm-params')).toBeNull();
+    press('增加数量');
+    expect(amountShown()).toBe(1);
+  });
+
+  it('holds the amount at 1 or more, lets it pass the stock and resets it on a new choice', async () => {
+    const specs = specsOf(2);
+    service.ctx.db.prepare('UPDATE product_specs SET stock = 2 WHERE id = ?').run(specs[0]!.id);
+    const soldOut = specs.find((spec) => spec.stock === 0)!;
+    const inStock = specs.find((spec) => spec.stock > 0 && spec.id !== specs[0]!.id)!;
+    await openProduct(2);
+    await openSheet();
+    expect(amountShown()).toBe(1);
+    press('减少数量');
+    expect(amountShown()).toBe(1);
+    press('增加数量');
+    press('增加数量');
+    expect(amountShown()).toBe(3);
+
+    fireEvent.press(screen.getByRole('radio', { name: soldOut.title }));
+    expect(amountShown()).toBe(0);
+    expect(screen.getByText(`度数: ${soldOut.title}`)).toBeTruthy();
+    press('增加数量');
+    press('增加数量');
+    fireEvent.press(screen.getByRole('radio', { name: inStock.title }));
+    expect(amountShown()).toBe(1);
+    expect(screen.getByRole('radio', { name: inStock.title }).props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true }),
+    );
+  });
+
+  it('opens the panel on the first press and the order confirmation on the second', async () => {
+    const specs = specsOf(1);
+    await openProduct(1);
+    expect(screen.queryByTestId('spec-sheet')).toBeNull();
+    await openSheet();
+    expect(screen.queryByTestId('order-confirm-params')).toBeNull();
+    press('关闭规格选择');
+    await waitFor(() => expect(screen.queryByTestId('spec-sheet')).toBeNull());
+    await openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: specs[1]!.title }));
+    press('增加数量');
+
+    fireEvent.press(screen.getByText('立即购买'));
+    const params = await screen.findByTestId('order-confirm-params');
+    expect(JSON.parse(params.props.children as string)).toEqual({
+      orderType: 'GOODS',
+      orderSpecs: [{ productId: 1, specId: specs[1]!.id, amount: 2 }],
+      isUseCoin: true,
+    });
+  });
+
+  it('hands on one order however fast "立即购买" is pressed', async () => {
+    await openProduct(1);
+    await openSheet();
+    const buy = screen.getByText('立即购买');
+    fireEvent.press(buy);
+    // The product page is covered at once here; a finger is faster than the panel's slide.
+    fireEvent.press(buy);
+    await screen.findByTestId('order-confirm-params');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    const names = navigationRef.getRootState()?.routes.map((route) => route.name);
+    expect(names).toEqual(['MallProduct', 'OrderConfirm']);
+  });
+
+  it('buys nothing when the product has no specification', async () => {
+    // Orders hold on to the specifications, so they move to another product instead.
+    service.ctx.db.prepare('UPDATE product_specs SET product_id = 2 WHERE product_id = 7').run();
+    await openProduct(7);
+    expect(screen.getByText('倍数: 暂无可选规格')).toBeTruthy();
+    await openSheet();
+    fireEvent.press(screen.getByText('立即购买'));
+    expect(await screen.findByText('该商品暂无可选规格')).toBeTruthy();
+    expect(screen.queryByTestId('order-confirm-params')).toBeNull();
+  });
+
+  it('reloads the product on return and keeps the chosen specification with the amount 1', async () => {
+    const specs = specsOf(1);
+    await openProduct(1);
+    await openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: specs[1]!.title }));
+    press('增加数量');
+    press('增加数量');
+    fireEvent.press(screen.getByText('立即购买'));
+    await screen.findByTestId('order-confirm-params');
+    // The panel slides away behind the new page.
+    await waitFor(() =>
+      expect(screen.queryByTestId('spec-sheet', { includeHiddenElements: true })).toBeNull(),
+    );
+
+    service.ctx.db.prepare('UPDATE products SET sale_count = 4321 WHERE id = 1').run();
+    await act(async () => pop());
+    expect(await screen.findByText('已售4321件')).toBeTruthy();
+    expect(screen.getByText(`容量: ${specs[1]!.title}`)).toBeTruthy();
+    await openSheet();
+    expect(amountShown()).toBe(1);
+  });
+
+  it('draws each description picture at its proportions', async () => {
+    service.ctx.db
+      .prepare('UPDATE products SET descriptions = ? WHERE id = 1')
+      .run(JSON.stringify([{ path: 'mall/description_1.png', width: 750, height: 1500 }]));
+    await openProduct(1);
+    const [picture] = screen.getAllByTestId('product-description');
+    expect(picture!.props.style).toEqual(
+      expect.objectContaining({ width: px2dp(345), height: px2dp(690) }),
+    );
+  });
+
+  it('offers a retry when the first load fails', async () => {
+    const serviceFetch = global.fetch;
+    let isPending = true;
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      if (isPending && String(input).includes('/product/getProductSpecs')) {
+        isPending = false;
+        return Promise.reject(new TypeError('Network request failed'));
+      }
+      return serviceFetch(input, init);
+    });
+    await renderScene('MallProduct', { productId: 1 }, withProbe);
+    fireEvent.press(await screen.findByText('重新加载'));
+    expect(await screen.findByText('立即购买')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('重新加载')).toBeNull());
+  });
+});

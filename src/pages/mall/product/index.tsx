@@ -1,0 +1,371 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  getProduct,
+  getProductSpecs,
+  type Product,
+  type ProductPicture,
+  type ProductSpec,
+} from '../../../api/product';
+import { getConfigItem } from '../../../api/utils';
+import { LoadError } from '../../../components/load_error';
+import { PageLoading } from '../../../components/page_loading';
+import { RoundButton } from '../../../components/round_button';
+import {
+  Animated,
+  BaseImage,
+  BaseScrollView,
+  BaseText,
+  BaseView,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  type ListRenderItem,
+} from '../../../components/widgets';
+import {
+  formatAbbText,
+  formatCurrency,
+  formatMoney,
+  getSafeInsets,
+  pop,
+  push,
+  px2dp,
+  removeRouterRef,
+  runAll,
+  setRouterRef,
+  showAlert,
+  theme,
+} from '../../../core';
+import { mallImages } from './mall_images';
+import { SHEET_HEIGHT, SpecSheet } from './spec_sheet';
+import { amountFor, changedAmount, pictureHeight, productIdParam } from './spec_choice';
+
+type Props = { route: { key: string; params?: { productId?: number | string } } };
+
+export type MallProductHandle = { loadProduct: () => Promise<void> };
+
+const POSTER_SIZE = 375;
+const DESCRIPTION_WIDTH = 345;
+const TOOLBAR_HEIGHT = 60;
+const SLIDE_MS = 200;
+// Layout props cannot run on the native driver.
+const useNativeDriver = false;
+const backHitSlop = { top: 7, bottom: 7, left: 7, right: 7 };
+
+const posterKey = (_poster: ProductPicture, index: number) => String(index);
+const renderPoster: ListRenderItem<ProductPicture> = ({ item }) => (
+  <BaseImage source={item.image.url} style={styles.poster} />
+);
+const posterLayout = (_data: unknown, index: number) => ({
+  length: px2dp(POSTER_SIZE),
+  offset: px2dp(POSTER_SIZE) * index,
+  index,
+});
+
+export default function MallProduct({ route }: Props) {
+  const routeKey = route.key;
+  const productId = productIdParam(route.params?.productId);
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [isFailed, setIsFailed] = useState(false);
+  const [product, setProduct] = useState<Product | null>(null);
+  const [productSpecs, setProductSpecs] = useState<ProductSpec[]>([]);
+  const [selectedSpec, setSelectedSpec] = useState<ProductSpec | undefined>(undefined);
+  const [isConfirming, setIsConfirming] = useState(false);
+  const [amount, setAmount] = useState(0);
+  const [exchangeRate, setExchangeRate] = useState(0);
+  const [position] = useState(() => new Animated.Value(-px2dp(SHEET_HEIGHT)));
+  // While the panel slides away after a purchase, another press must not buy again.
+  const isClosingRef = useRef(false);
+  const isMountedRef = useRef(true);
+  const { top, bottom } = getSafeInsets();
+
+  const loadProduct = useCallback(async () => {
+    if (productId === undefined) throw new Error('商品不存在');
+    const record = await getProduct(productId);
+    const rate = await getConfigItem('EXCHANGE_RATE');
+    setProduct(record);
+    setExchangeRate(rate);
+  }, [productId]);
+
+  const loadSpecs = useCallback(async () => {
+    if (productId === undefined) throw new Error('商品不存在');
+    const specs = await getProductSpecs(productId);
+    setProductSpecs(specs);
+    setSelectedSpec(specs[0]);
+    setAmount(amountFor(specs[0]));
+  }, [productId]);
+
+  // The registry holds one object for the page's life; it always runs the latest load.
+  const loadProductRef = useRef(loadProduct);
+  useEffect(() => {
+    loadProductRef.current = loadProduct;
+  });
+  const handle = useMemo<MallProductHandle>(
+    () => ({ loadProduct: () => loadProductRef.current() }),
+    [],
+  );
+
+  const firstLoad = useCallback(() => {
+    runAll([loadProduct, loadSpecs]).then(
+      () => {
+        setIsLoaded(true);
+        // A page closed before its load ended must not be left in the registry.
+        if (isMountedRef.current) setRouterRef(routeKey, handle);
+      },
+      () => setIsFailed(true),
+    );
+  }, [loadProduct, loadSpecs, routeKey, handle]);
+
+  useEffect(firstLoad, [firstLoad]);
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+      removeRouterRef(routeKey);
+    };
+  }, [routeKey]);
+
+  const retry = useCallback(() => {
+    setIsFailed(false);
+    firstLoad();
+  }, [firstLoad]);
+
+  const showComfirm = useCallback(() => {
+    setIsConfirming(true);
+    Animated.timing(position, {
+      toValue: px2dp(TOOLBAR_HEIGHT) + bottom,
+      duration: SLIDE_MS,
+      useNativeDriver,
+    }).start();
+  }, [position, bottom]);
+
+  const hideConfirm = useCallback(() => {
+    isClosingRef.current = true;
+    Animated.timing(position, {
+      toValue: -px2dp(SHEET_HEIGHT),
+      duration: SLIDE_MS,
+      useNativeDriver,
+    }).start(() => {
+      isClosingRef.current = false;
+      setIsConfirming(false);
+    });
+  }, [position]);
+
+  const switchSpec = useCallback((spec: ProductSpec) => {
+    setSelectedSpec(spec);
+    setAmount(amountFor(spec));
+  }, []);
+
+  const changeAmount = useCallback((change: number) => {
+    setAmount((current) => changedAmount(current, change));
+  }, []);
+
+  const buy = () => {
+    if (isClosingRef.current) return;
+    if (!isConfirming) {
+      showComfirm();
+      return;
+    }
+    if (!selectedSpec || productId === undefined) {
+      showAlert('该商品暂无可选规格');
+      return;
+    }
+    // An order of no pieces would only fail on the next page.
+    if (amount < 1) {
+      showAlert('购买数量至少为1');
+      return;
+    }
+    push('OrderConfirm', {
+      orderType: 'GOODS',
+      orderSpecs: [{ productId, specId: selectedSpec.id, amount }],
+      isUseCoin: product?.isCoinProduct ?? false,
+    });
+    setAmount(1);
+    hideConfirm();
+  };
+
+  if (!isLoaded || !product) {
+    return (
+      <BaseView style={[styles.page, { paddingTop: top }]}>
+        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+        <BackButton top={top} />
+      </BaseView>
+    );
+  }
+
+  const isCoin = product.isCoinProduct;
+  return (
+    <BaseView style={styles.page}>
+      <BaseView style={[styles.topBand, { height: top }]} />
+      <BaseScrollView style={styles.body} testID="product-body">
+        <FlatList
+          data={product.posters}
+          keyExtractor={posterKey}
+          renderItem={renderPoster}
+          getItemLayout={posterLayout}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          // reachable from the keyboard in a browser, so the pictures can be turned there too
+          focusable
+          style={styles.carousel}
+          testID="product-posters"
+        />
+        <BaseView style={styles.priceLine}>
+          <BaseText style={styles.price} testID="product-price">
+            {formatCurrency(product.minPrice, isCoin, exchangeRate)}
+          </BaseText>
+          <BaseText style={styles.origin} testID="product-origin">
+            {isCoin ? '价值: ' : '原价: '}
+            {formatMoney(product.originMinPrice)}元
+          </BaseText>
+          <BaseText style={styles.sales}>已售{product.saleCount}件</BaseText>
+        </BaseView>
+        <BaseText style={styles.title}>{formatAbbText(product.title, 37)}</BaseText>
+        <Pressable
+          accessibilityRole="button"
+          onPress={showComfirm}
+          style={styles.specRow}
+          testID="product-spec-row"
+        >
+          <BaseText style={styles.specText} numberOfLines={1}>
+            {product.specTitle}: {selectedSpec?.title ?? '暂无可选规格'}
+          </BaseText>
+          <BaseImage
+            source={mallImages.arrow}
+            placeholder={null}
+            transition={null}
+            style={styles.arrow}
+          />
+        </Pressable>
+        {product.descriptions.map((description, index) => (
+          <BaseImage
+            key={index}
+            source={description.image.url}
+            testID="product-description"
+            style={[
+              styles.description,
+              { height: px2dp(pictureHeight(description.image, DESCRIPTION_WIDTH)) },
+            ]}
+          />
+        ))}
+        <BaseView style={{ height: px2dp(TOOLBAR_HEIGHT + 15) + bottom }} />
+      </BaseScrollView>
+      {isConfirming ? (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="关闭规格选择"
+            onPress={hideConfirm}
+            style={styles.backdrop}
+            testID="spec-backdrop"
+          />
+          <SpecSheet
+            product={product}
+            specs={productSpecs}
+            selectedSpec={selectedSpec}
+            amount={amount}
+            exchangeRate={exchangeRate}
+            position={position}
+            onSwitchSpec={switchSpec}
+            onChangeAmount={changeAmount}
+          />
+        </>
+      ) : null}
+      <BaseView
+        style={[
+          styles.toolbar,
+          { minHeight: px2dp(TOOLBAR_HEIGHT) + bottom, paddingBottom: bottom },
+        ]}
+      >
+        <RoundButton text="立即购买" onPress={buy} style={styles.buy} />
+      </BaseView>
+      <BackButton top={top} />
+    </BaseView>
+  );
+}
+
+function BackButton({ top }: { top: number }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={backHitSlop}
+      onPress={() => pop()}
+      style={[styles.back, { top: top + px2dp(15) }]}
+    >
+      <BaseImage
+        source={mallImages.back}
+        placeholder={null}
+        transition={null}
+        style={styles.backPicture}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.white },
+  topBand: { backgroundColor: theme.white },
+  body: { flex: 1 },
+  carousel: { width: px2dp(POSTER_SIZE), height: px2dp(POSTER_SIZE) },
+  poster: { width: px2dp(POSTER_SIZE), height: px2dp(POSTER_SIZE) },
+  priceLine: {
+    marginTop: px2dp(15),
+    marginHorizontal: px2dp(15),
+    minHeight: px2dp(30),
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  price: { fontSize: px2dp(22), color: theme.danger },
+  origin: {
+    marginLeft: px2dp(10),
+    marginBottom: px2dp(2),
+    fontSize: px2dp(14),
+    color: theme.textGrey,
+  },
+  sales: {
+    marginLeft: 'auto',
+    marginBottom: px2dp(2),
+    fontSize: px2dp(14),
+    color: theme.textGrey,
+  },
+  title: {
+    marginTop: px2dp(10),
+    marginHorizontal: px2dp(15),
+    fontSize: px2dp(18),
+    color: theme.textPrimary,
+  },
+  specRow: {
+    marginTop: px2dp(15),
+    marginHorizontal: px2dp(15),
+    paddingHorizontal: px2dp(12),
+    minHeight: px2dp(48),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: px2dp(8),
+    backgroundColor: theme.background,
+  },
+  specText: { flex: 1, fontSize: px2dp(16), color: theme.textSecondary },
+  arrow: { width: px2dp(8), height: px2dp(14) },
+  description: {
+    marginTop: px2dp(15),
+    marginHorizontal: px2dp(15),
+    width: px2dp(DESCRIPTION_WIDTH),
+  },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdrop },
+  toolbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.divider,
+    backgroundColor: theme.white,
+  },
+  buy: { width: px2dp(345) },
+  back: { position: 'absolute', left: px2dp(15) },
+  backPicture: { width: px2dp(30), height: px2dp(30) },
+});

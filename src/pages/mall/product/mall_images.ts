@@ -1,0 +1,7 @@
+// The product page's pictures, drawn by draw_mall_assets.ts beside this file.
+export const mallImages = {
+  back: require('../../../../assets/images/mall/back.png') as number,
+  arrow: require('../../../../assets/images/mall/arrow.png') as number,
+  minus: require('../../../../assets/images/mall/minus.png') as number,
+  plus: require('../../../../assets/images/mall/plus.png') as number,
+};

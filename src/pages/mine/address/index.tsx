@@ -1,0 +1,293 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  createAddress,
+  getAddress,
+  updateAddress,
+  type AddressFields,
+  type UserAddress,
+} from '../../../api/address';
+import type { Id } from '../../../api/types';
+import { LoadError } from '../../../components/load_error';
+import type { ChosenRegion, RegionModalOptions } from '../../../components/modals/region_modal';
+import { NavigationBar } from '../../../components/navigation_bar';
+import { PageLoading } from '../../../components/page_loading';
+import { RoundButton } from '../../../components/round_button';
+import {
+  BaseImage,
+  BaseScrollView,
+  BaseText,
+  BaseTextInput,
+  BaseView,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+} from '../../../components/widgets';
+import {
+  formatAbbText,
+  getSafeInsets,
+  pop,
+  px2dp,
+  setStorage,
+  showAlert,
+  showModal,
+  theme,
+} from '../../../core';
+
+type Params = { addressId?: Id | string; isUpdateStorage?: boolean | string };
+type Props = { route: { params?: Params } };
+
+/** What the form holds: the fields the user filled so far, and the id once the address exists. */
+type EditedAddress = Partial<AddressFields> & { id?: Id };
+
+const TOOLBAR_HEIGHT = 60;
+const avoidBehaviour = Platform.select<'padding' | undefined>({
+  ios: 'padding',
+  default: undefined,
+});
+const regionArrow = require('../../../../assets/images/address/arrow.png') as number;
+
+// Addresses in the browser's address bar carry every parameter as text.
+function idParam(value: unknown): Id | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export default function MineAddress({ route }: Props) {
+  const addressId = idParam(route.params?.addressId);
+  const isUpdateStorage =
+    route.params?.isUpdateStorage === true || route.params?.isUpdateStorage === 'true';
+  const [isLoaded, setIsLoaded] = useState(addressId === undefined);
+  const [isFailed, setIsFailed] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [isKeyboardShow, setIsKeyboardShow] = useState(false);
+  // The inputs start from the loaded record; typing writes straight into `address` without a
+  // redraw, and only the region row draws what changed.
+  const [initial, setInitial] = useState<EditedAddress>({});
+  const [region, setRegion] = useState<Partial<ChosenRegion>>({});
+  const address = useRef<EditedAddress>({});
+  const savingRef = useRef(false);
+  const { bottom } = getSafeInsets();
+
+  const load = useCallback(() => {
+    if (addressId === undefined) return;
+    getAddress(addressId).then(
+      (record: UserAddress) => {
+        address.current = { ...record };
+        setInitial(record);
+        setRegion({ province: record.province, city: record.city, county: record.county });
+        setIsLoaded(true);
+      },
+      () => setIsFailed(true),
+    );
+  }, [addressId]);
+
+  useEffect(load, [load]);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setIsKeyboardShow(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setIsKeyboardShow(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const retry = () => {
+    setIsFailed(false);
+    load();
+  };
+
+  const showRegionModal = () => {
+    Keyboard.dismiss();
+    showModal<RegionModalOptions>('REGION_MODAL', {
+      onConfirm: (chosen) => {
+        Object.assign(address.current, chosen);
+        setRegion(chosen);
+      },
+    });
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setIsSaving(true);
+    const edited = address.current;
+    try {
+      if (edited.id !== undefined) await updateAddress(edited.id, edited);
+      else edited.id = (await createAddress(edited)).id;
+    } catch (error) {
+      savingRef.current = false;
+      setIsSaving(false);
+      showAlert(messageOf(error));
+      return;
+    }
+    showAlert('已保存');
+    if (isUpdateStorage) await setStorage('confirmAddressId', edited.id);
+    pop();
+  };
+
+  if (!isLoaded) {
+    return (
+      <BaseView style={styles.page}>
+        <NavigationBar title="编辑地址" />
+        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+      </BaseView>
+    );
+  }
+
+  const { province, city, county } = region;
+  const regionText =
+    province && city && county ? formatAbbText(`${province}-${city}-${county}`, 14) : '';
+
+  return (
+    <BaseView style={styles.page}>
+      <NavigationBar title="编辑地址" />
+      <KeyboardAvoidingView behavior={avoidBehaviour} style={styles.fill}>
+        <BaseScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+          <BaseView style={styles.form}>
+            <BaseView style={styles.row}>
+              <BaseText style={styles.label}>收件人姓名</BaseText>
+              <BaseTextInput
+                accessibilityLabel="收件人姓名"
+                defaultValue={initial.name}
+                onChangeText={(text) => (address.current.name = text)}
+                placeholder="您的姓名"
+                placeholderTextColor={theme.textLightGrey}
+                style={styles.input}
+              />
+            </BaseView>
+            <BaseView style={styles.row}>
+              <BaseText style={styles.label}>收件人手机号码</BaseText>
+              <BaseTextInput
+                accessibilityLabel="收件人手机号码"
+                defaultValue={initial.phone}
+                onChangeText={(text) => (address.current.phone = text)}
+                placeholder="您的手机号码"
+                placeholderTextColor={theme.textLightGrey}
+                keyboardType="number-pad"
+                returnKeyType="done"
+                style={styles.input}
+              />
+            </BaseView>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`收件人地区，${regionText || '请选择'}`}
+              onPress={showRegionModal}
+              style={styles.row}
+            >
+              <BaseText style={styles.label}>收件人地区</BaseText>
+              <BaseText
+                style={[styles.region, regionText ? null : styles.placeholder]}
+                testID="address-region"
+              >
+                {regionText || '请选择'}
+              </BaseText>
+              <BaseImage
+                source={regionArrow}
+                placeholder={null}
+                transition={null}
+                style={styles.arrow}
+              />
+            </Pressable>
+            <BaseView style={[styles.row, styles.detailRow]}>
+              <BaseText style={styles.label}>收件人详细地址</BaseText>
+              <BaseTextInput
+                accessibilityLabel="收件人详细地址"
+                defaultValue={initial.detail}
+                onChangeText={(text) => (address.current.detail = text)}
+                placeholder="您的详细地址（无需再写地区）"
+                placeholderTextColor={theme.textLightGrey}
+                multiline
+                returnKeyType="done"
+                submitBehavior="blurAndSubmit"
+                textAlignVertical="top"
+                style={styles.detail}
+              />
+            </BaseView>
+          </BaseView>
+        </BaseScrollView>
+      </KeyboardAvoidingView>
+      {isKeyboardShow ? null : (
+        <>
+          <BaseView style={{ height: px2dp(TOOLBAR_HEIGHT) + bottom }} />
+          <BaseView
+            style={[
+              styles.toolbar,
+              { minHeight: px2dp(TOOLBAR_HEIGHT) + bottom, paddingBottom: bottom },
+            ]}
+          >
+            <RoundButton
+              text={isSaving ? '保存中…' : '保存地址'}
+              onPress={() => void save()}
+              style={styles.save}
+            />
+          </BaseView>
+        </>
+      )}
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  fill: { flex: 1 },
+  form: { marginTop: px2dp(15), backgroundColor: theme.white },
+  row: {
+    minHeight: px2dp(56),
+    paddingHorizontal: px2dp(15),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.divider,
+  },
+  detailRow: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    paddingVertical: px2dp(15),
+    borderBottomWidth: 0,
+  },
+  label: { fontSize: px2dp(16), color: theme.textPrimary },
+  input: {
+    flex: 1,
+    minHeight: px2dp(44),
+    marginLeft: px2dp(12),
+    textAlign: 'right',
+    fontSize: px2dp(16),
+    color: theme.textPrimary,
+  },
+  region: {
+    flex: 1,
+    marginHorizontal: px2dp(10),
+    textAlign: 'right',
+    fontSize: px2dp(16),
+    color: theme.textPrimary,
+  },
+  placeholder: { color: theme.textLightGrey },
+  arrow: { width: px2dp(8), height: px2dp(14) },
+  detail: {
+    marginTop: px2dp(10),
+    minHeight: px2dp(90),
+    padding: px2dp(10),
+    borderRadius: px2dp(6),
+    backgroundColor: theme.inputGrey,
+    fontSize: px2dp(16),
+    color: theme.textPrimary,
+  },
+  toolbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.divider,
+    backgroundColor: theme.white,
+  },
+  save: { width: px2dp(345) },
+});

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import {
+  deleteAddress,
+  getAddresses,
+  setDefaultAddress,
+  type UserAddress,
+} from '../../../api/address';
+import { LoadError } from '../../../components/load_error';
+import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
+import { NavigationBar } from '../../../components/navigation_bar';
+import { PageLoading } from '../../../components/page_loading';
+import { RoundButton } from '../../../components/round_button';
+import { BaseScrollView, BaseView, StyleSheet } from '../../../components/widgets';
+import {
+  getSafeInsets,
+  getStorage,
+  pop,
+  push,
+  px2dp,
+  removeRouterRef,
+  setRouterRef,
+  setStorage,
+  showModal,
+  theme,
+} from '../../../core';
+import { AddressCard } from './address_card';
+
+type Props = { route: { key: string } };
+
+export type MineAddressListHandle = { loadAddresses: () => Promise<void> };
+
+const TOOLBAR_HEIGHT = 60;
+
+const editAddress = (address: UserAddress) => push('MineAddress', { addressId: address.id });
+
+export default function MineAddressList({ route }: Props) {
+  const routeKey = route.key;
+  const [isLoaded, setIsLoaded] = useState(false);
+  const [isFailed, setIsFailed] = useState(false);
+  const [addresses, setAddresses] = useState<UserAddress[]>([]);
+  const { bottom } = getSafeInsets();
+  // A second tap on a card while the first one leaves would close the page below too.
+  const isLeavingRef = useRef(false);
+  const isMountedRef = useRef(true);
+
+  const choseAddress = useCallback(async (address: UserAddress) => {
+    if (isLeavingRef.current) return;
+    isLeavingRef.current = true;
+    await setStorage('confirmAddressId', address.id);
+    pop();
+  }, []);
+
+  const loadAddresses = useCallback(
+    () =>
+      getAddresses().then((list) => {
+        setAddresses(list);
+      }),
+    [],
+  );
+
+  const loadRef = useRef(loadAddresses);
+  useEffect(() => {
+    loadRef.current = loadAddresses;
+  });
+  const handle = useMemo<MineAddressListHandle>(
+    () => ({ loadAddresses: () => loadRef.current() }),
+    [],
+  );
+
+  const firstLoad = useCallback(() => {
+    loadAddresses().then(
+      () => {
+        setIsLoaded(true);
+        // A page closed before its load ended must not be left in the registry.
+        if (isMountedRef.current) setRouterRef(routeKey, handle);
+      },
+      () => setIsFailed(true),
+    );
+  }, [loadAddresses, routeKey, handle]);
+
+  useEffect(firstLoad, [firstLoad]);
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+      removeRouterRef(routeKey);
+    };
+  }, [routeKey]);
+
+  const retry = useCallback(() => {
+    setIsFailed(false);
+    firstLoad();
+  }, [firstLoad]);
+
+  const setDefault = useCallback((address: UserAddress) => {
+    if (address.isDefault) return;
+    setAddresses((list) => list.map((item) => ({ ...item, isDefault: item.id === address.id })));
+    setDefaultAddress(address.id).catch(() => undefined);
+  }, []);
+
+  const showDeleteModal = useCallback(
+    (address: UserAddress) => {
+      const remove = async () => {
+        await deleteAddress(address.id);
+        const chosen = await getStorage('confirmAddressId');
+        if (chosen !== undefined && String(chosen) === String(address.id))
+          await setStorage('confirmAddressId', '');
+        await loadAddresses();
+      };
+      showModal<ConfirmModalOptions>('CONFIRM_MODAL', {
+        text: '是否确认删除？',
+        onConfirm: () => void remove().catch(() => undefined),
+      });
+    },
+    [loadAddresses],
+  );
+
+  const body = isLoaded ? (
+    <BaseScrollView style={styles.list} testID="address-list">
+      {addresses.map((address) => (
+        <AddressCard
+          key={address.id}
+          address={address}
+          onChoose={choseAddress}
+          onSetDefault={setDefault}
+          onEdit={editAddress}
+          onDelete={showDeleteModal}
+        />
+      ))}
+      <BaseView style={{ height: px2dp(TOOLBAR_HEIGHT + 15) + bottom }} />
+    </BaseScrollView>
+  ) : isFailed ? (
+    <LoadError onRetry={retry} />
+  ) : (
+    <PageLoading />
+  );
+
+  return (
+    <BaseView style={styles.page}>
+      <NavigationBar title="我的地址" />
+      {body}
+      {isLoaded ? (
+        <BaseView
+          style={[
+            styles.toolbar,
+            { minHeight: px2dp(TOOLBAR_HEIGHT) + bottom, paddingBottom: bottom },
+          ]}
+        >
+          <RoundButton text="添加新地址" onPress={() => push('MineAddress')} style={styles.add} />
+        </BaseView>
+      ) : null}
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  list: { flex: 1 },
+  toolbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.divider,
+    backgroundColor: theme.white,
+  },
+  add: { width: px2dp(345) },
+});
