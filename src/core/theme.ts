@@ -34,6 +34,13 @@ export const theme = {
   slidePlaying: '#E6F5EA',
   slidePlayingMark: '#2E8B4A',
   studyGold: '#946A22',
+  welfareRed: '#FF4021',
+  // a shade darker where the red carries white text or is the text itself, for contrast
+  welfareButtonRed: '#D42A10',
+  signedOrange: '#F15B05',
+  signTileGrey: '#F2F2F2',
+  signedButtonGrey: '#DDDDDD',
+  posterGrey: '#E5E5E5',
 } as const;
 
 export type ThemeColour = keyof typeof theme;

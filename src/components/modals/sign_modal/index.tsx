@@ -1,0 +1,125 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { getShareChannelImage, signShare } from '../../../api/sign';
+import { px2dp } from '../../../core/format';
+import { showModal, type ModalContentProps } from '../../../core/overlay';
+import { wechat } from '../../../core/sdk';
+import { theme } from '../../../core/theme';
+import { RoundButton } from '../../round_button';
+import { BaseImage } from '../../widgets/base_image';
+
+const headerPicture = require('../../../../assets/images/welfare/sign_modal_header.png') as number;
+
+/** The coin modal follows a share after this long, whatever WeChat did with it. */
+export const SHARE_COIN_DELAY = 3000;
+/** WeChat's scene for the timeline (Moments). */
+export const SHARE_SCENE_TIMELINE = 1;
+
+export type SignModalOptions = {
+  /** Coins the sign-in just earned; a share doubles them. */
+  signAwardCoin: number;
+  onHide?: () => void;
+};
+
+export type SignModalProps = SignModalOptions & ModalContentProps;
+
+export function SignModal({ signAwardCoin, hideModal }: SignModalProps) {
+  const [isShareing, setIsShareing] = useState(false);
+  const [shareImage, setShareImage] = useState<string | null>(null);
+  // Two taps inside one frame both see the old state: the ref is the real guard.
+  const sharing = useRef(false);
+
+  useEffect(() => {
+    let isLive = true;
+    getShareChannelImage().then(
+      ({ image }) => {
+        if (isLive) setShareImage(image);
+      },
+      () => undefined,
+    );
+    return () => {
+      isLive = false;
+    };
+  }, []);
+
+  const share = () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    setIsShareing(true);
+    signShare().catch(() => undefined);
+    if (shareImage) {
+      wechat
+        .shareImage({ imageUrl: shareImage, scene: SHARE_SCENE_TIMELINE })
+        .catch(() => undefined);
+    }
+    // Not cleared on unmount: the coins are announced even when the modal was closed meanwhile.
+    setTimeout(() => {
+      sharing.current = false;
+      setIsShareing(false);
+      showModal('COIN_MODAL', { count: 2 * signAwardCoin });
+    }, SHARE_COIN_DELAY);
+  };
+
+  return (
+    <View style={styles.box} testID="sign-modal">
+      <BaseImage
+        source={headerPicture}
+        placeholder={null}
+        transition={null}
+        style={styles.header}
+      />
+      <View style={styles.body}>
+        <View style={styles.posterWindow}>
+          {shareImage ? (
+            <BaseImage
+              source={shareImage}
+              contentFit="cover"
+              accessibilityLabel="签到海报"
+              style={styles.poster}
+            />
+          ) : null}
+        </View>
+        <RoundButton
+          text={isShareing ? '正在分享…' : `分享签到图，领${2 * signAwardCoin}枚Lunok币`}
+          onPress={share}
+          style={styles.shareButton}
+          textStyle={styles.shareText}
+          hitSlop={{ bottom: px2dp(6) }}
+        />
+        <RoundButton
+          type="TEXT"
+          text={`不用了，仅领${signAwardCoin}枚Lunok币`}
+          onPress={hideModal}
+          style={styles.declineButton}
+          textStyle={styles.declineText}
+          hitSlop={{ top: px2dp(6) }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: px2dp(315), backgroundColor: theme.white },
+  header: { width: px2dp(315), height: px2dp(182) },
+  body: { alignItems: 'center', paddingHorizontal: px2dp(20), paddingBottom: px2dp(10) },
+  posterWindow: {
+    width: px2dp(275),
+    height: px2dp(82),
+    borderRadius: px2dp(8),
+    overflow: 'hidden',
+    backgroundColor: theme.posterGrey,
+  },
+  // The window shows the top of the poster at its full width.
+  poster: { width: px2dp(275), height: px2dp(489) },
+  shareButton: {
+    width: px2dp(275),
+    marginTop: px2dp(20),
+    borderRadius: px2dp(44),
+    backgroundColor: theme.welfareButtonRed,
+  },
+  shareText: { color: theme.textOnDark, fontSize: px2dp(16) },
+  declineButton: { marginTop: px2dp(8), paddingHorizontal: px2dp(10) },
+  declineText: { color: theme.textSecondary, fontSize: px2dp(14) },
+});

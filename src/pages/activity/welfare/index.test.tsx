@@ -1,0 +1,225 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from '../../../components/widgets';
+
+import { renderScene } from '../../../../test/render';
+import { startTestService, type TestService } from '../../../../test/service';
+import { dayBefore, dayKey } from '../../../../server/src/modules/mall/clock';
+import { endpoint, request, switchTab } from '../../../core';
+import { wechatSandbox } from '../../../core/sdk/wechat';
+
+let service: TestService;
+let userId: number;
+let phoneNo = 0;
+
+beforeEach(async () => {
+  service = await startTestService();
+  phoneNo += 1;
+  const user = await service.signIn(`1390000${String(phoneNo).padStart(4, '0')}`);
+  userId = Number(user.id);
+  service.ctx.db.prepare('UPDATE users SET coin = 0 WHERE id = ?').run(userId);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await service.close();
+});
+
+/** A streak of `days` that ended yesterday, or today when `today` is set. */
+function givenStreak(days: number, today = false) {
+  const now = dayKey(service.ctx.now());
+  service.ctx.db
+    .prepare(
+      'INSERT INTO sign_records (user_id, day, streak, award, created_at) VALUES (?, ?, ?, 10, ?)',
+    )
+    .run(userId, today ? now : dayBefore(now), days, new Date().toISOString());
+}
+
+/** Counts the calls whose address contains `path`; `fail` makes the first of them drop. */
+function watchCalls(path: string, fail = false) {
+  const serviceFetch = global.fetch;
+  const calls: string[] = [];
+  jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+    if (String(input).includes(path)) {
+      calls.push(String(input));
+      if (fail && calls.length === 1)
+        return Promise.reject(new TypeError('Network request failed'));
+    }
+    return serviceFetch(input, init);
+  });
+  return calls;
+}
+
+async function openWelfare() {
+  await renderScene('Welfare');
+  await screen.findByText('签到领Lunok币，奖励每日提升');
+}
+
+function isShareRecorded() {
+  const row = service.ctx.db
+    .prepare('SELECT shared_at FROM sign_records WHERE user_id = ? AND shared_at IS NOT NULL')
+    .get(userId);
+  return row !== undefined;
+}
+
+const signedCells = () => screen.queryAllByLabelText(/，已签到$/).length;
+
+describe('Welfare', () => {
+  it.each([
+    [0, 0],
+    [3, 3],
+    [5, 5],
+    [7, 5],
+  ])('a streak of %d days draws %d of the five cells signed', async (days, signed) => {
+    if (days > 0) givenStreak(days);
+    await openWelfare();
+    expect(screen.getAllByTestId('sign-cell')).toHaveLength(5);
+    expect(signedCells()).toBe(signed);
+    expect(screen.getByLabelText('第1天，10枚' + (signed ? '，已签到' : ''))).toBeTruthy();
+    expect(screen.getByText('点击签到')).toBeTruthy();
+  });
+
+  it('shows the balance and the recommended goods priced in whole coins', async () => {
+    service.ctx.db.prepare('UPDATE users SET coin = 12345 WHERE id = ?').run(userId);
+    await openWelfare();
+    expect(screen.getByText('12,345')).toBeTruthy();
+    expect(screen.getByText('我的Lunok币 (枚)')).toBeTruthy();
+    // 12.9 yuan at 100 coins a yuan
+    expect(screen.getAllByText('1,290Lunok币').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('welfare-product').length).toBeGreaterThan(0);
+  });
+
+  it('makes no call once today is signed', async () => {
+    givenStreak(2, true);
+    await openWelfare();
+    const calls = watchCalls('/signRecord/sign');
+    fireEvent.press(screen.getByText('今日已签到'));
+    await act(async () => undefined);
+    expect(calls).toHaveLength(0);
+    expect(screen.queryByTestId('sign-modal')).toBeNull();
+  });
+
+  it('signs once for two quick taps, then declining the modal reloads status and balance', async () => {
+    await openWelfare();
+    const calls = watchCalls('/signRecord/sign');
+    const button = screen.getByTestId('sign-button');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.getByText('正在签到中…')).toBeTruthy();
+    expect(await screen.findByText('分享签到图，领20枚Lunok币')).toBeTruthy();
+    expect(calls).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('不用了，仅领10枚Lunok币'));
+    expect(await screen.findByText('今日已签到')).toBeTruthy();
+    expect(screen.getByTestId('welfare-coin')).toHaveTextContent('10');
+    expect(signedCells()).toBe(1);
+  });
+
+  it('announces the doubled coins 3000 ms after a share, and the balance includes them', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    await openWelfare();
+    fireEvent.press(screen.getByText('点击签到'));
+    await screen.findByLabelText('签到海报');
+    wechatSandbox.sharedImages.length = 0;
+
+    fireEvent.press(screen.getByText('分享签到图，领20枚Lunok币'));
+    fireEvent.press(screen.getByText('正在分享…'));
+    // The share report is not awaited by the page; let it reach the service before time moves.
+    await act(async () => {
+      while (!isShareRecorded()) await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(wechatSandbox.sharedImages).toEqual([
+      { imageUrl: expect.stringContaining('/media/mall/sign_poster.png'), scene: 1 },
+    ]);
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.queryByText('恭喜您，获得20枚Lunok币')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('恭喜您，获得20枚Lunok币')).toBeTruthy();
+
+    await waitFor(() => expect(screen.getByTestId('welfare-coin')).toHaveTextContent('20'));
+    fireEvent.press(screen.getByText('好的'));
+    await waitFor(() => expect(screen.queryByTestId('coin-modal')).toBeNull());
+  });
+
+  it('still announces the coins when the sign modal was closed by a touch outside', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    await openWelfare();
+    fireEvent.press(screen.getByText('点击签到'));
+    fireEvent.press(await screen.findByText('分享签到图，领20枚Lunok币'));
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('恭喜您，获得20枚Lunok币')).toBeTruthy();
+  });
+
+  it('without a poster the window stays empty, nothing goes to WeChat, and the coins still come', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    await openWelfare();
+    const poster = watchCalls('/signRecord/getShareChannelImage', true);
+    wechatSandbox.sharedImages.length = 0;
+    fireEvent.press(screen.getByText('点击签到'));
+    fireEvent.press(await screen.findByText('分享签到图，领20枚Lunok币'));
+    expect(poster).toHaveLength(1);
+    expect(screen.queryByLabelText('签到海报')).toBeNull();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('恭喜您，获得20枚Lunok币')).toBeTruthy();
+    expect(wechatSandbox.sharedImages).toEqual([]);
+  });
+
+  it('reports a failed sign-in and lets the user try again', async () => {
+    await openWelfare();
+    watchCalls('/signRecord/sign', true);
+    fireEvent.press(screen.getByText('点击签到'));
+    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(screen.getByText('点击签到')).toBeTruthy();
+    fireEvent.press(screen.getByText('点击签到'));
+    expect(await screen.findByText('分享签到图，领20枚Lunok币')).toBeTruthy();
+  });
+
+  it('offers a retry when the first load fails', async () => {
+    watchCalls('/signRecord/getSignStatus', true);
+    await renderScene('Welfare');
+    fireEvent.press(await screen.findByText('重新加载'));
+    expect(await screen.findByText('点击签到')).toBeTruthy();
+  });
+
+  it('shows a sign-in made elsewhere when the tab becomes current again', async () => {
+    await openWelfare();
+    const products = watchCalls('/product/getRecommendCoinProducts');
+    await request('POST', endpoint.api + '/signRecord/sign');
+    await act(async () => switchTab('Home'));
+    await act(async () => switchTab('Welfare'));
+    expect(await screen.findByText('今日已签到')).toBeTruthy();
+    expect(products).toHaveLength(0);
+  });
+
+  it('"去学习" opens the study tab; coming back restores the status bar the page holds', async () => {
+    await openWelfare();
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    fireEvent.press(screen.getByText('去学习'));
+    expect(await screen.findByText('累计学习')).toBeTruthy();
+    await waitFor(() => expect(setBarStyle).toHaveBeenLastCalledWith('dark-content', true));
+    await act(async () => switchTab('Welfare'));
+    await waitFor(() => expect(setBarStyle).toHaveBeenLastCalledWith('light-content', true));
+  });
+
+  it('turns the band white from an offset of 190 and red again below it', async () => {
+    await openWelfare();
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const band = () => screen.getByTestId('welfare-band');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('welfare-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    scrollTo(189);
+    expect(band()).toHaveStyle({ backgroundColor: '#FF4021' });
+    scrollTo(190);
+    expect(band()).toHaveStyle({ backgroundColor: '#FFF' });
+    scrollTo(400);
+    scrollTo(100);
+    expect(band()).toHaveStyle({ backgroundColor: '#FF4021' });
+    expect(setBarStyle.mock.calls).toEqual([
+      ['dark-content', true],
+      ['light-content', true],
+    ]);
+  });
+});

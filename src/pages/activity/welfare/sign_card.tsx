@@ -1,0 +1,117 @@
+import { memo } from 'react';
+
+import { RoundButton } from '../../../components/round_button';
+import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
+import { px2dp, theme } from '../../../core';
+
+const coinPicture = require('../../../../assets/images/welfare/coin.png') as number;
+const signedCoinPicture = require('../../../../assets/images/welfare/coin_signed.png') as number;
+
+export type SignCell = { day: number; award: number; isSigned: boolean };
+
+/** One cell per streak day; the first `insistDays` of them are signed. */
+export function signCells(dayAward: readonly number[], insistDays: number): SignCell[] {
+  return dayAward.map((award, index) => ({ day: index + 1, award, isSigned: index < insistDays }));
+}
+
+export function signButtonText(isSigning: boolean, isTodaySigned: boolean): string {
+  if (isSigning) return '正在签到中…';
+  return isTodaySigned ? '今日已签到' : '点击签到';
+}
+
+const DayCell = memo(function DayCell({ cell }: { cell: SignCell }) {
+  return (
+    <BaseView
+      style={styles.cell}
+      accessible
+      accessibilityLabel={`第${cell.day}天，${cell.award}枚${cell.isSigned ? '，已签到' : ''}`}
+      testID="sign-cell"
+    >
+      <BaseText style={styles.dayText}>{`第${cell.day}天`}</BaseText>
+      <BaseView style={[styles.tile, cell.isSigned && styles.tileSigned]}>
+        <BaseImage
+          source={cell.isSigned ? signedCoinPicture : coinPicture}
+          placeholder={null}
+          transition={null}
+          style={styles.coin}
+        />
+        <BaseText style={[styles.award, cell.isSigned && styles.awardSigned]}>
+          {`${cell.award}枚`}
+        </BaseText>
+      </BaseView>
+    </BaseView>
+  );
+});
+
+type Props = {
+  dayAward: readonly number[];
+  insistDays: number;
+  isTodaySigned: boolean;
+  isSigning: boolean;
+  onSign: () => void;
+};
+
+export function SignCard({ dayAward, insistDays, isTodaySigned, isSigning, onSign }: Props) {
+  return (
+    <BaseView style={styles.card}>
+      <BaseText style={styles.title}>签到领Lunok币，奖励每日提升</BaseText>
+      <BaseView style={styles.cells}>
+        {signCells(dayAward, insistDays).map((cell) => (
+          <DayCell key={cell.day} cell={cell} />
+        ))}
+      </BaseView>
+      <RoundButton
+        text={signButtonText(isSigning, isTodaySigned)}
+        onPress={onSign}
+        style={[styles.button, isTodaySigned && styles.buttonSigned]}
+        textStyle={[styles.buttonText, isTodaySigned && styles.buttonTextSigned]}
+        testID="sign-button"
+      />
+    </BaseView>
+  );
+}
+
+const CELL = 55;
+const GAP = 10;
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: px2dp(12),
+    marginHorizontal: px2dp(15),
+    padding: px2dp(15),
+    borderRadius: px2dp(10),
+    backgroundColor: theme.white,
+  },
+  title: { fontSize: px2dp(17), color: theme.textPrimary },
+  // Five cells fill the 315 inner width exactly; the row neither wraps nor scrolls.
+  cells: {
+    flexDirection: 'row',
+    gap: px2dp(GAP),
+    marginTop: px2dp(15),
+    overflow: 'hidden',
+  },
+  cell: { width: px2dp(CELL), alignItems: 'center' },
+  dayText: { fontSize: px2dp(13), color: theme.textSecondary },
+  tile: {
+    width: px2dp(CELL),
+    minHeight: px2dp(62),
+    marginTop: px2dp(6),
+    paddingVertical: px2dp(8),
+    borderRadius: px2dp(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.signTileGrey,
+  },
+  tileSigned: { backgroundColor: theme.signedOrange },
+  coin: { width: px2dp(22), height: px2dp(22) },
+  award: { marginTop: px2dp(4), fontSize: px2dp(13), color: theme.textSecondary },
+  awardSigned: { color: theme.textOnDark },
+  button: {
+    width: px2dp(315),
+    marginTop: px2dp(18),
+    backgroundColor: theme.welfareButtonRed,
+  },
+  buttonSigned: { backgroundColor: theme.signedButtonGrey },
+  buttonText: { color: theme.textOnDark, fontSize: px2dp(17) },
+  buttonTextSigned: { color: theme.textSecondary },
+});

@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { NavigationBar } from '../../../components/navigation_bar';
+import { PageLoading } from '../../../components/page_loading';
+import {
+  BaseImage,
+  BaseScrollView,
+  BaseText,
+  BaseView,
+  Platform,
+  Pressable,
+  StyleSheet,
+} from '../../../components/widgets';
+import {
+  config,
+  getStorage,
+  push,
+  px2dp,
+  removeStorage,
+  reset,
+  showAlert,
+  systemAlert,
+  theme,
+} from '../../../core';
+
+const arrowPicture = require('../../../../assets/images/setting/arrow_right.png') as number;
+
+// The page draws after a short pause, as the other account pages do.
+const SETTING_LOADING_MS = 100;
+
+/**
+ * "版本号：1.0.1 (android)": the running platform's version and name. The browser build ships
+ * with the Android version number but says where it runs.
+ */
+export function versionLine(os: string, versions: { iosVersion: string; androidVersion: string }) {
+  if (os === 'ios') return `版本号：${versions.iosVersion} (ios)`;
+  return `版本号：${versions.androidVersion} (${os === 'android' ? 'android' : 'web'})`;
+}
+
+async function showUserInfo() {
+  const user = await getStorage('user');
+  systemAlert(`${user?.id ?? ''} - ${user?.name ?? ''}`);
+}
+
+// The service is not told: the session simply ends on this device.
+async function signOut() {
+  await removeStorage('user');
+  reset('Signin');
+  showAlert('已登出，请重新登录');
+}
+
+export default function MineSetting() {
+  const [isLoaded, setIsLoaded] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setIsLoaded(true), SETTING_LOADING_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const openProtocol = useCallback((type: 'SERVICE' | 'PRIVATE') => push('Protocol', { type }), []);
+
+  return (
+    <BaseView style={styles.page}>
+      <NavigationBar title="系统设置" />
+      {isLoaded ? (
+        <BaseScrollView style={styles.page}>
+          <BaseView style={styles.group}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="显示用户信息"
+              onPress={showUserInfo}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              <BaseText style={styles.rowTitle}>显示用户信息</BaseText>
+              <BaseImage
+                source={arrowPicture}
+                placeholder={null}
+                transition={null}
+                style={styles.arrow}
+              />
+            </Pressable>
+          </BaseView>
+          <BaseView style={styles.group}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="退出登录"
+              onPress={signOut}
+              style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+            >
+              <BaseText style={styles.signOut}>退出登录</BaseText>
+            </Pressable>
+          </BaseView>
+          <BaseView style={styles.links}>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => openProtocol('SERVICE')}
+              hitSlop={px2dp(12)}
+              style={styles.link}
+            >
+              <BaseText style={styles.linkText}>《服务协议》</BaseText>
+            </Pressable>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => openProtocol('PRIVATE')}
+              hitSlop={px2dp(12)}
+              style={styles.link}
+            >
+              <BaseText style={styles.linkText}>《隐私政策》</BaseText>
+            </Pressable>
+          </BaseView>
+          <BaseText style={styles.version}>{versionLine(Platform.OS, config)}</BaseText>
+        </BaseScrollView>
+      ) : (
+        <PageLoading />
+      )}
+    </BaseView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.background },
+  group: { marginTop: px2dp(12), backgroundColor: theme.white },
+  row: {
+    minHeight: px2dp(56),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: px2dp(15),
+  },
+  rowPressed: { backgroundColor: theme.background },
+  rowTitle: { flex: 1, fontSize: px2dp(17), color: theme.textPrimary },
+  arrow: { width: px2dp(8), height: px2dp(14) },
+  signOut: { fontSize: px2dp(17), color: theme.danger },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: px2dp(30),
+  },
+  link: { minHeight: px2dp(32), justifyContent: 'center', paddingHorizontal: px2dp(6) },
+  linkText: { fontSize: px2dp(15), color: theme.link },
+  version: {
+    marginTop: px2dp(12),
+    textAlign: 'center',
+    fontSize: px2dp(14),
+    color: theme.textGrey,
+  },
+});
