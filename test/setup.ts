@@ -13,3 +13,18 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (key: string) => void items.delete(key),
   };
 });
+
+// Counterpart of test/dynamic_import_to_require.js.
+(globalThis as { __syncImport?: unknown }).__syncImport = (load: () => unknown) => {
+  let loaded: unknown;
+  try {
+    loaded = load();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return {
+    then(onFulfilled?: (value: unknown) => unknown) {
+      return Promise.resolve(onFulfilled ? onFulfilled(loaded) : loaded);
+    },
+  };
+};

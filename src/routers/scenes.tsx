@@ -1,33 +1,36 @@
 import type { ComponentType } from 'react';
 
 import type { EnterHook } from './enter_hooks';
-import Welfare from '../pages/activity/welfare';
-import ContentBoard from '../pages/content/board';
-import ContentBoughtList from '../pages/content/bought_list';
-import ContentCategory from '../pages/content/category';
-import ContentDetail from '../pages/content/detail';
-import ContentList from '../pages/content/list';
-import ContentPlay from '../pages/content/play';
-import ContentSearchList from '../pages/content/search_list';
-import ContentStudyList from '../pages/content/study_list';
-import Favourite from '../pages/home/favourite';
+import { lazyScene } from './lazy_scene';
 import Home from '../pages/home/home';
-import MallProduct from '../pages/mall/product';
-import MallProductCoinList from '../pages/mall/product_coin_list';
-import MineAddress from '../pages/mine/address';
-import MineAddressList from '../pages/mine/address_list';
-import MineEdit from '../pages/mine/edit';
-import Mine from '../pages/mine/mine';
-import MineSetting from '../pages/mine/setting';
-import OrderConfirm from '../pages/order/confirm';
-import OrderDetail from '../pages/order/detail';
-import OrderList from '../pages/order/list';
-import OrderPay from '../pages/order/pay';
-import OrderPaySuccess from '../pages/order/pay_success';
 import Launch from '../pages/other/launch';
-import Protocol from '../pages/other/protocol';
 import Signin from '../pages/other/signin';
-import Web from '../pages/other/web';
+
+// The first screens come with the app's script; every other page is fetched when it first opens.
+const Welfare = lazyScene(() => import('../pages/activity/welfare'));
+const ContentBoard = lazyScene(() => import('../pages/content/board'));
+const ContentBoughtList = lazyScene(() => import('../pages/content/bought_list'));
+const ContentCategory = lazyScene(() => import('../pages/content/category'));
+const ContentDetail = lazyScene(() => import('../pages/content/detail'));
+const ContentList = lazyScene(() => import('../pages/content/list'));
+const ContentPlay = lazyScene(() => import('../pages/content/play'));
+const ContentSearchList = lazyScene(() => import('../pages/content/search_list'));
+const ContentStudyList = lazyScene(() => import('../pages/content/study_list'));
+const Favourite = lazyScene(() => import('../pages/home/favourite'));
+const MallProduct = lazyScene(() => import('../pages/mall/product'));
+const MallProductCoinList = lazyScene(() => import('../pages/mall/product_coin_list'));
+const MineAddress = lazyScene(() => import('../pages/mine/address'));
+const MineAddressList = lazyScene(() => import('../pages/mine/address_list'));
+const MineEdit = lazyScene(() => import('../pages/mine/edit'));
+const Mine = lazyScene(() => import('../pages/mine/mine'));
+const MineSetting = lazyScene(() => import('../pages/mine/setting'));
+const OrderConfirm = lazyScene(() => import('../pages/order/confirm'));
+const OrderDetail = lazyScene(() => import('../pages/order/detail'));
+const OrderList = lazyScene(() => import('../pages/order/list'));
+const OrderPay = lazyScene(() => import('../pages/order/pay'));
+const OrderPaySuccess = lazyScene(() => import('../pages/order/pay_success'));
+const Protocol = lazyScene(() => import('../pages/other/protocol'));
+const Web = lazyScene(() => import('../pages/other/web'));
 
 export interface Scene {
   /** Scene key: `Launch`, `Signin`, a tab key (`Home`, `Favourite`, `Welfare`, `Mine`), … */

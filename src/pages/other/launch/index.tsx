@@ -8,13 +8,20 @@ import { HAND_OFF_MS, checkAppUpdate, checkProtocal, decideFirstScene } from './
 
 // The browser is neither platform; it asks as the Android app does, like the consent check.
 const UPDATE_PLATFORM = Platform.select({ ios: 'ios', default: 'android' } as const);
+// A browser cannot apply an update before its next reload, so there the check waits until the
+// first screen has had its own request answered instead of competing with it.
+export const UPDATE_CHECK_DELAY_MS = Platform.select({ web: 5000, default: 0 });
 
 /** Decides between the tabs and sign-in, then starts the two checks that outlive this page. */
 export async function startLaunch(): Promise<void> {
   const scene = await decideFirstScene();
   SplashScreen.hideAsync().catch(() => undefined);
   setTimeout(() => reset(scene), HAND_OFF_MS);
-  void checkAppUpdate(hotUpdate, UPDATE_PLATFORM);
+  if (UPDATE_CHECK_DELAY_MS > 0) {
+    setTimeout(() => void checkAppUpdate(hotUpdate, UPDATE_PLATFORM), UPDATE_CHECK_DELAY_MS);
+  } else {
+    void checkAppUpdate(hotUpdate, UPDATE_PLATFORM);
+  }
   void checkProtocal(openConsentDialog);
 }
 
