@@ -41,6 +41,30 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'signing out right after a share leaves no coin announcement on the sign-in page',
+    run: async (h) => {
+      await h.signIn(h.newPhone());
+      await h.page.getByText('福利', { exact: true }).last().click();
+      await h.page.getByText('点击签到', { exact: true }).click();
+      const share = h.page.getByText('分享签到图，领20枚Lunok币', { exact: true });
+      await share.waitFor(VISIBLE);
+      await share.click();
+      const sharedAt = Date.now();
+      await h.page.getByTestId('modal-backdrop').last().click({ position: { x: 10, y: 10 } });
+      await openMineTab(h);
+      await h.page.getByText('系统设置', { exact: true }).click();
+      await h.page.getByText('退出登录', { exact: true }).click();
+      await h.page.getByText('免密登录', { exact: true }).waitFor(VISIBLE);
+      const signedOutAfter = Date.now() - sharedAt;
+      if (signedOutAfter >= 3000)
+        throw new Error(`sign-out took ${signedOutAfter} ms, past the coin announcement`);
+      await h.page.waitForTimeout(3500 - signedOutAfter);
+      if (await h.page.getByText('恭喜您，获得20枚Lunok币').count())
+        throw new Error('the coin modal opened over the sign-in page');
+      await h.step('sign-in page without the coin modal');
+    },
+  },
+  {
     name: 'edit the nickname and avatar and see the name on the mine tab',
     run: async (h) => {
       const user = await h.signIn(h.newPhone());

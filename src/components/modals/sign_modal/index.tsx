@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getShareChannelImage, signShare } from '../../../api/sign';
 import { px2dp } from '../../../core/format';
 import { showModal, type ModalContentProps } from '../../../core/overlay';
+import { getStorage } from '../../../core/storage';
 import { wechat } from '../../../core/sdk';
 import { theme } from '../../../core/theme';
 import { RoundButton } from '../../round_button';
@@ -15,6 +16,31 @@ const headerPicture = require('../../../../assets/images/welfare/sign_modal_head
 export const SHARE_COIN_DELAY = 3000;
 /** WeChat's scene for the timeline (Moments). */
 export const SHARE_SCENE_TIMELINE = 1;
+
+// Outlive the modal on purpose (see `share`), so they are kept here for the page to cancel.
+const pendingCoinModals = new Set<{ timer: ReturnType<typeof setTimeout> | null }>();
+
+/** Drops every coin announcement still waiting, e.g. when the welfare page goes with a sign-out. */
+export function cancelShareCoinModals(): void {
+  pendingCoinModals.forEach((pending) => {
+    if (pending.timer !== null) clearTimeout(pending.timer);
+  });
+  pendingCoinModals.clear();
+}
+
+function announceCoinsLater(count: number, onDue: () => void): void {
+  const pending: { timer: ReturnType<typeof setTimeout> | null } = { timer: null };
+  pendingCoinModals.add(pending);
+  pending.timer = setTimeout(() => {
+    pending.timer = null;
+    onDue();
+    // A sign-out within the delay must not leave the announcement over the sign-in page.
+    getStorage('user').then((user) => {
+      if (!pendingCoinModals.delete(pending) || !user) return;
+      showModal('COIN_MODAL', { count });
+    }, () => pendingCoinModals.delete(pending));
+  }, SHARE_COIN_DELAY);
+}
 
 export type SignModalOptions = {
   /** Coins the sign-in just earned; a share doubles them. */
@@ -53,12 +79,11 @@ export function SignModal({ signAwardCoin, hideModal }: SignModalProps) {
         .shareImage({ imageUrl: shareImage, scene: SHARE_SCENE_TIMELINE })
         .catch(() => undefined);
     }
-    // Not cleared on unmount: the coins are announced even when the modal was closed meanwhile.
-    setTimeout(() => {
+    // Not tied to this modal: the coins are announced even when it was closed meanwhile.
+    announceCoinsLater(2 * signAwardCoin, () => {
       sharing.current = false;
       setIsShareing(false);
-      showModal('COIN_MODAL', { count: 2 * signAwardCoin });
-    }, SHARE_COIN_DELAY);
+    });
   };
 
   return (
@@ -116,6 +141,7 @@ const styles = StyleSheet.create({
   shareButton: {
     width: px2dp(275),
     marginTop: px2dp(20),
+    paddingHorizontal: px2dp(12),
     borderRadius: px2dp(44),
     backgroundColor: theme.welfareButtonRed,
   },

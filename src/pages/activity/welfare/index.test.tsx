@@ -4,7 +4,7 @@ import { StatusBar } from '../../../components/widgets';
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import { dayBefore, dayKey } from '../../../../server/src/modules/mall/clock';
-import { endpoint, request, switchTab } from '../../../core';
+import { endpoint, removeStorage, request, reset, switchTab } from '../../../core';
 import { wechatSandbox } from '../../../core/sdk/wechat';
 
 let service: TestService;
@@ -134,7 +134,7 @@ describe('Welfare', () => {
     act(() => jest.advanceTimersByTime(2999));
     expect(screen.queryByText('恭喜您，获得20枚Lunok币')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByText('恭喜您，获得20枚Lunok币')).toBeTruthy();
+    expect(await screen.findByText('恭喜您，获得20枚Lunok币')).toBeTruthy();
 
     await waitFor(() => expect(screen.getByTestId('welfare-coin')).toHaveTextContent('20'));
     fireEvent.press(screen.getByText('好的'));
@@ -148,7 +148,28 @@ describe('Welfare', () => {
     fireEvent.press(await screen.findByText('分享签到图，领20枚Lunok币'));
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     act(() => jest.advanceTimersByTime(3000));
-    expect(screen.getByText('恭喜您，获得20枚Lunok币')).toBeTruthy();
+    expect(await screen.findByText('恭喜您，获得20枚Lunok币')).toBeTruthy();
+  });
+
+  it.each([
+    ['signed out and left for the sign-in page', true],
+    ['lost the session record with the page still open', false],
+  ])('announces no coins when the user %s within the delay', async (_case, leaves) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    await openWelfare();
+    fireEvent.press(screen.getByText('点击签到'));
+    fireEvent.press(await screen.findByText('分享签到图，领20枚Lunok币'));
+    await act(async () => {
+      await removeStorage('user');
+      if (leaves) reset('Signin');
+    });
+    if (leaves) expect(await screen.findByText('免密登录')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+      for (let turn = 0; turn < 5; turn += 1) await new Promise((go) => setImmediate(go));
+    });
+    expect(screen.queryByTestId('coin-modal')).toBeNull();
+    expect(screen.queryByText('恭喜您，获得20枚Lunok币')).toBeNull();
   });
 
   it('without a poster the window stays empty, nothing goes to WeChat, and the coins still come', async () => {
@@ -161,8 +182,33 @@ describe('Welfare', () => {
     expect(poster).toHaveLength(1);
     expect(screen.queryByLabelText('签到海报')).toBeNull();
     act(() => jest.advanceTimersByTime(3000));
-    expect(screen.getByText('恭喜您，获得20枚Lunok币')).toBeTruthy();
+    expect(await screen.findByText('恭喜您，获得20枚Lunok币')).toBeTruthy();
     expect(wechatSandbox.sharedImages).toEqual([]);
+  });
+
+  it('opens no sign modal when the user signed out while the sign-in call ran', async () => {
+    await openWelfare();
+    const serviceFetch = global.fetch;
+    let answer = () => undefined as void;
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) =>
+      String(input).includes('/signRecord/sign')
+        ? new Promise((resolve) => {
+            answer = () => resolve(serviceFetch(input, init));
+          })
+        : serviceFetch(input, init),
+    );
+    fireEvent.press(screen.getByText('点击签到'));
+    await screen.findByText('正在签到中…');
+    await act(async () => {
+      await removeStorage('user');
+      reset('Signin');
+    });
+    await screen.findByText('免密登录');
+    await act(async () => {
+      answer();
+      for (let turn = 0; turn < 5; turn += 1) await new Promise((go) => setImmediate(go));
+    });
+    expect(screen.queryByTestId('sign-modal')).toBeNull();
   });
 
   it('reports a failed sign-in and lets the user try again', async () => {

@@ -12,6 +12,7 @@ import { getUser, type UserProfile } from '../../../api/user';
 import { getConfigItem, type ConfigItems } from '../../../api/utils';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
+import { cancelShareCoinModals } from '../../../components/modals/sign_modal';
 import { RoundButton } from '../../../components/round_button';
 import {
   BaseImage,
@@ -81,6 +82,7 @@ export default function Welfare() {
   const signing = useRef(false);
   const shownHeader = useRef<HeaderColor>('red');
   const scroll = useRef<ScrollView>(null);
+  const isLive = useRef(true);
   const { height: windowHeight } = useWindowDimensions();
 
   const loadSignStatus = useCallback(async () => {
@@ -122,8 +124,16 @@ export default function Welfare() {
     } satisfies WelfarePageHandle);
   }, [isLoaded, statusBarStyle, loadSignStatus, loadUser]);
 
-  // A tab group that goes away (sign-out) must not leave this page to the next one's hook.
-  useEffect(() => () => setTabPage('Welfare', null), []);
+  // A tab group that goes away (sign-out) must not leave this page to the next one's hook, nor a
+  // coin announcement to the sign-in page.
+  useEffect(
+    () => () => {
+      isLive.current = false;
+      setTabPage('Welfare', null);
+      cancelShareCoinModals();
+    },
+    [],
+  );
 
   const reloadSignAndUser = useCallback(() => {
     runAll([loadSignStatus, loadUser]).catch(() => undefined);
@@ -135,6 +145,8 @@ export default function Welfare() {
     setIsSigning(true);
     try {
       const { value } = await signToday();
+      // Signed out while the call ran: the sign-in page must not get the modal.
+      if (!isLive.current) return;
       showModal('SIGN_MODAL', { signAwardCoin: value, onHide: reloadSignAndUser });
     } catch (error) {
       showAlert(errorText(error));
@@ -272,7 +284,13 @@ const styles = StyleSheet.create({
     color: theme.textPrimary,
   },
   caption: { marginTop: px2dp(4), fontSize: px2dp(13), color: theme.textSecondary },
-  headerButton: { width: px2dp(72), borderColor: theme.welfareButtonRed },
+  // Grows with enlarged text instead of wrapping the label.
+  headerButton: {
+    width: 'auto',
+    minWidth: px2dp(72),
+    paddingHorizontal: px2dp(10),
+    borderColor: theme.welfareButtonRed,
+  },
   exchangeButton: { marginLeft: px2dp(8), backgroundColor: theme.welfareButtonRed },
   headerButtonText: { fontSize: px2dp(15) },
   studyText: { color: theme.welfareButtonRed },

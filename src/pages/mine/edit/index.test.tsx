@@ -6,7 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import { Alert } from '../../../components/widgets';
-import { push } from '../../../core';
+import { navigationRef, pop, push } from '../../../core';
 import { avatarFile } from './avatar_file';
 import { profileToSave, type HeldProfile } from './profile_values';
 
@@ -187,6 +187,20 @@ describe('MineEdit', () => {
     expect(save.calls).toHaveLength(1);
     save.release();
     expect(await screen.findByText('个人资料已保存')).toBeTruthy();
+  });
+
+  it('a save that ends after the user went back closes no other page', async () => {
+    await signedIn();
+    await openEdit();
+    const save = watchCalls('/user/saveProfile', 'hold');
+    fireEvent.press(screen.getByText('保存资料'));
+    await screen.findByText('正在保存……');
+    act(() => pop());
+    act(() => push('MineSetting'));
+    await screen.findByText('显示用户信息');
+    save.release();
+    expect(await screen.findByText('个人资料已保存')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('MineSetting');
   });
 
   it('uploads a picked photo, ignores taps while uploading, and saves it as the avatar', async () => {

@@ -51,6 +51,14 @@ export default function MineEdit() {
   // The flags a second tap must see at once, before any redraw.
   const uploading = useRef(false);
   const saving = useRef(false);
+  // A save that ends after the user went back must not close whatever page is current by then.
+  const isLive = useRef(true);
+  useEffect(
+    () => () => {
+      isLive.current = false;
+    },
+    [],
+  );
 
   const load = useCallback(() => {
     getUser().then(
@@ -114,7 +122,7 @@ export default function MineEdit() {
       saving.current = false;
       setIsSaving(false);
     }
-    pop();
+    if (isLive.current) pop();
     showAlert('个人资料已保存');
   }, [user, gender, avatar]);
 
@@ -229,7 +237,7 @@ const styles = StyleSheet.create({
   uploadText: { fontSize: px2dp(15), color: theme.textSecondary },
   form: { backgroundColor: theme.white, paddingHorizontal: px2dp(15) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: px2dp(56) },
-  label: { width: px2dp(64), fontSize: px2dp(17), color: theme.textPrimary },
+  label: { minWidth: px2dp(64), fontSize: px2dp(17), color: theme.textPrimary },
   input: {
     flex: 1,
     minHeight: px2dp(44),

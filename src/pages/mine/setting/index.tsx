@@ -133,6 +133,7 @@ const styles = StyleSheet.create({
   signOut: { fontSize: px2dp(17), color: theme.danger },
   links: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     marginTop: px2dp(30),
   },
