@@ -108,7 +108,8 @@ export const enterHooks: Record<string, EnterHook> = {
     reloadTab('Favourite', ['loadStat']);
   },
   Welfare: () => {
-    barLater(() => getTabPage('Welfare')?.statusBarStyle ?? 'dark');
+    // before its first draw registers, the page is at its top, light content over the red band
+    barLater(() => getTabPage('Welfare')?.statusBarStyle ?? 'light');
     reloadTab('Welfare', ['loadSignStatus', 'loadUser']);
   },
   Mine: () => {
