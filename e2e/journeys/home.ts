@@ -61,6 +61,44 @@ async function swipe(page: Page, fromX: number, toX: number) {
   await cdp.detach();
 }
 
+/**
+ * Enlarges every text of the page 1.3 times, as a phone's font-size setting does: sizes and line
+ * heights of text elements, including those drawn later. (No named inner functions: the runner's
+ * compiler would wrap them in a helper the browser does not have.)
+ */
+function enlargeText(scale: number) {
+  new MutationObserver(() => {
+    const found: [HTMLElement, string, string][] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('#root *')) {
+      if (el.dataset.enlarged) continue;
+      const hasText = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && !!n.textContent?.trim(),
+      );
+      if (!hasText) continue;
+      const { fontSize, lineHeight } = getComputedStyle(el);
+      const parent = el.parentElement;
+      // A nested text that inherits an enlarged size is enlarged already.
+      if (parent?.dataset.enlarged && getComputedStyle(parent).fontSize === fontSize) {
+        el.dataset.enlarged = 'inherited';
+        continue;
+      }
+      found.push([el, fontSize, lineHeight]);
+    }
+    for (const [el, fontSize, lineHeight] of found) {
+      el.style.fontSize = `${parseFloat(fontSize) * scale}px`;
+      if (lineHeight !== 'normal') el.style.lineHeight = `${parseFloat(lineHeight) * scale}px`;
+      el.dataset.enlarged = 'yes';
+    }
+  }).observe(document, { subtree: true, childList: true });
+}
+
+/** Texts inside `root` whose box is smaller than their content (cut sideways or below). */
+function cutTexts(root: Element) {
+  return [...root.querySelectorAll<HTMLElement>('[data-enlarged]')]
+    .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+    .map((el) => el.textContent ?? '');
+}
+
 const credentials = (user: SessionRecord) => ({ userId: user.id, userToken: user.token });
 
 export const journeys: Journey[] = [
@@ -220,6 +258,33 @@ export const journeys: Journey[] = [
         .first()
         .waitFor();
       await h.step('category list');
+    },
+  },
+  {
+    name: 'with text enlarged 1.3 times the feed titles wrap instead of being cut',
+    run: async (h) => {
+      await h.context.addInitScript(enlargeText, 1.3);
+      await h.signIn();
+      const { page } = h;
+      const feeds: [string, string][] = [
+        ['推荐', 'RECOMMEND'],
+        ['课程', 'COURSE'],
+      ];
+      for (const [tab, status] of feeds) {
+        await page.getByRole('tab', { name: tab }).click();
+        const feed = feedList(page, status);
+        await feed.waitFor();
+        await feed.locator('[data-testid="home-banner-0"]').waitFor();
+        await page.waitForTimeout(500);
+        const enlarged = await feed.locator('[data-enlarged="yes"]').count();
+        if (enlarged < 10)
+          throw new Error(`only ${enlarged} texts of the ${tab} feed were enlarged`);
+        const cut = await feed.evaluate(cutTexts);
+        if (cut.length) throw new Error(`the ${tab} feed cuts ${cut.join(' | ')}`);
+      }
+      await page.getByRole('tab', { name: '推荐' }).click();
+      await page.locator('[data-testid="home-board-HOT_COURSE_3_DAYS"]').scrollIntoViewIfNeeded();
+      await h.step('rankings with enlarged text');
     },
   },
 ];

@@ -30,9 +30,7 @@ function ContentGridCellBody({ item, actionType }: CellProps) {
         />
         <KindBadge item={item} />
       </BaseView>
-      <BaseText style={styles.title} numberOfLines={2}>
-        {formatAbbText(item.data.title, 19)}
-      </BaseText>
+      <BaseText style={styles.title}>{formatAbbText(item.data.title, 19)}</BaseText>
     </Pressable>
   );
 }

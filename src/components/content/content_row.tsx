@@ -18,12 +18,8 @@ function ContentRowBody({ item, isFromFavourite = false }: Props) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID="content-row">
       <BaseView style={styles.text}>
-        <BaseText style={styles.title} numberOfLines={2}>
-          {formatAbbText(item.data.title, 24)}
-        </BaseText>
-        <BaseText style={styles.info} numberOfLines={1}>
-          {contentInfoLine(item)}
-        </BaseText>
+        <BaseText style={styles.title}>{formatAbbText(item.data.title, 24)}</BaseText>
+        <BaseText style={styles.info}>{contentInfoLine(item)}</BaseText>
       </BaseView>
       <BaseView style={styles.poster}>
         <BaseImage

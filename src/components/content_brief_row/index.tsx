@@ -18,9 +18,7 @@ function ContentBriefRowView({ item, subtitleKind = 'SUBTITLE' }: Props) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       <BaseView style={styles.texts}>
-        <BaseText style={styles.title} numberOfLines={2}>
-          {formatAbbText(item.data.title, 24)}
-        </BaseText>
+        <BaseText style={styles.title}>{formatAbbText(item.data.title, 24)}</BaseText>
         <BaseText style={styles.subtitle} numberOfLines={1}>
           {briefSubtitle(item, subtitleKind)}
         </BaseText>

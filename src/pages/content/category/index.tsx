@@ -38,9 +38,7 @@ function CategoryCell({
       {category.icon ? (
         <BaseImage source={{ uri: category.icon }} style={styles.icon} accessibilityLabel="" />
       ) : null}
-      <BaseText style={styles.title} numberOfLines={2}>
-        {category.title}
-      </BaseText>
+      <BaseText style={styles.title}>{category.title}</BaseText>
     </Pressable>
   );
 }

@@ -37,9 +37,7 @@ function Board({ title, type, background, contents }: BoardProps) {
         {contents.map((item, index) => (
           <BaseView key={`${item.contentType}-${item.contentId}`} style={styles.entry}>
             <BaseText style={[styles.rank, index < 3 && styles.rankTop]}>{index + 1}</BaseText>
-            <BaseText style={styles.entryTitle} numberOfLines={1}>
-              {formatAbbText(item.data.title, 9)}
-            </BaseText>
+            <BaseText style={styles.entryTitle}>{formatAbbText(item.data.title, 9)}</BaseText>
           </BaseView>
         ))}
         <BaseText style={styles.more}>查看更多 &gt;</BaseText>
@@ -87,7 +85,13 @@ const styles = StyleSheet.create({
     borderRadius: px2dp(4),
   },
   list: { paddingTop: px2dp(52), paddingHorizontal: px2dp(10), paddingBottom: px2dp(10) },
-  entry: { flexDirection: 'row', alignItems: 'center', minHeight: px2dp(24) },
+  // Ranks sit by the first line when an enlarged title wraps.
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    minHeight: px2dp(24),
+    paddingVertical: px2dp(3),
+  },
   rank: { width: px2dp(18), fontSize: px2dp(13), color: theme.textGrey, fontWeight: 'bold' },
   rankTop: { color: theme.danger },
   entryTitle: { flex: 1, fontSize: px2dp(13) },

@@ -18,9 +18,7 @@ export function RecommendBand({ user }: { user?: HomeUser | null }) {
       {user ? (
         <BaseView style={styles.user}>
           <BaseImage accessibilityLabel="" source={{ uri: user.avatar }} style={styles.avatar} />
-          <BaseText style={styles.name} numberOfLines={1}>
-            {user.name}
-          </BaseText>
+          <BaseText style={styles.name}>{user.name}</BaseText>
         </BaseView>
       ) : null}
     </BaseView>
@@ -37,5 +35,5 @@ const styles = StyleSheet.create({
   },
   user: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  name: { marginLeft: px2dp(10), fontSize: px2dp(16), fontWeight: 'bold' },
+  name: { flexShrink: 1, marginLeft: px2dp(10), fontSize: px2dp(16), fontWeight: 'bold' },
 });

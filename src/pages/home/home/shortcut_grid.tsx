@@ -20,9 +20,7 @@ export function ShortcutGrid({ navigations, large = false }: Props) {
           style={large ? styles.entryLarge : styles.entry}
         >
           <BaseImage accessibilityLabel="" source={{ uri: link.icon }} style={icon} />
-          <BaseText style={styles.title} numberOfLines={1}>
-            {link.title}
-          </BaseText>
+          <BaseText style={styles.title}>{link.title}</BaseText>
         </HomeLink>
       ))}
     </BaseView>
@@ -49,5 +47,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: px2dp(6),
   },
-  title: { marginTop: px2dp(6), fontSize: px2dp(13) },
+  title: { marginTop: px2dp(6), fontSize: px2dp(13), textAlign: 'center' },
 });

@@ -30,9 +30,7 @@ export function TopicSection({ topic, topicCourses }: Props) {
               source={{ uri: item.data.poster }}
               style={styles.poster}
             />
-            <BaseText style={styles.title} numberOfLines={1}>
-              {formatAbbText(item.data.title, 15)}
-            </BaseText>
+            <BaseText style={styles.title}>{formatAbbText(item.data.title, 15)}</BaseText>
           </Pressable>
         ))}
       </BaseView>

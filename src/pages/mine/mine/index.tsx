@@ -114,7 +114,7 @@ export default function Mine() {
             accessibilityLabel="头像"
           />
         </BaseView>
-        <BaseText style={styles.name} numberOfLines={1} testID="mine-name">
+        <BaseText style={styles.name} testID="mine-name">
           {user.name}
         </BaseText>
       </BaseView>
@@ -165,6 +165,7 @@ const styles = StyleSheet.create({
     marginTop: px2dp(12),
     maxWidth: px2dp(300),
     fontSize: px2dp(22),
+    textAlign: 'center',
     color: theme.textOnDark,
   },
   group: { marginTop: px2dp(12), backgroundColor: theme.white },
