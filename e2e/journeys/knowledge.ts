@@ -41,6 +41,35 @@ export const journeys: Journey[] = [
       await h.step('video playing');
       await h.audit('KnowledgePlay', { exclude: ['video'] });
 
+      // Fullscreen lays the player over the whole page; leaving it gives the page back as it was.
+      const playerBox = () =>
+        page.evaluate(() => {
+          const box = document
+            .querySelector('[data-testid="knowledge-player"]')
+            ?.getBoundingClientRect();
+          return box ? { width: box.width, height: box.height } : null;
+        });
+      await page.locator('[data-testid="video-player"]').click();
+      await page.getByLabel('全屏', { exact: true }).click();
+      await page.waitForFunction(() => {
+        const box = document
+          .querySelector('[data-testid="knowledge-player"]')
+          ?.getBoundingClientRect();
+        return box && box.top <= 0 && box.height >= window.innerHeight - 1;
+      });
+      const full = await playerBox();
+      if (!full || full.width < 389) throw new Error(`fullscreen player is ${JSON.stringify(full)}`);
+      await h.step('fullscreen');
+      await page.locator('[data-testid="video-player"]').click();
+      await page.getByLabel('退出全屏').first().click();
+      await page.waitForFunction(() => {
+        const box = document
+          .querySelector('[data-testid="knowledge-player"]')
+          ?.getBoundingClientRect();
+        return box && box.height < window.innerHeight / 2;
+      });
+      await page.getByText('猜你喜欢', { exact: true }).waitFor(VISIBLE);
+
       const text = `看完就会了 ${Date.now() % 100000}`;
       await page.getByRole('button', { name: '发表评论' }).click();
       const box = page.getByPlaceholder('发表你的评论……');

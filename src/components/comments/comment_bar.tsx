@@ -53,7 +53,8 @@ export type CommentBarProps = CommentTarget & {
 // soon after such a tap is that tap's doing and must not close the panel under the button.
 const PANEL_TAP_BLUR_MS = 1000;
 
-const ROUND_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const ROUND_HIT_SLOP = px2dp(8);
+const POST_FAILED = '发表失败，请重试';
 
 type Actions = Pick<CommentBarProps, 'onPostComment' | 'onPostSubComment' | 'onScrollToComments'>;
 
@@ -108,7 +109,8 @@ function CommentBarBody({
         actionsRef.current.onPostComment();
       }
     } catch (error) {
-      showAlert(error instanceof Error ? error.message : String(error));
+      // a refusal without a message must still tell the user that nothing was posted
+      showAlert((error instanceof Error && error.message) || POST_FAILED);
       live.current.isSubmittingComment = false;
       setIsSubmittingComment(false);
       return;

@@ -254,6 +254,43 @@ describe('CommentBar', () => {
     expect(callsTo('/comment/createComment')).toHaveLength(2);
   });
 
+  it('shows the service message on a failed reply, keeps the reply open and posts it on retry', async () => {
+    await service.signIn('13800000112');
+    seedComments(1);
+    await renderWithApp(<Host />);
+    fireEvent.press(await screen.findByText('第1条'));
+    const box = await screen.findByPlaceholderText('发表你的评论……');
+    fireEvent.changeText(box, '好'.repeat(501));
+    fireEvent.press(screen.getByRole('button', { name: '发表' }));
+
+    expect(await screen.findByText('评论不能超过500字')).toBeTruthy();
+    expect(isPanelOpen()).toBe(true);
+    expect(screen.getByText(/^回复：/)).toBeTruthy();
+    expect(screen.queryAllByText(/：好+$/)).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByPlaceholderText('发表你的评论……'), '好');
+    fireEvent.press(screen.getByRole('button', { name: '发表' }));
+    await waitFor(() => expect(isPanelOpen()).toBe(false));
+    expect(screen.getByText(/：好$/)).toBeTruthy();
+    expect(callsTo('/comment/createSubComment')).toHaveLength(2);
+  });
+
+  it('says the post failed when the service refuses it without a message', async () => {
+    await service.signIn('13800000113');
+    await renderWithApp(<Host />);
+    await screen.findByText('暂无评论');
+    const tracked = global.fetch;
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes('/comment/createComment')
+        ? Promise.resolve(new Response(JSON.stringify({ code: 1 }), { status: 200 }))
+        : tracked(input, init)) as typeof fetch;
+    fireEvent.changeText(await openPanel(), '一条');
+    fireEvent.press(screen.getByRole('button', { name: '发表' }));
+    expect(await screen.findByText('发表失败，请重试')).toBeTruthy();
+    expect(isPanelOpen()).toBe(true);
+    expect(screen.getByRole('button', { name: '发表' })).toBeTruthy();
+  });
+
   it('shows "发表中" while posting and ignores a second press', async () => {
     await service.signIn('13800000110');
     await renderWithApp(<Host />);

@@ -157,7 +157,8 @@ function Controls({
   const shown = isDragging ? state.dragProgress : state.progress;
   const filled = shown * layout.progressWidth;
   const timeText = formatDuration(isDragging ? state.dragTime : state.cntTime);
-  const textStyle = [styles.time, { width: layout.timeBoxWidth }, isFullScreen && styles.timeLarge];
+  const textStyle = [styles.time, isFullScreen && styles.timeLarge];
+  const boxStyle = (left: number) => [styles.timeBox, { left, width: layout.timeBoxWidth }];
   const totalLeft = layout.progressLeft + layout.progressWidth + layout.gapAfterLine;
   const iconLeft = totalLeft + layout.timeBoxWidth + layout.gapBeforeIcon;
   const lineTop = (BAR_HEIGHT - layout.lineThickness) / 2;
@@ -203,9 +204,11 @@ function Controls({
         {centre}
       </View>
       <View pointerEvents="box-none" style={[styles.bottomBar, { bottom: layout.controlBottom }]}>
-        <BaseText numberOfLines={1} style={[textStyle, { left: layout.controlLeft }]}>
-          {timeText}
-        </BaseText>
+        <View pointerEvents="none" style={boxStyle(layout.controlLeft)}>
+          <BaseText numberOfLines={1} style={textStyle}>
+            {timeText}
+          </BaseText>
+        </View>
         <Pressable
           testID="video-progress-line"
           accessibilityRole="adjustable"
@@ -262,9 +265,11 @@ function Controls({
             ]}
           />
         </View>
-        <BaseText numberOfLines={1} style={[textStyle, { left: totalLeft }]}>
-          {formatDuration(state.duration)}
-        </BaseText>
+        <View pointerEvents="none" style={boxStyle(totalLeft)}>
+          <BaseText numberOfLines={1} style={textStyle}>
+            {formatDuration(state.duration)}
+          </BaseText>
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isFullScreen ? '退出全屏' : '全屏'}
@@ -353,11 +358,14 @@ const styles = StyleSheet.create({
     right: 0,
     height: BAR_HEIGHT,
   },
-  time: {
+  // Centred by its box rather than by a bar-high line, so enlarged text stays inside the bar.
+  timeBox: {
     position: 'absolute',
     top: 0,
     minHeight: BAR_HEIGHT,
-    lineHeight: BAR_HEIGHT,
+    justifyContent: 'center',
+  },
+  time: {
     textAlign: 'center',
     color: theme.textOnDark,
     fontSize: px2dp(11),

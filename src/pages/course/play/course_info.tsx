@@ -2,9 +2,9 @@ import { memo } from 'react';
 
 import type { Course } from '../../../api/course';
 import { formatAbbText, px2dp, theme } from '../../../core';
+import { IconLabel } from '../../../components/icon_label';
 import { BaseText, BaseView, StyleSheet, fontFamilies } from '../../../components/widgets';
 import { courseImages } from './course_images';
-import { IconLabel } from './icon_label';
 
 type CourseInfoProps = { course: Course };
 

@@ -340,6 +340,35 @@ describe('CoursePlayPage: study recording', () => {
     expect(screen.queryByText(/网络请求失败/)).toBeNull();
   });
 
+  it('skips the time report of a failed 10 s report and counts the next 10 s from 0', async () => {
+    await openCourse('ContentDetail', FREE_COURSE);
+    const player = latestPlayer();
+    loadVideo(player, 100);
+    const inner = global.fetch;
+    const failed: unknown[] = [];
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      if (failed.length === 0 && String(input).includes('/study/updateStudyState')) {
+        failed.push(JSON.parse(String(init?.body)).progress);
+        return Promise.resolve(new Response('', { status: 502 }));
+      }
+      return inner(input, init);
+    }) as typeof fetch;
+    calls.length = 0;
+
+    playFor(player, 40);
+    await settle();
+    expect(failed).toEqual([10]);
+    expect(callsTo('/userStat/updateTodayStudyTime')).toHaveLength(0);
+
+    playFor(player, 39);
+    await settle();
+    expect(callsTo('/study/updateStudyState')).toHaveLength(0);
+    playFor(player, 1);
+    await settle();
+    expect(callsTo('/study/updateStudyState').map((c) => c.params.progress)).toEqual([20]);
+    expect(callsTo('/userStat/updateTodayStudyTime').map((c) => c.params.seconds)).toEqual([10]);
+  });
+
   it('starts nothing after the last slide of the course ends', async () => {
     const slides = await slidesOf(FREE_COURSE);
     const last = slides[slides.length - 1]!;

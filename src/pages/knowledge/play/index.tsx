@@ -13,6 +13,7 @@ import {
 } from '../../../core';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
 import { ContentGrid } from '../../../components/content';
+import { IconLabel } from '../../../components/icon_label';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
@@ -24,7 +25,6 @@ import {
   type ScrollView,
 } from '../../../components/widgets';
 import { useFirstLoad } from '../../content/use_first_load';
-import { IconLabel } from './icon_label';
 import { knowledgeImages } from './images';
 import { KnowledgePlayer } from './knowledge_player';
 

@@ -13,7 +13,7 @@ type Props = {
   onFullscreenChange: (isFullScreen: boolean) => void;
 };
 
-const BACK_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
+const BACK_HIT_SLOP = px2dp(20);
 
 /** A finished video starts again from the beginning. */
 export function startProgressOf(lastStudyProgress: number | null | undefined): number {
@@ -52,7 +52,10 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
   };
 
   return (
-    <BaseView style={[styles.area, isFullScreen ? fullScreenSize : null]} testID="knowledge-player">
+    <BaseView
+      style={[styles.area, isFullScreen ? [styles.fullScreen, fullScreenSize] : null]}
+      testID="knowledge-player"
+    >
       {playingVideo ? (
         <VideoPlayer
           source={playingVideo}
@@ -84,6 +87,9 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
 
 const styles = StyleSheet.create({
   area: { width: '100%', height: px2dp(210), backgroundColor: theme.black, overflow: 'hidden' },
+  // Over the page, which stays laid out underneath and keeps its scroll place for the way back.
+  // Android draws raised views above later siblings whatever their order: raise it past them.
+  fullScreen: { position: 'absolute', top: 0, left: 0, zIndex: 20, elevation: 24 },
   back: {
     position: 'absolute',
     top: px2dp(20),

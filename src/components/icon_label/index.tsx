@@ -1,4 +1,4 @@
-import { px2dp } from '../../../core';
+import { px2dp } from '../../core';
 import {
   BaseImage,
   BaseText,
@@ -7,7 +7,7 @@ import {
   StyleSheet,
   type StyleProp,
   type TextStyle,
-} from '../../../components/widgets';
+} from '../widgets';
 
 export type IconLabelProps = {
   icon: number;
@@ -18,7 +18,7 @@ export type IconLabelProps = {
   onPress?: () => void;
 };
 
-/** An icon with a text 5 units to its right, in one row. */
+/** An icon with a text 5 units to its right, in one row; it takes a press only when given one. */
 export function IconLabel({ icon, iconSize, text, textStyle, onPress }: IconLabelProps) {
   const size = { width: px2dp(iconSize), height: px2dp(iconSize) };
   const content = (
