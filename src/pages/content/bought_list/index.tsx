@@ -4,7 +4,7 @@ import { ContentBriefRow } from '../../../components/content_brief_row';
 import type { ListRenderItem } from '../../../components/widgets';
 import { ContentListFrame, ContentListPending } from '../content_list_frame';
 import { shortStart } from '../short_start';
-import { useFirstLoad } from '../use_first_load';
+import { useFirstLoad } from '../../../core/use_first_load';
 
 const loadData = (items: readonly ContentItem[]) => getBoughtContents(moreAfter(items));
 

@@ -11,7 +11,7 @@ import {
 } from '../../../components/widgets';
 import { getSafeInsets, push, px2dp, theme } from '../../../core';
 import { ContentListPending } from '../content_list_frame';
-import { useFirstLoad } from '../use_first_load';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { GRID_COLUMNS, gridCells, type GridCell } from './grid_cells';
 
 type Props = { route: { params: { contentType: ContentType } } };

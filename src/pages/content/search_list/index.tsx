@@ -6,7 +6,7 @@ import { ContentRow } from '../../../components/content';
 import type { ListRenderItem } from '../../../components/widgets';
 import { ContentListFrame, ContentListPending } from '../content_list_frame';
 import { shortStart } from '../short_start';
-import { useFirstLoad } from '../use_first_load';
+import { useFirstLoad } from '../../../core/use_first_load';
 
 type Props = { route: { params: { keyword: string } } };
 

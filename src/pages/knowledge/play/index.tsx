@@ -24,7 +24,7 @@ import {
   StyleSheet,
   type ScrollView,
 } from '../../../components/widgets';
-import { useFirstLoad } from '../../content/use_first_load';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { knowledgeImages } from './images';
 import { KnowledgePlayer } from './knowledge_player';
 

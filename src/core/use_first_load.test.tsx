@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScene } from '../../../test/render';
-import { startTestService, type TestService } from '../../../test/service';
+import { renderScene } from '../../test/render';
+import { startTestService, type TestService } from '../../test/service';
 
 let service: TestService;
 
