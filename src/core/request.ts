@@ -1,7 +1,6 @@
-import qs from 'qs';
-
 import { isFileRecord } from './file_record';
 import { appendFilePart } from './form_file';
+import { toQueryString } from './query_string';
 import { getStorage } from './storage';
 
 export type { FileRecord } from './file_record';
@@ -54,10 +53,7 @@ export async function request<T = unknown>(
   const headers: Record<string, string> = multipart ? {} : { 'Content-Type': 'application/json' };
 
   if (isGet) {
-    const query = qs.stringify(Object.fromEntries(fields), {
-      encodeValuesOnly: true,
-      arrayFormat: 'brackets',
-    });
+    const query = toQueryString(Object.fromEntries(fields));
     if (query) target += (url.includes('?') ? '&' : '?') + query;
   } else if (multipart) {
     body = await toFormData(fields);
