@@ -315,16 +315,19 @@ const styles = StyleSheet.create({
     marginHorizontal: px2dp(15),
     minHeight: px2dp(30),
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
   },
-  price: { fontSize: px2dp(22), color: theme.danger },
+  // Enlarged text wraps the price line by whole parts, never inside a price.
+  price: { flexShrink: 0, marginRight: px2dp(10), fontSize: px2dp(22), color: theme.danger },
   origin: {
-    marginLeft: px2dp(10),
+    flexShrink: 0,
     marginBottom: px2dp(2),
     fontSize: px2dp(14),
     color: theme.textGrey,
   },
   sales: {
+    flexShrink: 0,
     marginLeft: 'auto',
     marginBottom: px2dp(2),
     fontSize: px2dp(14),

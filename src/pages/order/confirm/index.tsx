@@ -111,18 +111,27 @@ export default function OrderConfirm({ route }: Props) {
     await loadPrice(id);
   }, [loadDefaultAddress, loadPrice]);
 
+  const isMountedRef = useRef(true);
   const firstLoad = useCallback(() => {
     runAll([loadSpecs, loadDefaultAddress]).then(
       () => {
         setIsLoaded(true);
-        setRouterRef(routeKey, { reloadAddress } satisfies OrderConfirmHandle);
+        // A page closed before its load ended must not be left in the registry.
+        if (isMountedRef.current)
+          setRouterRef(routeKey, { reloadAddress } satisfies OrderConfirmHandle);
       },
       () => setIsFailed(true),
     );
   }, [loadSpecs, loadDefaultAddress, reloadAddress, routeKey]);
 
   useEffect(firstLoad, [firstLoad]);
-  useEffect(() => () => removeRouterRef(routeKey), [routeKey]);
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+      removeRouterRef(routeKey);
+    };
+  }, [routeKey]);
 
   const retry = useCallback(() => {
     setIsFailed(false);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
-import { config, navigationRef, pop } from '../../../core';
+import { config, getRouterRef, navigationRef, pop } from '../../../core';
 import { failNextCall } from '../common/test_orders';
 
 let service: TestService;
@@ -124,6 +124,25 @@ describe('OrderDetail', () => {
     expect(screen.getByText('剩余时间: 00:00')).toBeTruthy();
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('剩余时间: 00:00')).toBeTruthy();
+  });
+
+  it('starts no countdown for a page closed before its order arrived', async () => {
+    const orderId = seededOrder("o.status = 'PENDING'");
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const serviceFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('/order/getOrder?')) await held;
+      return serviceFetch(input, init);
+    });
+    const { unmount } = await renderScene('OrderDetail', { orderId });
+    const route = navigationRef.getCurrentRoute()!;
+    unmount();
+    const intervals = jest.spyOn(global, 'setInterval');
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(intervals).not.toHaveBeenCalled();
+    expect(getRouterRef(route.key)).toBeUndefined();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   getOrder,
@@ -86,9 +86,12 @@ export default function OrderDetail({ route }: Props) {
     [setCountdown],
   );
 
+  const isMountedRef = useRef(true);
   const firstLoad = useCallback(() => {
     fetchOrder().then(
       (loaded) => {
+        // A page closed before its load ended starts no timer and stays out of the registry.
+        if (!isMountedRef.current) return;
         show(loaded);
         if (loaded.order.status === 'PENDING') start();
         setRouterRef(routeKey, {
@@ -100,7 +103,13 @@ export default function OrderDetail({ route }: Props) {
   }, [fetchOrder, show, routeKey, start]);
 
   useEffect(firstLoad, [firstLoad]);
-  useEffect(() => () => removeRouterRef(routeKey), [routeKey]);
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
+      removeRouterRef(routeKey);
+    };
+  }, [routeKey]);
 
   const retry = useCallback(() => {
     setIsFailed(false);

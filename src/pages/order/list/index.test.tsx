@@ -5,7 +5,7 @@ import { startTestService, type TestService } from '../../../../test/service';
 import { getAddress } from '../../../api/address';
 import { createOrder } from '../../../api/order';
 import { navigationRef } from '../../../core';
-import { COIN_LINE, addAddress } from '../common/test_orders';
+import { COIN_LINE, addAddress, failNextCall } from '../common/test_orders';
 
 let service: TestService;
 let calls: URL[];
@@ -87,6 +87,16 @@ describe('OrderList', () => {
     expect(await screen.findByText('暂无订单')).toBeTruthy();
   });
 
+  it('offers a retry when a tab’s first page fails, then shows its orders', async () => {
+    await service.signIn('13800138000');
+    // The recording spy would call itself once wrapped again.
+    jest.restoreAllMocks();
+    failNextCall('/order/getOrders');
+    await openList();
+    fireEvent.press(await screen.findByText('重新加载'));
+    expect(await screen.findByText('实付: 47.90元')).toBeTruthy();
+  });
+
   it('loads the next page after the last order held and stops after an empty page', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
     await service.signIn('13800003002');
@@ -97,27 +107,35 @@ describe('OrderList', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     await waitFor(() => expect(cardCodes()).toHaveLength(10));
     const list = screen.getByTestId('order-list-ALL');
-    const scrollToEnd = () =>
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    // The list reports its end once per content height, as on a phone.
+    const scrollToEnd = (height: number) => {
+      fireEvent(list, 'contentSizeChange', 375, height);
       fireEvent.scroll(list, {
         nativeEvent: {
-          contentSize: { height: 2000, width: 375 },
-          contentOffset: { y: 2000 - 600 - 10, x: 0 },
+          contentSize: { height, width: 375 },
+          contentOffset: { y: height - 600 - 10, x: 0 },
           layoutMeasurement: { height: 600, width: 375 },
         },
       });
+    };
 
-    scrollToEnd();
+    // Reaching the end without ever flinging the list asks for nothing.
+    scrollToEnd(2000);
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(orderCalls()).toHaveLength(1);
+
+    fireEvent(list, 'momentumScrollBegin');
+    scrollToEnd(2100);
     await act(() => jest.advanceTimersByTimeAsync(600));
     await waitFor(() => expect(list.props.data).toHaveLength(12));
     const tenth = list.props.data[9].id as number;
     expect(orderCalls()[1]!.searchParams.get('more[lastId]')).toBe(String(tenth));
 
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-    scrollToEnd();
+    scrollToEnd(2400);
     await act(() => jest.advanceTimersByTimeAsync(600));
     await waitFor(() => expect(orderCalls()).toHaveLength(3));
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-    scrollToEnd();
+    scrollToEnd(2500);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(orderCalls()).toHaveLength(3);
     expect(list.props.data).toHaveLength(12);

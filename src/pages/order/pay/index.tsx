@@ -116,9 +116,12 @@ export default function OrderPay({ route }: Props) {
 
   const loadUser = useCallback(() => getUser().then(setUser), []);
 
+  const isMountedRef = useRef(true);
   const firstLoad = useCallback(() => {
     runAll([loadOrder, loadUser]).then(
       () => {
+        // A timer started after the page closed would tick for good.
+        if (!isMountedRef.current) return;
         setIsLoaded(true);
         start();
       },
@@ -128,12 +131,13 @@ export default function OrderPay({ route }: Props) {
 
   useEffect(firstLoad, [firstLoad]);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    isMountedRef.current = true;
+    return () => {
+      isMountedRef.current = false;
       if (handover.current !== null) clearTimeout(handover.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const retry = useCallback(() => {
     setIsFailed(false);
