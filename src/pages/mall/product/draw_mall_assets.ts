@@ -1,17 +1,13 @@
 // Draws the mall and address pictures as SVG and writes them as PNG at the three screen scales.
 // Run with: npx tsx src/pages/mall/product/draw_mall_assets.ts
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  IMAGES_DIR,
+  drawPictures,
+  runDrawing,
+  type Picture,
+} from '../../../../scripts/draw_pictures';
 
-import sharp from 'sharp';
-
-type Picture = {
-  folder: 'mall' | 'address';
-  name: string;
-  width: number;
-  height: number;
-  svg: string;
-};
+type FiledPicture = Picture & { folder: 'mall' | 'address' };
 
 const gold = '#D9A441';
 const grey = '#9A9A9A';
@@ -22,7 +18,7 @@ const line = (colour: string, width = 1.6) =>
 
 const arrow = `<path d="M1.5 1.5 L6.5 7 L1.5 12.5" ${line(grey)}/>`;
 
-const pictures: Picture[] = [
+const pictures: FiledPicture[] = [
   {
     folder: 'mall',
     name: 'coin',
@@ -98,26 +94,11 @@ const pictures: Picture[] = [
   },
 ];
 
-async function main() {
-  const root = join(__dirname, '..', '..', '..', '..', 'assets', 'images');
-  for (const picture of pictures) {
-    const dir = join(root, picture.folder);
-    mkdirSync(dir, { recursive: true });
-    const svg = Buffer.from(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" ` +
-        `viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg>`,
+runDrawing(async () => {
+  for (const folder of ['mall', 'address'] as const) {
+    await drawPictures(
+      `${IMAGES_DIR}/${folder}`,
+      pictures.filter((p) => p.folder === folder),
     );
-    for (const scale of [1, 2, 3]) {
-      const suffix = scale === 1 ? '' : `@${scale}x`;
-      await sharp(svg, { density: 72 * scale })
-        .resize(picture.width * scale, picture.height * scale)
-        .png()
-        .toFile(join(dir, `${picture.name}${suffix}.png`));
-    }
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
 });

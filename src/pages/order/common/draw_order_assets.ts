@@ -1,11 +1,11 @@
 // Draws the order pages' pictures as SVG and writes them as PNG at the three screen scales.
 // Run with: npx tsx src/pages/order/common/draw_order_assets.ts
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import sharp from 'sharp';
-
-type Picture = { name: string; width: number; height: number; svg: string };
+import {
+  IMAGES_DIR,
+  drawPictures,
+  runDrawing,
+  type Picture,
+} from '../../../../scripts/draw_pictures';
 
 const gold = '#D9A441';
 const dark = '#333333';
@@ -128,25 +128,4 @@ const pictures: Picture[] = [
   },
 ];
 
-async function main() {
-  const dir = join(__dirname, '..', '..', '..', '..', 'assets', 'images', 'order');
-  mkdirSync(dir, { recursive: true });
-  for (const picture of pictures) {
-    const svg = Buffer.from(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" ` +
-        `viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg>`,
-    );
-    for (const scale of [1, 2, 3]) {
-      const suffix = scale === 1 ? '' : `@${scale}x`;
-      await sharp(svg, { density: 72 * scale })
-        .resize(picture.width * scale, picture.height * scale)
-        .png()
-        .toFile(join(dir, `${picture.name}${suffix}.png`));
-    }
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runDrawing(() => drawPictures(`${IMAGES_DIR}/order`, pictures));
