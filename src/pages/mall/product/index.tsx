@@ -30,12 +30,12 @@ import {
   pop,
   push,
   px2dp,
-  removeRouterRef,
   runAll,
   setRouterRef,
   showAlert,
   theme,
 } from '../../../core';
+import { useRouteRegistry } from '../../../core/use_route_registry';
 import { mallImages } from './mall_images';
 import { SHEET_HEIGHT, SpecSheet } from './spec_sheet';
 import { amountFor, changedAmount, pictureHeight, productIdParam } from './spec_choice';
@@ -76,7 +76,7 @@ export default function MallProduct({ route }: Props) {
   const [position] = useState(() => new Animated.Value(-px2dp(SHEET_HEIGHT)));
   // While the panel slides away after a purchase, another press must not buy again.
   const isClosingRef = useRef(false);
-  const isMountedRef = useRef(true);
+  const isMountedRef = useRouteRegistry(routeKey);
   const { top, bottom } = getSafeInsets();
 
   const loadProduct = useCallback(async () => {
@@ -114,16 +114,9 @@ export default function MallProduct({ route }: Props) {
       },
       () => setIsFailed(true),
     );
-  }, [loadProduct, loadSpecs, routeKey, handle]);
+  }, [loadProduct, loadSpecs, routeKey, handle, isMountedRef]);
 
   useEffect(firstLoad, [firstLoad]);
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-      removeRouterRef(routeKey);
-    };
-  }, [routeKey]);
 
   const retry = useCallback(() => {
     setIsFailed(false);

@@ -18,12 +18,12 @@ import {
   pop,
   push,
   px2dp,
-  removeRouterRef,
   setRouterRef,
   setStorage,
   showModal,
   theme,
 } from '../../../core';
+import { useRouteRegistry } from '../../../core/use_route_registry';
 import { AddressCard } from './address_card';
 
 type Props = { route: { key: string } };
@@ -42,7 +42,7 @@ export default function MineAddressList({ route }: Props) {
   const { bottom } = getSafeInsets();
   // A second tap on a card while the first one leaves would close the page below too.
   const isLeavingRef = useRef(false);
-  const isMountedRef = useRef(true);
+  const isMountedRef = useRouteRegistry(routeKey);
 
   const choseAddress = useCallback(async (address: UserAddress) => {
     if (isLeavingRef.current) return;
@@ -77,16 +77,9 @@ export default function MineAddressList({ route }: Props) {
       },
       () => setIsFailed(true),
     );
-  }, [loadAddresses, routeKey, handle]);
+  }, [loadAddresses, routeKey, handle, isMountedRef]);
 
   useEffect(firstLoad, [firstLoad]);
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-      removeRouterRef(routeKey);
-    };
-  }, [routeKey]);
 
   const retry = useCallback(() => {
     setIsFailed(false);

@@ -23,7 +23,6 @@ import {
   getStorage,
   push,
   px2dp,
-  removeRouterRef,
   replace,
   runAll,
   setRouterRef,
@@ -31,6 +30,7 @@ import {
   showAlert,
   theme,
 } from '../../../core';
+import { useRouteRegistry } from '../../../core/use_route_registry';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { BottomBar } from '../common/bottom_bar';
 import { messageOf } from '../common/error_message';
@@ -111,7 +111,7 @@ export default function OrderConfirm({ route }: Props) {
     await loadPrice(id);
   }, [loadDefaultAddress, loadPrice]);
 
-  const isMountedRef = useRef(true);
+  const isMountedRef = useRouteRegistry(routeKey);
   const firstLoad = useCallback(() => {
     runAll([loadSpecs, loadDefaultAddress]).then(
       () => {
@@ -122,16 +122,9 @@ export default function OrderConfirm({ route }: Props) {
       },
       () => setIsFailed(true),
     );
-  }, [loadSpecs, loadDefaultAddress, reloadAddress, routeKey]);
+  }, [loadSpecs, loadDefaultAddress, reloadAddress, routeKey, isMountedRef]);
 
   useEffect(firstLoad, [firstLoad]);
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-      removeRouterRef(routeKey);
-    };
-  }, [routeKey]);
 
   const retry = useCallback(() => {
     setIsFailed(false);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import {
   getOrder,
@@ -28,11 +28,11 @@ import {
   formatYMDHMS,
   push,
   px2dp,
-  removeRouterRef,
   runAll,
   setRouterRef,
   theme,
 } from '../../../core';
+import { useRouteRegistry } from '../../../core/use_route_registry';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { BottomBar } from '../common/bottom_bar';
 import { OrderLineRow } from '../common/order_line_row';
@@ -86,7 +86,7 @@ export default function OrderDetail({ route }: Props) {
     [setCountdown],
   );
 
-  const isMountedRef = useRef(true);
+  const isMountedRef = useRouteRegistry(routeKey);
   const firstLoad = useCallback(() => {
     fetchOrder().then(
       (loaded) => {
@@ -100,16 +100,9 @@ export default function OrderDetail({ route }: Props) {
       },
       () => setIsFailed(true),
     );
-  }, [fetchOrder, show, routeKey, start]);
+  }, [fetchOrder, show, routeKey, start, isMountedRef]);
 
   useEffect(firstLoad, [firstLoad]);
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
-      removeRouterRef(routeKey);
-    };
-  }, [routeKey]);
 
   const retry = useCallback(() => {
     setIsFailed(false);
