@@ -18,11 +18,11 @@ import {
 } from '../../../api/study';
 import type { Id } from '../../../api/types';
 import { updateTodayStudyTime } from '../../../api/user_stat';
-import { px2dp, showAlert, pop, theme } from '../../../core';
+import { px2dp, showAlert, theme } from '../../../core';
 import { VideoPlayer } from '../../../components/video';
 import { fullscreenBridge } from '../../../components/video/fullscreen_bridge';
-import { BaseImage, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
-import { courseImages } from './course_images';
+import { BaseView, StyleSheet } from '../../../components/widgets';
+import { BackArrow } from './back_arrow';
 import { findSlide, isPlayable, sameId, startProgress } from './slides';
 import { STUDY_REPORT_SECONDS, StudyClock } from './study_clock';
 
@@ -202,22 +202,7 @@ function CoursePlayerSection({
           onEnd={onVideoEnd}
         />
       ) : null}
-      {fullScreen.isFullScreen ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={px2dp(20)}
-          onPress={() => pop()}
-          style={styles.back}
-        >
-          <BaseImage
-            source={courseImages.backWhite}
-            placeholder={null}
-            transition={null}
-            style={styles.arrow}
-          />
-        </Pressable>
-      )}
+      {fullScreen.isFullScreen ? null : <BackArrow />}
     </BaseView>
   );
 }
@@ -231,6 +216,4 @@ const styles = StyleSheet.create({
   // Above the rest of the page, which stays laid out underneath.
   // Android draws raised views above later siblings whatever their order: raise it past them.
   fullScreen: { position: 'absolute', top: 0, left: 0, zIndex: 20, elevation: 24 },
-  back: { position: 'absolute', left: px2dp(20), top: px2dp(20), zIndex: 2 },
-  arrow: { width: px2dp(9), height: px2dp(16) },
 });

@@ -11,20 +11,13 @@ import {
 import { checkIsFavourited } from '../../../api/favourite';
 import { getLastStudySlide, getStudyState, type StudyState } from '../../../api/study';
 import type { Id } from '../../../api/types';
-import { getSafeInsets, pop, px2dp, runAll, theme } from '../../../core';
+import { getSafeInsets, px2dp, runAll, theme } from '../../../core';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
-import {
-  BaseImage,
-  BaseScrollView,
-  BaseView,
-  Pressable,
-  StyleSheet,
-  type ScrollView,
-} from '../../../components/widgets';
+import { BaseScrollView, BaseView, StyleSheet, type ScrollView } from '../../../components/widgets';
+import { BackArrow } from './back_arrow';
 import { CourseInfo } from './course_info';
-import { courseImages } from './course_images';
 import { CoursePlayer, type CoursePlayerHandle } from './course_player';
 import { PurchaseNotice } from './purchase_notice';
 import { SlideList, type SlideListHandle } from './slide_list';
@@ -103,25 +96,6 @@ export default function CoursePlayPage({ courseId, slideId }: CoursePlayPageProp
       </BaseView>
       <LoadError onRetry={retry} />
     </BaseView>
-  );
-}
-
-function BackArrow() {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="返回"
-      hitSlop={px2dp(20)}
-      onPress={() => pop()}
-      style={styles.back}
-    >
-      <BaseImage
-        source={courseImages.backWhite}
-        placeholder={null}
-        transition={null}
-        style={styles.arrow}
-      />
-    </Pressable>
   );
 }
 
@@ -228,6 +202,4 @@ const styles = StyleSheet.create({
   strip: { backgroundColor: theme.black },
   content: { flex: 1 },
   failedPlayer: { height: px2dp(210), backgroundColor: theme.black },
-  back: { position: 'absolute', left: px2dp(20), top: px2dp(20) },
-  arrow: { width: px2dp(9), height: px2dp(16) },
 });
