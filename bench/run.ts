@@ -2,7 +2,7 @@
 // Chromium at a phone viewport with 4× CPU throttling, the figures below against their budgets.
 //   BENCH_WEB_DIR=<dir>  build into <dir> once and reuse it on later runs (delete it after changing the app)
 //   CHROMIUM_PATH        another Chromium binary
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -15,6 +15,7 @@ import { createHarness, type SessionRecord } from '../e2e/harness';
 import { buildApp } from '../server/src/app';
 import type { Ctx } from '../server/src/context';
 import { ROW_RENDER_REPORT_ENV } from './row_render_report';
+import { exportWeb } from '../e2e/web_build';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 5;
@@ -50,26 +51,6 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 };
-
-function exportWeb(outDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: ROOT,
-      // Empty bases make the app talk to the origin that serves it.
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_API: '', EXPO_PUBLIC_API_RECOMMEND: '' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`)),
-    );
-  });
-}
 
 /** The scripts index.html loads before anything else, raw and gzip-compressed. */
 export function initialJs(webDir: string) {

@@ -1,6 +1,5 @@
 // Runs every journey under e2e/journeys/ in headless Chromium against a fresh local service.
 // Usage and the journey API: see the comment at the top of harness.ts.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -10,8 +9,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { buildApp } from '../server/src/app';
 import { createHarness, slug, type Journey } from './harness';
+import { exportWeb } from './web_build';
 
-const ROOT = path.resolve(__dirname, '..');
 const JOURNEY_DIR = path.join(__dirname, 'journeys');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const CHROMIUM_ARGS = [
@@ -76,25 +75,6 @@ async function loadJourneys(filter: string | undefined) {
   return chosen;
 }
 
-function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: ROOT,
-      env: { ...process.env, CI: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`web build failed (exit ${code}):\n${output.slice(-4000)}`)),
-    );
-  });
-}
-
 function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout>;
   return Promise.race([
@@ -123,12 +103,10 @@ async function main() {
     log('e2e: building the web app…');
     const started = Date.now();
     // Empty bases make the web app talk to the origin that serves it, whatever the caller's shell holds.
-    await exportWeb(webDir, { EXPO_PUBLIC_API: '', EXPO_PUBLIC_API_RECOMMEND: '' }).catch(
-      (err: Error) => {
-        fs.rmSync(tmp, { recursive: true, force: true });
-        fail(err.message);
-      },
-    );
+    await exportWeb(webDir).catch((err: Error) => {
+      fs.rmSync(tmp, { recursive: true, force: true });
+      fail(err.message);
+    });
     log(`e2e: web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
   if (!fs.existsSync(path.join(webDir, 'index.html'))) fail(`no index.html in ${webDir}`);

@@ -58,7 +58,8 @@ export const journeys: Journey[] = [
         return box && box.top <= 0 && box.height >= window.innerHeight - 1;
       });
       const full = await playerBox();
-      if (!full || full.width < 389) throw new Error(`fullscreen player is ${JSON.stringify(full)}`);
+      if (!full || full.width < 389)
+        throw new Error(`fullscreen player is ${JSON.stringify(full)}`);
       await h.step('fullscreen');
       await page.locator('[data-testid="video-player"]').click();
       await page.getByLabel('退出全屏').first().click();

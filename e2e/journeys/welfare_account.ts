@@ -50,7 +50,10 @@ export const journeys: Journey[] = [
       await share.waitFor(VISIBLE);
       await share.click();
       const sharedAt = Date.now();
-      await h.page.getByTestId('modal-backdrop').last().click({ position: { x: 10, y: 10 } });
+      await h.page
+        .getByTestId('modal-backdrop')
+        .last()
+        .click({ position: { x: 10, y: 10 } });
       await openMineTab(h);
       await h.page.getByText('系统设置', { exact: true }).click();
       await h.page.getByText('退出登录', { exact: true }).click();
