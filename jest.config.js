@@ -1,6 +1,4 @@
 const shared = {
-  // several projects share the machine's cores with the in-process service
-  testTimeout: 20000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/'],
@@ -10,6 +8,9 @@ const shared = {
 };
 
 module.exports = {
+  // several projects share the machine's cores with the in-process service (a global option:
+  // projects do not take it)
+  testTimeout: 20000,
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
