@@ -2,6 +2,13 @@ import qs from 'qs';
 
 import { HttpError, REQUEST_TIMEOUT_MS, request, ServiceError } from './request';
 import { setStorage } from './storage';
+import { takePrefetched } from './web_shell';
+
+jest.mock('./web_shell', () => ({
+  takePrefetched: jest.fn(() => null),
+  releaseWebShell: jest.fn(),
+}));
+const prefetched = jest.mocked(takePrefetched);
 
 type Call = { url: string; init: RequestInit };
 
@@ -260,5 +267,58 @@ describe('replies and failures', () => {
       await expect(request('GET', 'https://svc.test/main/x')).resolves.toBe(1);
       expect(jest.getTimerCount()).toBe(0);
     });
+  });
+});
+
+describe('an answer the page asked for before the app started', () => {
+  const early = (body: unknown) =>
+    Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
+  afterEach(() => prefetched.mockReset().mockReturnValue(null));
+
+  it('is used for the very address it was asked for, instead of a new call', async () => {
+    await signIn();
+    prefetched.mockImplementation((url) =>
+      url === 'https://svc.test/main/home?userId=42&userToken=secret-token'
+        ? early({ code: 0, data: 'early' })
+        : null,
+    );
+    await expect(request('GET', 'https://svc.test/main/home')).resolves.toBe('early');
+    expect(calls).toHaveLength(0);
+    // another address goes to the service as usual
+    await expect(request('GET', 'https://svc.test/main/other')).resolves.toEqual({ ok: true });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('is read like any answer: a refusal is the service message', async () => {
+    prefetched.mockReturnValue(early({ code: 1, message: '请重新登录' }));
+    await expect(request('GET', 'https://svc.test/main/home')).rejects.toEqual(
+      new ServiceError('请重新登录'),
+    );
+    expect(calls).toHaveLength(0);
+  });
+
+  it('gives way to a new call when the early request failed', async () => {
+    prefetched.mockReturnValue(Promise.reject(new TypeError('Failed to fetch')));
+    await expect(request('GET', 'https://svc.test/main/home')).resolves.toEqual({ ok: true });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('is never looked for by a call that writes', async () => {
+    prefetched.mockReturnValue(early({ code: 0, data: 'early' }));
+    await expect(request('POST', 'https://svc.test/main/home')).resolves.toEqual({ ok: true });
+    expect(prefetched).not.toHaveBeenCalled();
+  });
+
+  it('still times out when it never comes', async () => {
+    jest.useFakeTimers();
+    try {
+      prefetched.mockReturnValue(new Promise<Response>(() => undefined));
+      const outcome = request('GET', 'https://svc.test/main/home').catch((e: Error) => e);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await outcome).toEqual(new Error('网络请求超时'));
+      expect(calls).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,8 @@
 import { isFileRecord } from './file_record';
 import { appendFilePart } from './form_file';
-import { toQueryString } from './query_string';
+import { getTarget, requestFields } from './request_target';
 import { getStorage } from './storage';
+import { takePrefetched } from './web_shell';
 
 export type { FileRecord } from './file_record';
 
@@ -37,14 +38,7 @@ export async function request<T = unknown>(
   options: RequestOptions = {},
 ): Promise<T> {
   const user = await getStorage('user');
-  const fields = new Map<string, unknown>([
-    ['userId', user?.id ?? ''],
-    ['userToken', user?.token ?? ''],
-  ]);
-  // A field of params replaces a credential of the same name in its place.
-  for (const [key, value] of Object.entries(params ?? {})) fields.set(key, value);
-  for (const [key, value] of fields) if (value === undefined || value === null) fields.delete(key);
-
+  const fields = requestFields(user, params);
   const isGet = method === 'GET';
   const multipart = options.multipart === true;
   let target = url;
@@ -53,8 +47,7 @@ export async function request<T = unknown>(
   const headers: Record<string, string> = multipart ? {} : { 'Content-Type': 'application/json' };
 
   if (isGet) {
-    const query = toQueryString(Object.fromEntries(fields));
-    if (query) target += (url.includes('?') ? '&' : '?') + query;
+    target = getTarget(url, fields);
   } else if (multipart) {
     body = await toFormData(fields);
   } else {
@@ -69,7 +62,8 @@ export async function request<T = unknown>(
   }, REQUEST_TIMEOUT_MS);
   let text: string;
   try {
-    const response = await fetch(target, { method, headers, body, signal: controller.signal });
+    const init = { method, headers, body, signal: controller.signal };
+    const response = await (isGet ? sendGet(target, init) : fetch(target, init));
     if (response.status < 200 || response.status > 299) throw new HttpError(response.status);
     text = await response.text();
   } catch (error) {
@@ -88,6 +82,29 @@ export async function request<T = unknown>(
   if (envelope && typeof envelope === 'object' && envelope.code === 0) return envelope.data as T;
   const message = envelope && typeof envelope === 'object' ? envelope.message : undefined;
   throw new ServiceError(typeof message === 'string' ? message : '');
+}
+
+/**
+ * The browser's first-paint script may already have asked this very call; its answer is used
+ * once. Should that early request have failed, the call is sent afresh.
+ */
+async function sendGet(target: string, init: RequestInit & { signal: AbortSignal }) {
+  const prefetched = takePrefetched(target);
+  if (prefetched) {
+    try {
+      return await untilAborted(prefetched, init.signal);
+    } catch (error) {
+      if (init.signal.aborted) throw error;
+    }
+  }
+  return fetch(target, init);
+}
+
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
+    promise.then(resolve, reject);
+  });
 }
 
 async function toFormData(fields: Map<string, unknown>): Promise<FormData> {
