@@ -15,7 +15,7 @@ import { createHarness, type SessionRecord } from '../e2e/harness';
 import { buildApp } from '../server/src/app';
 import type { Ctx } from '../server/src/context';
 import { ROW_RENDER_REPORT_ENV } from './row_render_report';
-import { exportWeb } from '../e2e/web_build';
+import { SAME_ORIGIN_ENV, exportWeb } from '../scripts/web_build';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 5;
@@ -52,19 +52,31 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)]!;
 };
 
-/** The scripts index.html loads before anything else, raw and gzip-compressed. */
+/**
+ * The JavaScript index.html loads before anything else, raw and gzip-compressed: the scripts it
+ * names (as script tags or as script preloads the first-paint script starts) and the inline ones.
+ */
 export function initialJs(webDir: string) {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+  const sources = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="preload"[^>]*as="script"[^>]*href="([^"]+)"/g),
+  ].map((m) => m[1]!);
+  const bodies = sources.map((src) =>
+    fs.readFileSync(path.join(webDir, decodeURIComponent(src.replace(/^\//, '').split('?')[0]!))),
+  );
+  for (const m of html.matchAll(
+    /<script(?![^>]*\ssrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g,
+  )) {
+    if (m[1]!.trim()) bodies.push(Buffer.from(m[1]!));
+  }
   let raw = 0;
   let gzip = 0;
-  for (const src of sources) {
-    const file = path.join(webDir, decodeURIComponent(src.replace(/^\//, '').split('?')[0]!));
-    const body = fs.readFileSync(file);
+  for (const body of bodies) {
     raw += body.length;
     gzip += zlib.gzipSync(body, { level: 9 }).length;
   }
-  return { files: sources.length, raw, gzip };
+  return { files: sources.length, inline: bodies.length - sources.length, raw, gzip };
 }
 
 /** Enough recommendable contents that the endless list can run to 500 rows and beyond. */
@@ -145,22 +157,25 @@ async function openSignedIn(browser: Browser, baseUrl: string, user: SessionReco
   const requests: { url: string; at: number }[] = [];
   page.on('request', (req) => requests.push({ url: req.url(), at: Date.now() }));
   await page.goto(baseUrl, { waitUntil: 'commit' });
-  const bannerAt = await page
+  // Both the first-paint picture's banner and the app's own are watched, each at the first frame
+  // it is drawn in. The first banner on screen is whichever comes first.
+  const seen = (await page
     .waitForFunction(
-      () => {
-        const images = document.querySelectorAll<HTMLImageElement>(
-          '[data-testid="home-banner-0"] img',
-        );
-        for (const img of images) {
-          if (img.complete && img.naturalWidth > 0 && img.currentSrc.includes('/media/'))
-            return performance.now();
-        }
-        return false;
-      },
+      `(() => {
+        const seen = (window.__benchBanners ??= {});
+        const drawn = (selector) =>
+          [...document.querySelectorAll(selector)].some(
+            (img) => img.complete && img.naturalWidth > 0 && img.currentSrc.includes('/media/'),
+          );
+        if (seen.preview == null && drawn('img[data-shell="banner"]')) seen.preview = performance.now();
+        if (seen.app == null && drawn('[data-testid="home-banner-0"] img')) seen.app = performance.now();
+        return seen.app != null ? seen : false;
+      })()`,
       undefined,
       { polling: 'raf', timeout: 60_000 },
     )
-    .then((h) => h.jsonValue() as Promise<number>);
+    .then((h) => h.jsonValue())) as { preview?: number; app: number };
+  const bannerAt = Math.min(seen.preview ?? Infinity, seen.app);
   const bannerWall = Date.now();
   // Resource timings are relative to the navigation start, like the banner time.
   // Passed as text: the runner's transpiler would wrap inner functions in a helper the page lacks.
@@ -176,16 +191,25 @@ async function openSignedIn(browser: Browser, baseUrl: string, user: SessionReco
       'font loaded': end(font),
       'first API call': start(find((path) => /^\\/(main|recommend)\\//.test(path))),
       'home data asked': start(find((path) => path.endsWith('/dataset/getHomeRecommendData'))),
+      'home data answered': end(find((path) => path.endsWith('/dataset/getHomeRecommendData'))),
       'banner picture asked': start(find((path) => path.startsWith('/media/banners/'))),
     };
   })()`)) as Record<string, number>;
-  const before = requests.filter((r) => r.at <= bannerWall);
   const isApi = (url: string) => /^\/(main|recommend)\//.test(new URL(url).pathname);
+  // The wall clock of the first banner: the app's banner was seen just now, the preview's earlier.
+  const firstWall = bannerWall - (seen.app - bannerAt);
+  const before = requests.filter((r) => r.at <= firstWall);
+  const homeDataCalls = requests.filter(
+    (r) => r.at <= bannerWall && new URL(r.url).pathname.endsWith('/dataset/getHomeRecommendData'),
+  ).length;
   return {
     context,
     page,
     cdp,
     bannerAt,
+    previewAt: seen.preview ?? null,
+    appBannerAt: seen.app,
+    homeDataCalls,
     timeline,
     requestsBefore: before.length,
     apiBefore: before.filter((r) => isApi(r.url)).map((r) => new URL(r.url).pathname),
@@ -257,7 +281,7 @@ async function main() {
       log(`bench: reusing the web build in ${webDir}`);
     } else {
       log('bench: building the web app…');
-      await exportWeb(webDir);
+      await exportWeb(webDir, { env: SAME_ORIGIN_ENV });
     }
     fs.writeFileSync(
       path.join(webDir, 'bench_blank.html'),
@@ -266,7 +290,7 @@ async function main() {
 
     const js = initialJs(webDir);
     lines.push({
-      label: `1. initial JavaScript (${js.files} file${js.files === 1 ? '' : 's'} index.html loads)`,
+      label: `1. initial JavaScript (${js.files} file${js.files === 1 ? '' : 's'} index.html loads, ${js.inline} inline)`,
       value: `${kb(js.raw).toFixed(0)} KB raw, ${kb(js.gzip).toFixed(0)} KB gzip`,
       budget: `≤ ${BUDGET.initialJsGzipKB} KB gzip`,
       ok: kb(js.gzip) <= BUDGET.initialJsGzipKB,
@@ -304,12 +328,18 @@ async function main() {
     const banner: number[] = [];
     const apiCounts: number[] = [];
     const requestCounts: number[] = [];
+    const appBanner: number[] = [];
+    const homeDataCalls: number[] = [];
+    let previewRuns = 0;
     let apiSample: string[] = [];
     let timeline = '';
     for (let run = 0; run < RUNS; run += 1) {
       blank.push(await blankFirstPaint(browser, baseUrl));
       const opened = await openSignedIn(browser, baseUrl, user);
       banner.push(opened.bannerAt);
+      appBanner.push(opened.appBannerAt);
+      homeDataCalls.push(opened.homeDataCalls);
+      if (opened.previewAt != null) previewRuns += 1;
       apiCounts.push(opened.apiBefore.length);
       requestCounts.push(opened.requestsBefore);
       apiSample = opened.apiBefore;
@@ -319,7 +349,8 @@ async function main() {
         .join(', ');
       await opened.context.close();
       log(
-        `  run ${run + 1}: blank first paint ${blank[run]!.toFixed(0)} ms, first banner ${banner[run]!.toFixed(0)} ms`,
+        `  run ${run + 1}: blank first paint ${blank[run]!.toFixed(0)} ms, first banner ${banner[run]!.toFixed(0)} ms` +
+          ` (${opened.previewAt != null ? 'first-paint picture' : "app's own"}), app's own banner ${opened.appBannerAt.toFixed(0)} ms`,
       );
     }
     const ratio = median(banner) / median(blank);
@@ -330,6 +361,12 @@ async function main() {
       ok: ratio <= BUDGET.bannerToBlankRatio,
     });
     log(`  where the time went in the last run: ${timeline}`);
+    lines.push({
+      label: `2b. the app's own banner, ready for touch (median of 5; first-paint picture drawn in ${previewRuns} of ${RUNS})`,
+      value: `${median(appBanner).toFixed(0)} ms; home data asked ${Math.max(...homeDataCalls)} time(s) per load`,
+      budget: 'home data asked once',
+      ok: Math.max(...homeDataCalls) === 1,
+    });
     const apiBefore = Math.max(...apiCounts);
     lines.push({
       label: '3. API requests before the first banner (most of 5 runs)',

@@ -9,7 +9,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { buildApp } from '../server/src/app';
 import { createHarness, slug, type Journey } from './harness';
-import { exportWeb } from './web_build';
+import { SAME_ORIGIN_ENV, exportWeb } from '../scripts/web_build';
 
 const JOURNEY_DIR = path.join(__dirname, 'journeys');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -103,7 +103,7 @@ async function main() {
     log('e2e: building the web app…');
     const started = Date.now();
     // Empty bases make the web app talk to the origin that serves it, whatever the caller's shell holds.
-    await exportWeb(webDir).catch((err: Error) => {
+    await exportWeb(webDir, { env: SAME_ORIGIN_ENV }).catch((err: Error) => {
       fs.rmSync(tmp, { recursive: true, force: true });
       fail(err.message);
     });

@@ -2,10 +2,10 @@
  * `npm start`: builds the web app when it is missing or older than its sources, then serves it at "/"
  * together with the local service on one port.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { exportWeb } from '../scripts/web_build';
 import { buildApp } from './src/app';
 import { parseFaults } from './src/faults';
 
@@ -43,17 +43,15 @@ function webIsStale(dist: string): boolean {
   return newestChange(WEB_SOURCES.map((p) => path.join(ROOT, p))) > fs.statSync(index).mtimeMs;
 }
 
-function buildWeb(dist: string): boolean {
+async function buildWeb(dist: string): Promise<boolean> {
   console.log('正在构建网页版应用（expo export）…');
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT, dist)],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-    },
-  );
-  return r.status === 0;
+  try {
+    await exportWeb(dist, { verbose: true });
+    return true;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    return false;
+  }
 }
 
 async function main() {
@@ -67,7 +65,7 @@ async function main() {
     ? path.resolve(ROOT, process.env.WEB_DIR)
     : path.join(ROOT, 'dist');
   if (!process.env.WEB_DIR && !flag(process.env.SKIP_WEB_BUILD, false) && webIsStale(webDir)) {
-    if (!buildWeb(webDir)) console.warn('网页版构建失败：只启动服务接口。');
+    if (!(await buildWeb(webDir))) console.warn('网页版构建失败：只启动服务接口。');
   }
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     console.warn(`没有找到网页版（${webDir}），"/" 不提供应用页面。`);

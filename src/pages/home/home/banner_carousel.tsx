@@ -19,7 +19,13 @@ const WIDTH = px2dp(345);
 const keyOf = (_: HomeLinkRecord, index: number) => String(index);
 const layoutOf = (_: unknown, index: number) => ({ length: WIDTH, offset: WIDTH * index, index });
 
-export function BannerCarousel({ banners }: { banners: HomeLinkRecord[] }) {
+type Props = {
+  banners: HomeLinkRecord[];
+  /** The first banner's picture has loaded, or failed to. */
+  onFirstShown?: () => void;
+};
+
+export function BannerCarousel({ banners, onFirstShown }: Props) {
   const listRef = useRef<FlatList<HomeLinkRecord>>(null);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
@@ -54,10 +60,12 @@ export function BannerCarousel({ banners }: { banners: HomeLinkRecord[] }) {
           style={styles.banner}
           priority={index === 0 ? 'high' : 'normal'}
           loading={index === 0 ? 'eager' : 'lazy'}
+          onLoad={index === 0 ? onFirstShown : undefined}
+          onError={index === 0 ? onFirstShown : undefined}
         />
       </HomeLink>
     ),
-    [],
+    [onFirstShown],
   );
 
   if (banners.length === 0) return null;
