@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 
 import { renderScene, renderWithApp } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import { getHomeRecommendData } from '../../../api/home';
+import { BaseImage } from '../../../components/widgets';
 import { releaseWebShell } from '../../../core/web_shell';
 import type { HomeRecommendData } from '../../../api/types';
 import { RecommendFeed } from './recommend_feed';
@@ -36,7 +36,7 @@ describe('RecommendFeed and the first-paint picture', () => {
     await renderOnHome(getHomeRecommendData);
     const banner = await screen.findByTestId('home-banner-0', {}, { timeout: 5000 });
     expect(released).not.toHaveBeenCalled();
-    fireEvent(within(banner).UNSAFE_getByType(Image), 'load');
+    fireEvent(within(banner).UNSAFE_getByType(BaseImage), 'load');
     expect(released).toHaveBeenCalledTimes(1);
   });
 
