@@ -8,7 +8,8 @@ const HOME_DATA = '/main/dataset/getHomeRecommendData';
 
 /** Stores a session as the app does, then counts the calls of every later load by path. */
 async function storeSession(h: Harness, record: SessionRecord) {
-  if (!h.page.url().startsWith(h.baseUrl)) await h.page.goto(h.baseUrl);
+  // A file of the same origin, not the app: a running app would write its own consent value.
+  await h.page.goto(new URL('/favicon.ico', h.baseUrl).toString());
   await h.page.evaluate((value) => {
     localStorage.setItem('user', value);
     localStorage.setItem('isReadProtocol', 'true');
