@@ -45,7 +45,7 @@ export function drawPreview(doc: Document, input: PreviewInput) {
     'div',
     `position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483000;display:flex;flex-direction:column;` +
       `background:${theme.white};pointer-events:none;transition:opacity ${FADE_MS}ms;` +
-      `font-family:system-ui,-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;` +
+      `font-family:"PingFang SC","Noto Sans CJK SC","Noto Sans SC","Microsoft YaHei",system-ui,sans-serif;` +
       `color:${theme.textPrimary};-webkit-font-smoothing:antialiased`,
   );
   root.setAttribute('aria-hidden', 'true');
