@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { HomeLink } from '../../../api/types';
 import { FlatList } from '../../../components/widgets';
-import { px2dp } from '../../../core';
+import { pop, push, px2dp } from '../../../core';
+import { renderScene } from '../../../../test/render';
 import { BannerCarousel } from './banner_carousel';
+import { ShownFeedContext } from './feed_shown';
 
 const banners: HomeLink[] = [1, 2, 3].map((n) => ({
   poster: `https://example.test/banner${n}.png`,
@@ -14,14 +16,25 @@ const banners: HomeLink[] = [1, 2, 3].map((n) => ({
 
 const width = px2dp(345);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+function HomeCarousel() {
+  return <BannerCarousel banners={banners} />;
+}
+function Cover() {
+  return null;
+}
+
+let scrollTo: jest.SpyInstance;
+beforeEach(() => {
+  scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  scrollTo.mockRestore();
+  jest.useRealTimers();
+});
 
 describe('BannerCarousel', () => {
   it('moves on every 5 seconds from the banner shown and wraps after the last', () => {
-    const scrollTo = jest
-      .spyOn(FlatList.prototype, 'scrollToOffset')
-      .mockImplementation(() => undefined);
+    jest.useFakeTimers();
     render(<BannerCarousel banners={banners} />);
 
     act(() => jest.advanceTimersByTime(4999));
@@ -34,18 +47,45 @@ describe('BannerCarousel', () => {
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
     act(() => jest.advanceTimersByTime(5000));
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
-    scrollTo.mockRestore();
   });
 
   it('stands still with a single banner and draws nothing without one', () => {
-    const scrollTo = jest
-      .spyOn(FlatList.prototype, 'scrollToOffset')
-      .mockImplementation(() => undefined);
+    jest.useFakeTimers();
     const { rerender } = render(<BannerCarousel banners={banners.slice(0, 1)} />);
     act(() => jest.advanceTimersByTime(15000));
     expect(scrollTo).not.toHaveBeenCalled();
     rerender(<BannerCarousel banners={[]} />);
     expect(screen.queryByLabelText('广告1')).toBeNull();
-    scrollTo.mockRestore();
+  });
+
+  it('stands still while another feed of the home tab is shown, and waits a full turn on return', () => {
+    jest.useFakeTimers();
+    const carousel = (feed: 'RECOMMEND' | 'COURSE') => (
+      <ShownFeedContext.Provider value={feed}>
+        <BannerCarousel banners={banners} />
+      </ShownFeedContext.Provider>
+    );
+    const { rerender } = render(carousel('COURSE'));
+    act(() => jest.advanceTimersByTime(15000));
+    expect(scrollTo).not.toHaveBeenCalled();
+    rerender(carousel('RECOMMEND'));
+    act(() => jest.advanceTimersByTime(4999));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('stands still while another page covers the home tab', async () => {
+    await renderScene('Home', undefined, [
+      { name: 'Home', component: HomeCarousel },
+      { name: 'Cover', component: Cover },
+    ]);
+    jest.useFakeTimers();
+    act(() => push('Cover'));
+    act(() => jest.advanceTimersByTime(15000));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => pop());
+    act(() => jest.advanceTimersByTime(5000));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 });

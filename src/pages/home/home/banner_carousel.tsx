@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from '../../../components/widgets';
 import { px2dp, theme } from '../../../core';
+import { useFeedShown } from './feed_shown';
 
 const ADVANCE_MS = 5000;
 const WIDTH = px2dp(345);
@@ -29,15 +30,17 @@ export function BannerCarousel({ banners, onFirstShown }: Props) {
   const listRef = useRef<FlatList<HomeLinkRecord>>(null);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
+  // Turning on while nobody sees it would only cost work; on return it waits a full interval.
+  const shown = useFeedShown('RECOMMEND');
 
   useEffect(() => {
-    if (banners.length < 2) return undefined;
+    if (banners.length < 2 || !shown) return undefined;
     const timer = setInterval(() => {
       const next = (currentRef.current + 1) % banners.length;
       listRef.current?.scrollToOffset({ offset: next * WIDTH, animated: true });
     }, ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [banners.length]);
+  }, [banners.length, shown]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / WIDTH);

@@ -6,6 +6,7 @@ import { BaseView, StyleSheet } from '../../../components/widgets';
 import { getSafeInsets, theme } from '../../../core';
 import { startEarly } from './early_load';
 import { feedRoutes, type FeedRoute } from './feed_routes';
+import { ShownFeedContext } from './feed_shown';
 import { RecommendFeed } from './recommend_feed';
 import { SEARCH_ROW_HEIGHT, SearchHeader } from './search_header';
 import { CourseFeed, KnowledgeFeed } from './topic_feed';
@@ -38,12 +39,14 @@ export default function HomeTabs() {
     <BaseView style={styles.page}>
       <BaseView style={[styles.body, { marginTop: getSafeInsets().top + SEARCH_ROW_HEIGHT }]}>
         <HomeTabBar routes={feedRoutes} index={index} onSelect={select} />
-        <TabPager
-          routes={feedRoutes}
-          index={index}
-          onIndexChange={select}
-          renderPage={renderPage}
-        />
+        <ShownFeedContext.Provider value={feedRoutes[index]?.status ?? null}>
+          <TabPager
+            routes={feedRoutes}
+            index={index}
+            onIndexChange={select}
+            renderPage={renderPage}
+          />
+        </ShownFeedContext.Provider>
       </BaseView>
       <SearchHeader />
     </BaseView>

@@ -4,15 +4,20 @@ import { renderScene, renderWithApp } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import { getHomeRecommendData } from '../../../api/home';
 import { BaseImage } from '../../../components/widgets';
-import { releaseWebShell } from '../../../core/web_shell';
 import type { HomeRecommendData } from '../../../api/types';
+import { releaseWebShell } from '../../../core/web_shell';
 import { RecommendFeed } from './recommend_feed';
 
+let feedLoad: () => Promise<HomeRecommendData>;
+function HomeFeed() {
+  return <RecommendFeed load={feedLoad} />;
+}
+
 /** The feed on the home tab, where the picture stands for it. */
-const renderOnHome = (load: () => Promise<HomeRecommendData>) =>
-  renderScene('Home', undefined, [
-    { name: 'Home', component: () => <RecommendFeed load={load} /> },
-  ]);
+const renderOnHome = (load: () => Promise<HomeRecommendData>) => {
+  feedLoad = load;
+  return renderScene('Home', undefined, [{ name: 'Home', component: HomeFeed }]);
+};
 
 jest.mock('../../../core/web_shell', () => ({
   takePrefetched: () => null,
@@ -38,6 +43,7 @@ describe('RecommendFeed and the first-paint picture', () => {
     expect(released).not.toHaveBeenCalled();
     fireEvent(within(banner).UNSAFE_getByType(BaseImage), 'load');
     expect(released).toHaveBeenCalledTimes(1);
+    await screen.findByText('推荐内容');
   });
 
   it('lets it go when the feed has no banner to draw', async () => {
