@@ -24,7 +24,7 @@ import { fullscreenBridge } from '../../../components/video/fullscreen_bridge';
 import { BaseView, StyleSheet } from '../../../components/widgets';
 import { BackArrow } from './back_arrow';
 import { findSlide, isPlayable, sameId, startProgress } from './slides';
-import { STUDY_REPORT_SECONDS, StudyClock } from './study_clock';
+import { STUDY_REPORT_SECONDS, StudyClock } from '../../content/study_clock';
 
 export const LOCKED_SLIDE_ALERT = '此切片不可试听，请购买课程';
 

@@ -1,11 +1,9 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useState } from 'react';
 
 import { updateStudyState, type StudyRef } from '../../../api/study';
 import type { ContentType, Id } from '../../../api/types';
 import { updateTodayStudyTime } from '../../../api/user_stat';
-
-/** Viewing time sent with each periodic report. */
-export const STUDY_REPORT_MS = 10000;
+import { STUDY_REPORT_SECONDS, StudyClock } from '../../content/study_clock';
 
 const ignore = () => undefined;
 
@@ -23,32 +21,29 @@ export type StudyRecorder = {
  * the end. Failures are not shown; a failed position report skips its time report.
  */
 export function useStudyRecorder(contentType: ContentType, contentId: Id): StudyRecorder {
-  const viewed = useRef(0);
+  const [clock] = useState(() => new StudyClock());
   return useMemo(() => {
     const ref: StudyRef = { contentType, contentId };
     return {
       reset() {
-        viewed.current = 0;
+        clock.reset();
       },
       onVideoProgress(percent, elapsed) {
-        viewed.current += elapsed;
-        if (viewed.current < STUDY_REPORT_MS) return;
-        // Cleared before the calls go out, so viewing goes on being counted while they run.
-        viewed.current = 0;
+        // The clock starts afresh before the calls go out, so viewing goes on being counted.
+        if (!clock.add(elapsed)) return;
         updateStudyState(ref, percent)
-          .then(() => updateTodayStudyTime(STUDY_REPORT_MS / 1000))
+          .then(() => updateTodayStudyTime(STUDY_REPORT_SECONDS))
           .catch(ignore);
       },
       onVideoSeek(percent) {
         updateStudyState(ref, percent).catch(ignore);
       },
       onVideoEnd() {
-        const seconds = Math.round(viewed.current / 1000);
-        viewed.current = 0;
+        const seconds = clock.takeRemainingSeconds();
         updateStudyState(ref, 100)
           .then(() => updateTodayStudyTime(seconds))
           .catch(ignore);
       },
     };
-  }, [contentType, contentId]);
+  }, [clock, contentType, contentId]);
 }
