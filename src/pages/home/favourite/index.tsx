@@ -9,6 +9,7 @@ import { PagedList, type PagedListHandle } from '../../../components/flat_list';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
+import { useFirstLoad } from '../../../core/use_first_load';
 import {
   BaseText,
   BaseView,
@@ -64,8 +65,6 @@ function StatColumn({ label, figure, unit }: { label: string; figure: number; un
 }
 
 export default function Favourite() {
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
   const [stat, setStat] = useState<StudyStat | null>(null);
   const [favouriteCount, setFavouriteCount] = useState(0);
   const heldStat = useRef<StudyStat | null>(null);
@@ -85,19 +84,9 @@ export default function Favourite() {
     [reloadFavourites],
   );
 
-  const firstLoad = useCallback(() => {
-    loadStat().then(
-      () => setIsLoaded(true),
-      () => setIsFailed(true),
-    );
-  }, [loadStat]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  // The value is only a mark that the first load has completed.
+  const { value: firstLoaded, isFailed, retry } = useFirstLoad(() => loadStat().then(() => true));
+  const isLoaded = firstLoaded === true;
 
   useEffect(() => {
     setTabPage('Favourite', {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { getUser, type UserProfile } from '../../../api/user';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
+import { useFirstLoad } from '../../../core/use_first_load';
 import {
   BaseImage,
   BaseScrollView,
@@ -57,8 +58,6 @@ function MenuRow({ entry }: { entry: MineMenuEntry }) {
 }
 
 export default function Mine() {
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
   const [user, setUser] = useState<UserProfile | null>(null);
 
   const loadUser = useCallback(
@@ -69,19 +68,9 @@ export default function Mine() {
     [],
   );
 
-  const firstLoad = useCallback(() => {
-    loadUser().then(
-      () => setIsLoaded(true),
-      () => setIsFailed(true),
-    );
-  }, [loadUser]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  // The value is only a mark that the first load has completed.
+  const { value: firstLoaded, isFailed, retry } = useFirstLoad(() => loadUser().then(() => true));
+  const isLoaded = firstLoaded === true;
 
   useEffect(() => {
     setTabPage('Mine', { isLoaded, loadUser } satisfies MinePageHandle);
