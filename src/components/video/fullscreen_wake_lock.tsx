@@ -1,27 +1,8 @@
-import { useEffect } from 'react';
-
-type WakeLockSentinel = { release(): Promise<void> };
-type WakeLockNavigator = { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinel> } };
+import { useKeepAwake } from 'expo-keep-awake';
 
 // Mounted while the player is in fullscreen: a lesson watched there should not dim and lock the
-// screen half-way. Browsers offer a screen wake lock; where none is offered nothing is asked.
+// screen half-way.
 export function FullscreenWakeLock() {
-  useEffect(() => {
-    const wakeLock = (globalThis.navigator as WakeLockNavigator | undefined)?.wakeLock;
-    if (!wakeLock) return;
-    let sentinel: WakeLockSentinel | null = null;
-    let isMounted = true;
-    wakeLock
-      .request('screen')
-      .then((held) => {
-        if (isMounted) sentinel = held;
-        else held.release().catch(() => undefined);
-      })
-      .catch(() => undefined);
-    return () => {
-      isMounted = false;
-      sentinel?.release().catch(() => undefined);
-    };
-  }, []);
+  useKeepAwake('video-fullscreen');
   return null;
 }

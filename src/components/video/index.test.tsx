@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as KeepAwake from 'expo-keep-awake';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ExpoVideo from 'expo-video';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -24,12 +25,14 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 
 // the package resolves to the hand-written mock beside node_modules
 const { createdPlayers } = ExpoVideo as unknown as typeof VideoMock;
 type Player = VideoMock.MockVideoPlayer;
 
 const lockAsync = ScreenOrientation.lockAsync as jest.Mock;
+const keepAwake = KeepAwake.useKeepAwake as jest.Mock;
 const setVisibilityAsync = NavigationBar.setVisibilityAsync as jest.Mock;
 const isAndroid = Platform.OS === 'android';
 
@@ -390,24 +393,19 @@ describe('fullscreen', () => {
     setHidden.mockRestore();
   });
 
-  it('keeps the screen awake while in fullscreen where the platform offers a wake lock', async () => {
-    const release = jest.fn(() => Promise.resolve());
-    const request = jest.fn(() => Promise.resolve({ release }));
-    const holder = globalThis as { navigator?: object };
-    const original = holder.navigator;
-    holder.navigator = { ...original, wakeLock: { request } };
-    try {
-      enterFullscreen();
-      expect(request).not.toHaveBeenCalled();
-      advance(300);
-      expect(request).toHaveBeenCalledWith('screen');
-      await act(async () => {});
-      fireEvent.press(screen.getAllByLabelText('退出全屏')[0]!);
-      advance(300);
-      expect(release).toHaveBeenCalledTimes(1);
-    } finally {
-      holder.navigator = original;
-    }
+  it('keeps the screen awake while in fullscreen, and only then', () => {
+    keepAwake.mockClear();
+    const { unmount } = enterFullscreen();
+    expect(keepAwake).not.toHaveBeenCalled();
+    advance(300);
+    expect(keepAwake).toHaveBeenCalled();
+    fireEvent.press(screen.getAllByLabelText('退出全屏')[0]!);
+    advance(300);
+    keepAwake.mockClear();
+    tapPlayer();
+    advance(250);
+    expect(keepAwake).not.toHaveBeenCalled();
+    unmount();
   });
 
   (isAndroid ? it : it.skip)('the back button leaves fullscreen and not the page', () => {
