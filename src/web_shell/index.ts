@@ -96,10 +96,8 @@ function boot(win: Window) {
           bannerCount: banners.count,
           icons: config.icons,
         });
-        const shown = () => {
-          afterPaint(startApp);
-          setTimeout(() => preview?.remove(), PREVIEW_CAP_MS);
-        };
+        setTimeout(() => preview?.remove(), PREVIEW_CAP_MS);
+        const shown = () => afterPaint(startApp);
         preview.banner.addEventListener('load', shown, { once: true });
         preview.banner.addEventListener('error', shown, { once: true });
       })
