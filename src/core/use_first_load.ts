@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+
+import { useStableCallback } from './use_stable_callback';
 
 export type FirstLoad<T> = {
   /** The loaded value, once the first load has completed. */
@@ -14,14 +16,11 @@ export type FirstLoad<T> = {
 export function useFirstLoad<T>(load: () => Promise<T>): FirstLoad<T> {
   const [value, setValue] = useState<T | undefined>(undefined);
   const [isFailed, setIsFailed] = useState(false);
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
-  });
+  const latestLoad = useStableCallback(load);
 
   const start = useCallback(() => {
-    loadRef.current().then(setValue, () => setIsFailed(true));
-  }, []);
+    latestLoad().then(setValue, () => setIsFailed(true));
+  }, [latestLoad]);
 
   useEffect(start, [start]);
 

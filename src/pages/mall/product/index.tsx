@@ -36,6 +36,7 @@ import {
   theme,
 } from '../../../core';
 import { useRouteRegistry } from '../../../core/use_route_registry';
+import { useStableCallback } from '../../../core/use_stable_callback';
 import { mallImages } from './mall_images';
 import { SHEET_HEIGHT, SpecSheet } from './spec_sheet';
 import { amountFor, changedAmount, pictureHeight, productIdParam } from './spec_choice';
@@ -96,13 +97,10 @@ export default function MallProduct({ route }: Props) {
   }, [productId]);
 
   // The registry holds one object for the page's life; it always runs the latest load.
-  const loadProductRef = useRef(loadProduct);
-  useEffect(() => {
-    loadProductRef.current = loadProduct;
-  });
+  const latestLoadProduct = useStableCallback(loadProduct);
   const handle = useMemo<MallProductHandle>(
-    () => ({ loadProduct: () => loadProductRef.current() }),
-    [],
+    () => ({ loadProduct: latestLoadProduct }),
+    [latestLoadProduct],
   );
 
   const firstLoad = useCallback(() => {

@@ -24,6 +24,7 @@ import {
   theme,
 } from '../../../core';
 import { useRouteRegistry } from '../../../core/use_route_registry';
+import { useStableCallback } from '../../../core/use_stable_callback';
 import { AddressCard } from './address_card';
 
 type Props = { route: { key: string } };
@@ -59,13 +60,10 @@ export default function MineAddressList({ route }: Props) {
     [],
   );
 
-  const loadRef = useRef(loadAddresses);
-  useEffect(() => {
-    loadRef.current = loadAddresses;
-  });
+  const latestLoadAddresses = useStableCallback(loadAddresses);
   const handle = useMemo<MineAddressListHandle>(
-    () => ({ loadAddresses: () => loadRef.current() }),
-    [],
+    () => ({ loadAddresses: latestLoadAddresses }),
+    [latestLoadAddresses],
   );
 
   const firstLoad = useCallback(() => {
