@@ -9,10 +9,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { createHarness, type SessionRecord } from '../e2e/harness';
 import { buildApp } from '../server/src/app';
+import { PHONE, launchChromium } from '../e2e/browser';
 import type { Ctx } from '../server/src/context';
 import { ROW_RENDER_REPORT_ENV } from './row_render_report';
 import { SAME_ORIGIN_ENV, exportWeb } from '../scripts/web_build';
@@ -21,21 +22,6 @@ const ROOT = path.resolve(__dirname, '..');
 const RUNS = 5;
 const CPU_THROTTLE = 4;
 const SCROLL_ROWS = 500;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--enable-precise-memory-info',
-];
 
 const BUDGET = {
   initialJsGzipKB: 330,
@@ -268,8 +254,6 @@ function rowsRenderedAgain(): { rerendered: number; shown: number; appended: num
 type Line = { label: string; value: string; budget: string; ok: boolean | null };
 
 async function main() {
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!fs.existsSync(executablePath)) throw new Error(`Chromium not found at ${executablePath}`);
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-bench-'));
   const kept = process.env.BENCH_WEB_DIR ? path.resolve(process.env.BENCH_WEB_DIR) : null;
   const webDir = kept ?? path.join(tmp, 'web');
@@ -306,7 +290,7 @@ async function main() {
       `bench: service at ${baseUrl} with ${contents} contents; ${RUNS} interleaved runs at ${CPU_THROTTLE}× CPU`,
     );
 
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+    browser = await launchChromium({ extraArgs: ['--enable-precise-memory-info'] });
     const helperContext = await browser.newContext();
     const harness = createHarness({
       page: await helperContext.newPage(),

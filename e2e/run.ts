@@ -5,29 +5,15 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { buildApp } from '../server/src/app';
+import { PHONE, launchChromium } from './browser';
 import { createHarness, slug, type Journey } from './harness';
 import { SAME_ORIGIN_ENV, exportWeb } from '../scripts/web_build';
 
 const JOURNEY_DIR = path.join(__dirname, 'journeys');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
 const DEFAULT_TIMEOUT_MS = 120_000;
 
 const log = (...args: unknown[]) => console.log(...args);
@@ -35,18 +21,6 @@ const log = (...args: unknown[]) => console.log(...args);
 function fail(message: string): never {
   console.error(`\ne2e: ${message}`);
   process.exit(1);
-}
-
-function chromiumPath(): string {
-  const candidate = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!fs.existsSync(candidate)) {
-    fail(
-      `Chromium not found at ${candidate}.\n` +
-        "  Install Debian's browser (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary.\n" +
-        '  Browsers are never downloaded by this project.',
-    );
-  }
-  return candidate;
 }
 
 async function loadJourneys(filter: string | undefined) {
@@ -86,7 +60,6 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
 }
 
 async function main() {
-  const executablePath = chromiumPath();
   const journeys = await loadJourneys(process.argv[2]);
 
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-e2e-'));
@@ -132,11 +105,7 @@ async function main() {
   let passed = 0;
   let failed = 0;
   try {
-    browser = await chromium.launch({
-      executablePath,
-      args: CHROMIUM_ARGS,
-      headless: !process.env.E2E_HEADED,
-    });
+    browser = await launchChromium({ headless: !process.env.E2E_HEADED });
     log(`e2e: service and app at ${baseUrl}; ${journeys.length} journeys`);
     fs.mkdirSync(ARTIFACTS, { recursive: true });
 
@@ -148,11 +117,7 @@ async function main() {
       for (const old of fs.readdirSync(ARTIFACTS)) {
         if (old.startsWith(`${prefix}--`)) fs.rmSync(path.join(ARTIFACTS, old));
       }
-      const context = await browser.newContext({
-        ...PHONE,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
-      });
+      const context = await browser.newContext(PHONE);
       context.setDefaultTimeout(10_000);
       const page = await context.newPage();
       const pageErrors: string[] = [];
