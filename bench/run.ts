@@ -207,7 +207,7 @@ async function scrollFeed(page: Page, rows: number) {
   let loaded = 0;
   let exhausted = false;
   page.on('response', async (res) => {
-    if (!res.url().includes('/recommend/getListBaseOnInterest')) return;
+    if (!res.url().includes('/recommend/recommend/getListBaseOnInterest')) return;
     const body = (await res.json().catch(() => null)) as { data?: unknown[] } | null;
     const n = body?.data?.length ?? 0;
     loaded += n;

@@ -22,11 +22,11 @@ function watchRecommender(page: Page) {
   const batches: Item[][] = [];
   const blockLists: { contentType: string; contentId: number }[][] = [];
   page.on('request', (req) => {
-    if (req.url().includes('/recommend/getListBaseOnInterest'))
+    if (req.url().includes('/recommend/recommend/getListBaseOnInterest'))
       blockLists.push(req.postDataJSON().blockList);
   });
   page.on('response', async (res: Response) => {
-    if (!res.url().includes('/recommend/getListBaseOnInterest')) return;
+    if (!res.url().includes('/recommend/recommend/getListBaseOnInterest')) return;
     const body = (await res.json().catch(() => null)) as { data?: Item[] } | null;
     batches.push(body?.data ?? []);
   });

@@ -106,8 +106,13 @@ describe('installFaults', () => {
       ).statusCode,
     ).toBe(206);
     expect(
-      (await app.inject({ method: 'POST', url: '/recommend/getListBaseOnInterest', payload: {} }))
-        .statusCode,
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/recommend/recommend/getListBaseOnInterest',
+          payload: {},
+        })
+      ).statusCode,
     ).toBe(200);
     await app.close();
   });

@@ -41,7 +41,7 @@ export async function getListBaseOnInterest(
   if (onlyContentType) params.onlyContentType = onlyContentType;
   const list = await request<ContentItem[] | null>(
     'POST',
-    endpoint.apiRecommend + '/getListBaseOnInterest',
+    endpoint.apiRecommend + '/recommend/getListBaseOnInterest',
     params,
   );
   return list ?? [];

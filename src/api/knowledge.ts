@@ -18,7 +18,7 @@ export const getKnowledge = (knowledgeId: Id): Promise<Knowledge> =>
 
 /** Up to four micro-knowledge items like this one. */
 export const getRelatedKnowledges = (knowledgeId: Id): Promise<ContentItem[]> =>
-  request<ContentItem[] | null>('POST', endpoint.apiRecommend + '/getListBaseOnContent', {
+  request<ContentItem[] | null>('POST', endpoint.apiRecommend + '/recommend/getListBaseOnContent', {
     contentType: 'KNOWLEDGE',
     contentId: knowledgeId,
     onlyContentType: 'KNOWLEDGE',

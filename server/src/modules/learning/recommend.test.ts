@@ -16,7 +16,7 @@ async function readFeed(onlyContentType?: string) {
   for (let page = 0; page < 30; page++) {
     const blockList = shown.map(({ contentType, contentId }) => ({ contentType, contentId }));
     const next = (
-      await s.call<Item[]>('POST', '/recommend/getListBaseOnInterest', me, {
+      await s.call<Item[]>('POST', '/recommend/recommend/getListBaseOnInterest', me, {
         blockList,
         onlyContentType,
       })
@@ -41,7 +41,9 @@ describe('recommendations', () => {
 
   it('puts the learner’s studied and favoured categories first', async () => {
     const [first] = (
-      await s.call<Item[]>('POST', '/recommend/getListBaseOnInterest', me, { blockList: [] })
+      await s.call<Item[]>('POST', '/recommend/recommend/getListBaseOnInterest', me, {
+        blockList: [],
+      })
     ).data;
     const category = (s.db
       .prepare('SELECT category_id FROM courses WHERE id = ?')
@@ -55,7 +57,7 @@ describe('recommendations', () => {
 
   it('offers up to pageSize items like a given one, of the asked kind, never itself', async () => {
     const similar = (
-      await s.call<Item[]>('POST', '/recommend/getListBaseOnContent', me, {
+      await s.call<Item[]>('POST', '/recommend/recommend/getListBaseOnContent', me, {
         contentType: 'KNOWLEDGE',
         contentId: 1028,
         onlyContentType: 'KNOWLEDGE',

@@ -71,7 +71,7 @@ const byScore = (score: (c: Candidate) => number) => (a: Candidate, b: Candidate
 const zBlock = z.object({ contentType: zContentType, contentId: zNum(z.number().int()) });
 
 export function recommendRoutes(app: FastifyInstance, ctx: Ctx) {
-  app.post('/getListBaseOnInterest', async (req) => {
+  app.post('/recommend/getListBaseOnInterest', async (req) => {
     const userId = requireUser(ctx, req);
     const { blockList, onlyContentType } = input(
       z.object({
@@ -90,7 +90,7 @@ export function recommendRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(contentItems(req, ctx.db, next));
   });
 
-  app.post('/getListBaseOnContent', async (req) => {
+  app.post('/recommend/getListBaseOnContent', async (req) => {
     requireUser(ctx, req);
     const body = input(
       z.object({

@@ -27,7 +27,7 @@ beforeEach(async () => {
   const inner = global.fetch;
   global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const res = await inner(input, init);
-    if (String(input).includes('/recommend/getListBaseOnInterest')) {
+    if (String(input).includes('/recommend/recommend/getListBaseOnInterest')) {
       sent.push(JSON.parse(String(init?.body)));
       const body = await res.clone().json();
       answered.push(body.data);

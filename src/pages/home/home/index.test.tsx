@@ -44,6 +44,6 @@ describe('HomeTabs', () => {
     expect(calls('/dataset/getHomeRecommendData')).toBe(1);
     expect(calls('/dataset/getHomeCourseData')).toBe(1);
     expect(calls('/dataset/getKnowledgeCourseData')).toBe(0);
-    expect(calls('/getListBaseOnInterest')).toBe(0);
+    expect(calls('/recommend/recommend/getListBaseOnInterest')).toBe(0);
   }, 15000);
 });

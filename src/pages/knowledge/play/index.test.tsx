@@ -85,7 +85,7 @@ describe('KnowledgePlayPage', () => {
     expect(screen.getAllByTestId('content-grid-cell')).toHaveLength(4);
     expect(player()).toMatchObject({ source: knowledge.video, defaultPlaying: true });
 
-    const [related] = callsTo('/getListBaseOnContent');
+    const [related] = callsTo('/recommend/recommend/getListBaseOnContent');
     expect(related!.body).toMatchObject({
       contentType: 'KNOWLEDGE',
       contentId: 1001,
@@ -251,13 +251,15 @@ describe('KnowledgePlayPage', () => {
     const routes = () => navigationRef.getRootState()?.routes ?? [];
     expect(routes().map((r) => r.name)).toEqual(['Below', 'ContentPlay']);
 
-    expect(callsTo('/getListBaseOnContent')).toHaveLength(1);
+    expect(callsTo('/recommend/recommend/getListBaseOnContent')).toHaveLength(1);
     fireEvent.press(screen.getAllByTestId('content-grid-cell')[0]!);
-    await waitFor(() => expect(callsTo('/getListBaseOnContent')).toHaveLength(2));
+    await waitFor(() =>
+      expect(callsTo('/recommend/recommend/getListBaseOnContent')).toHaveLength(2),
+    );
     const opened = routes();
     expect(opened.map((r) => r.name)).toEqual(['Below', 'ContentPlay']);
     expect((opened[1]!.params as { contentId: number }).contentId).not.toBe(1001);
-    expect(callsTo('/getListBaseOnContent')[1]!.body.contentId).toBe(
+    expect(callsTo('/recommend/recommend/getListBaseOnContent')[1]!.body.contentId).toBe(
       (opened[1]!.params as { contentId: number }).contentId,
     );
 
