@@ -1,32 +1,61 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings travel to the app through `extra`. Every value may be overridden by an
 // environment variable at build time; the defaults are development placeholders, never keys.
 const env = (value: string | undefined): string | undefined => (value === '' ? undefined : value);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: config.name ?? 'Lunoka学堂',
-  slug: config.slug ?? 'lunoka_app',
-  extra: {
-    ...config.extra,
-    api: env(process.env.EXPO_PUBLIC_API),
-    apiRecommend: env(process.env.EXPO_PUBLIC_API_RECOMMEND),
-    expressTrackingUrl: env(process.env.EXPO_PUBLIC_EXPRESS_TRACKING_URL),
-    iosVersion: env(process.env.LUNOKA_IOS_VERSION),
-    androidVersion: env(process.env.LUNOKA_ANDROID_VERSION),
-    pushy: {
-      ios: {
-        appId: env(process.env.LUNOKA_PUSHY_IOS_APP_ID),
-        appKey: env(process.env.LUNOKA_PUSHY_IOS_APP_KEY),
-      },
-      android: {
-        appId: env(process.env.LUNOKA_PUSHY_ANDROID_APP_ID),
-        appKey: env(process.env.LUNOKA_PUSHY_ANDROID_APP_KEY),
-      },
+// WeChat returns to the app through a scheme equal to its app id; Alipay through a scheme of our own.
+const wechatAppId = env(process.env.LUNOKA_WECHAT_APP_ID) ?? 'wx0000000000000000';
+const wechatUniversalLink =
+  env(process.env.LUNOKA_WECHAT_UNIVERSAL_LINK) ?? 'https://www.lunoka.com/openApp/';
+const alipayScheme = env(process.env.LUNOKA_ALIPAY_SCHEME) ?? 'alipay0000000000000000';
+
+/** Android 11 and later only let the app see (and so open) the WeChat and Alipay apps it names. */
+const WALLET_PACKAGES = ['com.tencent.mm', 'com.eg.android.AlipayGphone'];
+const withWalletApps: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
+      queries?: { package?: { $: { 'android:name': string } }[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const named = (queries[0]!.package ??= []);
+    for (const name of WALLET_PACKAGES) {
+      if (!named.some((p) => p.$['android:name'] === name))
+        named.push({ $: { 'android:name': name } });
+    }
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withWalletApps({
+    ...config,
+    name: config.name ?? 'Lunoka学堂',
+    slug: config.slug ?? 'lunoka_app',
+    scheme: ['lunoka', wechatAppId, alipayScheme],
+    ios: {
+      ...config.ios,
+      associatedDomains: [`applinks:${new URL(wechatUniversalLink).host}`],
     },
-    wechatAppId: env(process.env.LUNOKA_WECHAT_APP_ID),
-    wechatUniversalLink: env(process.env.LUNOKA_WECHAT_UNIVERSAL_LINK),
-    alipayScheme: env(process.env.LUNOKA_ALIPAY_SCHEME),
-  },
-});
+    extra: {
+      ...config.extra,
+      api: env(process.env.EXPO_PUBLIC_API),
+      apiRecommend: env(process.env.EXPO_PUBLIC_API_RECOMMEND),
+      expressTrackingUrl: env(process.env.EXPO_PUBLIC_EXPRESS_TRACKING_URL),
+      iosVersion: env(process.env.LUNOKA_IOS_VERSION),
+      androidVersion: env(process.env.LUNOKA_ANDROID_VERSION),
+      pushy: {
+        ios: {
+          appId: env(process.env.LUNOKA_PUSHY_IOS_APP_ID),
+          appKey: env(process.env.LUNOKA_PUSHY_IOS_APP_KEY),
+        },
+        android: {
+          appId: env(process.env.LUNOKA_PUSHY_ANDROID_APP_ID),
+          appKey: env(process.env.LUNOKA_PUSHY_ANDROID_APP_KEY),
+        },
+      },
+      wechatAppId,
+      wechatUniversalLink,
+      alipayScheme,
+    },
+  });
