@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -15,6 +14,7 @@ import { coreSchema } from './core_schema';
 import { Fail } from './envelope';
 import { installFaults } from './faults';
 import { modules } from './modules';
+import { openDatabaseFor, schemaVersion, stampVersion } from './schema_version';
 
 export const MEDIA_DIR = path.join(__dirname, '..', 'media');
 
@@ -24,13 +24,6 @@ function uploadDirFor(dataDir: string | null): string {
     : fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-uploads-'));
   fs.mkdirSync(dir, { recursive: true });
   return dir;
-}
-
-export function openDatabase(dataDir: string | null): Database.Database {
-  const db = new Database(dataDir ? path.join(dataDir, 'lunoka.sqlite') : ':memory:');
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  return db;
 }
 
 /** Query fields that are credentials or one-time codes; a log line never shows their values. */
@@ -43,7 +36,9 @@ export type ServedRoute = { method: string; url: string };
 export async function buildApp(
   options: ServerOptions,
 ): Promise<FastifyInstance & { ctx: Ctx; routes: ServedRoute[] }> {
-  const db = openDatabase(options.dataDir);
+  const schemas = [coreSchema, ...modules.map((m) => m.schema)];
+  const version = schemaVersion(schemas);
+  const db = openDatabaseFor(options.dataDir, version, options.log ?? (() => undefined));
   const ctx: Ctx = {
     db,
     devMode: options.devMode,
@@ -57,14 +52,14 @@ export async function buildApp(
     },
   };
 
-  db.exec(coreSchema);
-  for (const m of modules) db.exec(m.schema);
+  for (const schema of schemas) db.exec(schema);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (seeded.n === 0) {
     db.transaction(() => {
       for (const m of modules) m.seed(db, ctx);
     })();
   }
+  stampVersion(db, version);
 
   const app = Fastify({
     logger: options.logger
