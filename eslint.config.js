@@ -43,6 +43,11 @@ module.exports = defineConfig([
               from: './src/components',
               message: 'core/ sits below the components.',
             },
+            {
+              target: './src',
+              from: './scripts',
+              message: 'Build scripts stay out of the app.',
+            },
           ],
         },
       ],
