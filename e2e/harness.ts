@@ -29,6 +29,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Ctx } from '../server/src/context';
+import type { SessionRecord } from '../src/core/storage';
 
 export type Journey = {
   name: string;
@@ -37,13 +38,7 @@ export type Journey = {
   timeoutMs?: number;
 };
 
-export type SessionRecord = {
-  id: number | string;
-  name: string;
-  phone: string;
-  avatar: string;
-  token: string;
-};
+export type { SessionRecord };
 
 export type Harness = {
   page: Page;

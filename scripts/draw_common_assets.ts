@@ -1,6 +1,5 @@
-// Draws the shared pictures as SVG and writes them as PNG at the three screen scales.
-// Run with: npx tsx scripts/draw_common_assets.ts
-import { IMAGES_DIR, drawPictures, runDrawing, type Picture } from './draw_pictures';
+// The pictures shared by many screens.
+import { IMAGES_DIR, drawPictures, type Picture } from './draw_pictures';
 
 const gold = '#E8C487';
 const lightGold = '#EED6A2';
@@ -72,4 +71,4 @@ const pictures: Picture[] = [
   },
 ];
 
-runDrawing(() => drawPictures(`${IMAGES_DIR}/common`, pictures));
+export const drawCommonAssets = () => drawPictures(`${IMAGES_DIR}/common`, pictures);

@@ -74,14 +74,13 @@ export async function startTestService(options: Partial<ServerOptions> = {}): Pr
       phone,
     });
     const params = { phone, phoneCaptcha: captcha };
-    type UserRecord = Omit<SessionRecord, 'token'> & { token: string };
-    const found = await request<UserRecord | null>(
+    const found = await request<SessionRecord | null>(
       'GET',
       endpoint.api + '/user/getUserByPhoneCaptcha',
       params,
     );
     const user =
-      found ?? (await request<UserRecord>('POST', endpoint.api + '/user/signupUser', params));
+      found ?? (await request<SessionRecord>('POST', endpoint.api + '/user/signupUser', params));
     const record: SessionRecord = {
       id: user.id,
       name: user.name,
@@ -153,18 +152,16 @@ type EncodedPart = { name: string; value: Buffer; filename?: string; type?: stri
 
 async function partsOf(body: unknown): Promise<EncodedPart[]> {
   if (isNativeForm(body)) {
-    return body
-      .getParts()
-      .map((part) =>
-        'uri' in part
-          ? {
-              name: part.fieldName,
-              value: readUri(part.uri),
-              filename: part.name ?? 'file',
-              type: part.type,
-            }
-          : { name: part.fieldName, value: Buffer.from(part.string) },
-      );
+    return body.getParts().map((part) =>
+      'uri' in part
+        ? {
+            name: part.fieldName,
+            value: readUri(part.uri),
+            filename: part.name ?? 'file',
+            type: part.type,
+          }
+        : { name: part.fieldName, value: Buffer.from(part.string) },
+    );
   }
   const parts: EncodedPart[] = [];
   for (const [name, value] of (body as FormData).entries()) {

@@ -1,13 +1,6 @@
-import { endpoint, request } from '../core';
+import { endpoint, request, type SessionRecord } from '../core';
 
-/** The user record the sign-in calls return; the client keeps only these five fields. */
-export type SigninUser = {
-  id: number | string;
-  name: string;
-  phone: string;
-  avatar: string;
-  token: string;
-};
+// The sign-in calls answer with the user record the session keeps (and perhaps more fields).
 
 export const getPhoneCaptchaToken = (phone: string): Promise<string> =>
   request('POST', endpoint.api + '/utils/getPhoneCaptchaToken', { phone }) as Promise<string>;
@@ -22,23 +15,26 @@ export const getPhoneCaptcha = (phone: string, captchaToken: string): Promise<vo
 export const getUserByPhoneCaptcha = (
   phone: string,
   phoneCaptcha: string,
-): Promise<SigninUser | null> =>
+): Promise<SessionRecord | null> =>
   request('GET', endpoint.api + '/user/getUserByPhoneCaptcha', {
     phone,
     phoneCaptcha,
-  }) as Promise<SigninUser | null>;
+  }) as Promise<SessionRecord | null>;
 
-export const signupUser = (phone: string, phoneCaptcha: string): Promise<SigninUser> =>
+export const signupUser = (phone: string, phoneCaptcha: string): Promise<SessionRecord> =>
   request('POST', endpoint.api + '/user/signupUser', {
     phone,
     phoneCaptcha,
-  }) as Promise<SigninUser>;
+  }) as Promise<SessionRecord>;
 
 /**
  * The credentials are sent explicitly: the session record is stored only after the binding, and the
  * service binds only for a caller that proves it is that user.
  */
-export const bindWechat = (user: Pick<SigninUser, 'id' | 'token'>, code: string): Promise<void> =>
+export const bindWechat = (
+  user: Pick<SessionRecord, 'id' | 'token'>,
+  code: string,
+): Promise<void> =>
   request('POST', endpoint.api + '/user/bindWechat', {
     userId: user.id,
     userToken: user.token,
@@ -46,7 +42,7 @@ export const bindWechat = (user: Pick<SigninUser, 'id' | 'token'>, code: string)
   }) as Promise<void>;
 
 /** null when no user is bound to that WeChat account. */
-export const getUserByWechatCode = (code: string): Promise<SigninUser | null> =>
+export const getUserByWechatCode = (code: string): Promise<SessionRecord | null> =>
   request('GET', endpoint.api + '/user/getUserByWechatCode', {
     code,
-  }) as Promise<SigninUser | null>;
+  }) as Promise<SessionRecord | null>;

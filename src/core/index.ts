@@ -6,6 +6,7 @@ export { getStorage, setStorage, removeStorage, StorageKeys } from './storage';
 export type { SessionRecord, StorageKey, StorageValues } from './storage';
 export { genId, delay } from './id';
 export { runAll } from './run_all';
+export { STUDY_REPORT_SECONDS, StudyClock } from './study_clock';
 export { releaseWebShell } from './web_shell';
 export {
   px2dp,

@@ -11,9 +11,9 @@ const Welfare = lazyScene(() => import('../pages/activity/welfare'));
 const ContentBoard = lazyScene(() => import('../pages/content/board'));
 const ContentBoughtList = lazyScene(() => import('../pages/content/bought_list'));
 const ContentCategory = lazyScene(() => import('../pages/content/category'));
-const ContentDetail = lazyScene(() => import('../pages/content/detail'));
+// Courses and micro-knowledge items open in one scene under two keys.
+const ContentScene = lazyScene(() => import('./content_scene'));
 const ContentList = lazyScene(() => import('../pages/content/list'));
-const ContentPlay = lazyScene(() => import('../pages/content/play'));
 const ContentSearchList = lazyScene(() => import('../pages/content/search_list'));
 const ContentStudyList = lazyScene(() => import('../pages/content/study_list'));
 const Favourite = lazyScene(() => import('../pages/home/favourite'));
@@ -65,8 +65,8 @@ export const scenes: Scene[] = [
   { name: 'OrderPaySuccess', component: OrderPaySuccess },
   { name: 'OrderDetail', component: OrderDetail },
   { name: 'OrderList', component: OrderList },
-  { name: 'ContentDetail', component: ContentDetail },
-  { name: 'ContentPlay', component: ContentPlay },
+  { name: 'ContentDetail', component: ContentScene },
+  { name: 'ContentPlay', component: ContentScene },
   { name: 'MallProductCoinList', component: MallProductCoinList },
   { name: 'MallProduct', component: MallProduct },
   { name: 'MineAddressList', component: MineAddressList },

@@ -1,4 +1,4 @@
-// The pictures shared by many screens, drawn by scripts/draw_common_assets.ts.
+// The pictures shared by many screens, drawn by scripts/draw_common_assets.ts (`npm run assets`).
 export const commonImages = {
   placeholder: require('../../../assets/images/common/placeholder.png') as number,
   backArrow: require('../../../assets/images/common/back_arrow.png') as number,

@@ -18,13 +18,12 @@ import {
 } from '../../../api/study';
 import type { Id } from '../../../api/types';
 import { updateTodayStudyTime } from '../../../api/user_stat';
-import { px2dp, showAlert, theme } from '../../../core';
+import { STUDY_REPORT_SECONDS, StudyClock, px2dp, showAlert, theme } from '../../../core';
 import { VideoPlayer } from '../../../components/video';
 import { fullscreenBridge } from '../../../components/video/fullscreen_bridge';
 import { BaseView, StyleSheet } from '../../../components/widgets';
 import { BackArrow } from './back_arrow';
 import { findSlide, isPlayable, sameId, startProgress } from './slides';
-import { STUDY_REPORT_SECONDS, StudyClock } from '../../content/study_clock';
 
 export const LOCKED_SLIDE_ALERT = '此切片不可试听，请购买课程';
 

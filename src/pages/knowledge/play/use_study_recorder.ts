@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { updateStudyState, type StudyRef } from '../../../api/study';
 import type { ContentType, Id } from '../../../api/types';
 import { updateTodayStudyTime } from '../../../api/user_stat';
-import { STUDY_REPORT_SECONDS, StudyClock } from '../../content/study_clock';
+import { STUDY_REPORT_SECONDS, StudyClock } from '../../../core';
 
 const ignore = () => undefined;
 

@@ -8,6 +8,7 @@ import {
   type ProductSpec,
 } from '../../../api/product';
 import { getConfigItem } from '../../../api/utils';
+import { BOTTOM_BAR_HEIGHT, BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
@@ -47,7 +48,6 @@ export type MallProductHandle = { loadProduct: () => Promise<void> };
 
 const POSTER_SIZE = 375;
 const DESCRIPTION_WIDTH = 345;
-const TOOLBAR_HEIGHT = 60;
 const SLIDE_MS = 200;
 // Layout props cannot run on the native driver.
 const useNativeDriver = false;
@@ -124,7 +124,7 @@ export default function MallProduct({ route }: Props) {
   const showComfirm = useCallback(() => {
     setIsConfirming(true);
     Animated.timing(position, {
-      toValue: px2dp(TOOLBAR_HEIGHT) + bottom,
+      toValue: px2dp(BOTTOM_BAR_HEIGHT) + bottom,
       duration: SLIDE_MS,
       useNativeDriver,
     }).start();
@@ -240,7 +240,7 @@ export default function MallProduct({ route }: Props) {
             ]}
           />
         ))}
-        <BaseView style={{ height: px2dp(TOOLBAR_HEIGHT + 15) + bottom }} />
+        <BaseView style={{ height: px2dp(BOTTOM_BAR_HEIGHT + 15) + bottom }} />
       </BaseScrollView>
       {isConfirming ? (
         <>
@@ -263,14 +263,9 @@ export default function MallProduct({ route }: Props) {
           />
         </>
       ) : null}
-      <BaseView
-        style={[
-          styles.toolbar,
-          { minHeight: px2dp(TOOLBAR_HEIGHT) + bottom, paddingBottom: bottom },
-        ]}
-      >
+      <BottomBar floating>
         <RoundButton text="立即购买" onPress={buy} style={styles.buy} />
-      </BaseView>
+      </BottomBar>
       <BackButton top={top} />
     </BaseView>
   );
@@ -348,17 +343,6 @@ const styles = StyleSheet.create({
     width: px2dp(DESCRIPTION_WIDTH),
   },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdrop },
-  toolbar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: theme.divider,
-    backgroundColor: theme.white,
-  },
   buy: { width: px2dp(345) },
   back: { position: 'absolute', left: px2dp(15) },
   backPicture: { width: px2dp(30), height: px2dp(30) },

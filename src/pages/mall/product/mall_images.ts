@@ -1,4 +1,4 @@
-// The product page's pictures, drawn by draw_mall_assets.ts beside this file.
+// The product page's pictures, drawn by scripts/draw_mall_assets.ts (`npm run assets`).
 export const mallImages = {
   back: require('../../../../assets/images/mall/back.png') as number,
   arrow: require('../../../../assets/images/mall/arrow.png') as number,

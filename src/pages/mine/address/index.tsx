@@ -8,6 +8,7 @@ import {
   type UserAddress,
 } from '../../../api/address';
 import type { Id } from '../../../api/types';
+import { BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
 import type { ChosenRegion, RegionModalOptions } from '../../../components/modals/region_modal';
 import { NavigationBar } from '../../../components/navigation_bar';
@@ -25,16 +26,7 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import {
-  formatAbbText,
-  getSafeInsets,
-  pop,
-  px2dp,
-  setStorage,
-  showAlert,
-  showModal,
-  theme,
-} from '../../../core';
+import { formatAbbText, pop, px2dp, setStorage, showAlert, showModal, theme } from '../../../core';
 
 type Params = { addressId?: Id | string; isUpdateStorage?: boolean | string };
 type Props = { route: { params?: Params } };
@@ -42,7 +34,6 @@ type Props = { route: { params?: Params } };
 /** What the form holds: the fields the user filled so far, and the id once the address exists. */
 type EditedAddress = Partial<AddressFields> & { id?: Id };
 
-const TOOLBAR_HEIGHT = 60;
 const avoidBehaviour = Platform.select<'padding' | undefined>({
   ios: 'padding',
   default: undefined,
@@ -71,7 +62,6 @@ export default function MineAddress({ route }: Props) {
   const [region, setRegion] = useState<Partial<ChosenRegion>>({});
   const address = useRef<EditedAddress>({});
   const savingRef = useRef(false);
-  const { bottom } = getSafeInsets();
 
   const load = useCallback(() => {
     if (addressId === undefined) return;
@@ -213,21 +203,13 @@ export default function MineAddress({ route }: Props) {
         </BaseScrollView>
       </KeyboardAvoidingView>
       {isKeyboardShow ? null : (
-        <>
-          <BaseView style={{ height: px2dp(TOOLBAR_HEIGHT) + bottom }} />
-          <BaseView
-            style={[
-              styles.toolbar,
-              { minHeight: px2dp(TOOLBAR_HEIGHT) + bottom, paddingBottom: bottom },
-            ]}
-          >
-            <RoundButton
-              text={isSaving ? '保存中…' : '保存地址'}
-              onPress={() => void save()}
-              style={styles.save}
-            />
-          </BaseView>
-        </>
+        <BottomBar>
+          <RoundButton
+            text={isSaving ? '保存中…' : '保存地址'}
+            onPress={() => void save()}
+            style={styles.save}
+          />
+        </BottomBar>
       )}
     </BaseView>
   );
@@ -277,17 +259,6 @@ const styles = StyleSheet.create({
     backgroundColor: theme.inputGrey,
     fontSize: px2dp(16),
     color: theme.textPrimary,
-  },
-  toolbar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: theme.divider,
-    backgroundColor: theme.white,
   },
   save: { width: px2dp(345) },
 });

@@ -1,4 +1,4 @@
-// The address pages' pictures, drawn by src/pages/mall/product/draw_mall_assets.ts.
+// The address pages' pictures, drawn by scripts/draw_mall_assets.ts (`npm run assets`).
 export const addressImages = {
   location: require('../../../../assets/images/address/location.png') as number,
   arrow: require('../../../../assets/images/address/arrow.png') as number,

@@ -6,6 +6,7 @@ import {
   setDefaultAddress,
   type UserAddress,
 } from '../../../api/address';
+import { BOTTOM_BAR_HEIGHT, BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
 import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
 import { NavigationBar } from '../../../components/navigation_bar';
@@ -30,8 +31,6 @@ import { AddressCard } from './address_card';
 type Props = { route: { key: string } };
 
 export type MineAddressListHandle = { loadAddresses: () => Promise<void> };
-
-const TOOLBAR_HEIGHT = 60;
 
 const editAddress = (address: UserAddress) => push('MineAddress', { addressId: address.id });
 
@@ -119,7 +118,7 @@ export default function MineAddressList({ route }: Props) {
           onDelete={showDeleteModal}
         />
       ))}
-      <BaseView style={{ height: px2dp(TOOLBAR_HEIGHT + 15) + bottom }} />
+      <BaseView style={{ height: px2dp(BOTTOM_BAR_HEIGHT + 15) + bottom }} />
     </BaseScrollView>
   ) : isFailed ? (
     <LoadError onRetry={retry} />
@@ -132,14 +131,9 @@ export default function MineAddressList({ route }: Props) {
       <NavigationBar title="我的地址" />
       {body}
       {isLoaded ? (
-        <BaseView
-          style={[
-            styles.toolbar,
-            { minHeight: px2dp(TOOLBAR_HEIGHT) + bottom, paddingBottom: bottom },
-          ]}
-        >
+        <BottomBar floating>
           <RoundButton text="添加新地址" onPress={() => push('MineAddress')} style={styles.add} />
-        </BaseView>
+        </BottomBar>
       ) : null}
     </BaseView>
   );
@@ -148,16 +142,5 @@ export default function MineAddressList({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
   list: { flex: 1 },
-  toolbar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: theme.divider,
-    backgroundColor: theme.white,
-  },
   add: { width: px2dp(345) },
 });

@@ -1,6 +1,6 @@
 import type { OrderStatus } from '../../../api/order';
 
-// The order pages' pictures, drawn by draw_order_assets.ts beside this file.
+// The order pages' pictures, drawn by scripts/draw_order_assets.ts (`npm run assets`).
 export const orderImages = {
   location: require('../../../../assets/images/order/location.png') as number,
   add: require('../../../../assets/images/order/add.png') as number,

@@ -9,7 +9,7 @@ import {
   YUAN_LINE,
   addAddress,
   failNextCall,
-} from '../common/test_orders';
+} from '../../../../test/orders';
 
 let service: TestService;
 let phone = 13800004000;

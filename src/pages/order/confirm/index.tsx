@@ -12,6 +12,7 @@ import {
 } from '../../../api/order';
 import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
+import { BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
@@ -32,7 +33,6 @@ import {
 } from '../../../core';
 import { useRouteRegistry } from '../../../core/use_route_registry';
 import { AddressCard, AddressLines } from '../common/address_card';
-import { BottomBar } from '../common/bottom_bar';
 import { messageOf } from '../common/error_message';
 import { OrderLineRow } from '../common/order_line_row';
 import { flagParam, idParam, selectionsParam } from '../common/scene_params';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import { config, getRouterRef, navigationRef, pop } from '../../../core';
-import { failNextCall } from '../common/test_orders';
+import { failNextCall } from '../../../../test/orders';
 
 let service: TestService;
 

@@ -10,6 +10,7 @@ import {
 } from '../../../api/order';
 import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
+import { BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
@@ -34,7 +35,6 @@ import {
 } from '../../../core';
 import { useRouteRegistry } from '../../../core/use_route_registry';
 import { AddressCard, AddressLines } from '../common/address_card';
-import { BottomBar } from '../common/bottom_bar';
 import { OrderLineRow } from '../common/order_line_row';
 import { orderImages, orderStatusDisplay } from '../common/order_images';
 import { idParam } from '../common/scene_params';

@@ -5,7 +5,7 @@ import { startTestService, type TestService } from '../../../../test/service';
 import { getAddress } from '../../../api/address';
 import { createOrder } from '../../../api/order';
 import { navigationRef } from '../../../core';
-import { COIN_LINE, addAddress, failNextCall } from '../common/test_orders';
+import { COIN_LINE, addAddress, failNextCall } from '../../../../test/orders';
 
 let service: TestService;
 let calls: URL[];

@@ -12,7 +12,7 @@ import {
   paymentCount,
   placeOrder,
   setCoins,
-} from '../common/test_orders';
+} from '../../../../test/orders';
 
 let service: TestService;
 let phone = 13800002000;

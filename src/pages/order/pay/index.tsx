@@ -11,6 +11,7 @@ import {
 import type { Id } from '../../../api/types';
 import { getUser, type UserProfile } from '../../../api/user';
 import { getConfigItem } from '../../../api/utils';
+import { BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
 import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
 import { NavigationBar } from '../../../components/navigation_bar';
@@ -37,7 +38,6 @@ import {
   theme,
   wechat,
 } from '../../../core';
-import { BottomBar } from '../common/bottom_bar';
 import { messageOf } from '../common/error_message';
 import { orderImages } from '../common/order_images';
 import { idParam } from '../common/scene_params';

@@ -7,9 +7,8 @@ import {
   getUserByPhoneCaptcha,
   getUserByWechatCode,
   signupUser,
-  type SigninUser,
 } from '../../../api/signin';
-import { setStorage, showAlert, wechat } from '../../../core';
+import { setStorage, showAlert, wechat, type SessionRecord } from '../../../core';
 
 export const CAPTCHA_SECONDS = 30;
 export const CAPTCHA_TICK_MS = 1000;
@@ -22,7 +21,7 @@ const FALLBACK_FAILURE = '请求失败，请稍后再试';
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message ? error.message : FALLBACK_FAILURE;
 
-const storeSession = ({ id, name, phone, avatar, token }: SigninUser) =>
+const storeSession = ({ id, name, phone, avatar, token }: SessionRecord) =>
   setStorage('user', { id, name, phone, avatar, token });
 
 /**
@@ -105,7 +104,7 @@ export function useSignin(onSignedIn: () => void) {
   const signinByWechat = useCallback(async () => {
     if (signingRef.current) return;
     setSigning(true);
-    let user: SigninUser | null;
+    let user: SessionRecord | null;
     let code: string;
     try {
       ({ code } = await wechat.sendAuthRequest(WECHAT_SCOPE));

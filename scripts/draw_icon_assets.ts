@@ -1,22 +1,17 @@
-// Draws the tab-bar and toast icons as SVG and writes them as PNG at @1x, @2x and @3x.
-// Run: node scripts/draw_icons.mjs
-import { Buffer } from 'node:buffer';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+// The tab-bar and toast icons.
+import { IMAGES_DIR, drawPictures, type Picture } from './draw_pictures';
 
-import sharp from 'sharp';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GREY = '#9A9A9A';
 const GOLD = '#D9A441';
 const WHITE = '#FFFFFF';
 
-const stroke = (colour, fill = false) =>
+const stroke = (colour: string, fill = false) =>
   `fill="${fill ? colour : 'none'}" fill-opacity="0.25" stroke="${colour}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"`;
 
+type TabIcon = { size: [number, number]; draw: (colour: string, active: boolean) => string };
+
 // Each drawing is given in the icon's own design size (width × height in design pixels).
-const tabIcons = {
+const tabIcons: Record<string, TabIcon> = {
   home: {
     size: [21, 20],
     draw: (c, active) => `
@@ -47,35 +42,26 @@ const tabIcons = {
   },
 };
 
-const toastIcons = {
+const toastIcons: Record<string, string> = {
   info: `<circle cx="7" cy="7" r="6" ${stroke(WHITE)}/>
     <path d="M7 6.3 V10.2" ${stroke(WHITE)}/><circle cx="7" cy="4" r="0.9" fill="${WHITE}"/>`,
   success: `<circle cx="7" cy="7" r="6" ${stroke(WHITE)}/><path d="M4.2 7.2 L6.2 9.2 L9.9 5.1" ${stroke(WHITE)}/>`,
   error: `<circle cx="7" cy="7" r="6" ${stroke(WHITE)}/><path d="M4.9 4.9 L9.1 9.1 M9.1 4.9 L4.9 9.1" ${stroke(WHITE)}/>`,
 };
 
-function svg([width, height], body) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-}
+const tabPictures = Object.entries(tabIcons).flatMap(([name, { size, draw }]): Picture[] => [
+  { name, width: size[0], height: size[1], svg: draw(GREY, false) },
+  { name: `${name}_active`, width: size[0], height: size[1], svg: draw(GOLD, true) },
+]);
 
-async function writeScaled(dir, name, [width, height], markup) {
-  await mkdir(dir, { recursive: true });
-  for (const scale of [1, 2, 3]) {
-    const suffix = scale === 1 ? '' : `@${scale}x`;
-    await sharp(Buffer.from(markup), { density: 72 * scale })
-      .resize(width * scale, height * scale)
-      .png()
-      .toFile(path.join(dir, `${name}${suffix}.png`));
-  }
-}
+const toastPictures = Object.entries(toastIcons).map(([name, svg]): Picture => ({
+  name,
+  width: 14,
+  height: 14,
+  svg,
+}));
 
-const tabDir = path.join(root, 'assets/images/tab');
-for (const [name, { size, draw }] of Object.entries(tabIcons)) {
-  await writeScaled(tabDir, name, size, svg(size, draw(GREY, false)));
-  await writeScaled(tabDir, `${name}_active`, size, svg(size, draw(GOLD, true)));
-}
-
-const toastDir = path.join(root, 'assets/images/toast');
-for (const [name, body] of Object.entries(toastIcons)) {
-  await writeScaled(toastDir, name, [14, 14], svg([14, 14], body));
+export async function drawIconAssets(): Promise<void> {
+  await drawPictures(`${IMAGES_DIR}/tab`, tabPictures);
+  await drawPictures(`${IMAGES_DIR}/toast`, toastPictures);
 }

@@ -1,11 +1,5 @@
-// Draws the order pages' pictures as SVG and writes them as PNG at the three screen scales.
-// Run with: npx tsx src/pages/order/common/draw_order_assets.ts
-import {
-  IMAGES_DIR,
-  drawPictures,
-  runDrawing,
-  type Picture,
-} from '../../../../scripts/draw_pictures';
+// The order pages' pictures.
+import { IMAGES_DIR, drawPictures, type Picture } from './draw_pictures';
 
 const gold = '#D9A441';
 const dark = '#333333';
@@ -128,4 +122,4 @@ const pictures: Picture[] = [
   },
 ];
 
-runDrawing(() => drawPictures(`${IMAGES_DIR}/order`, pictures));
+export const drawOrderAssets = () => drawPictures(`${IMAGES_DIR}/order`, pictures);

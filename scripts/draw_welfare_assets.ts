@@ -1,11 +1,5 @@
-// Draws the welfare, sign modal and settings pictures as SVG and writes them as PNG at the three
-// screen scales. Run with: npx tsx src/pages/activity/welfare/draw_welfare_assets.ts
-import {
-  IMAGES_DIR,
-  drawPictures,
-  runDrawing,
-  type Picture,
-} from '../../../../scripts/draw_pictures';
+// The welfare, sign modal and settings pictures.
+import { IMAGES_DIR, drawPictures, type Picture } from './draw_pictures';
 
 type FiledPicture = Picture & { folder: 'welfare' | 'setting' };
 
@@ -115,11 +109,11 @@ const pictures: FiledPicture[] = [
   },
 ];
 
-runDrawing(async () => {
+export async function drawWelfareAssets(): Promise<void> {
   for (const folder of ['welfare', 'setting'] as const) {
     await drawPictures(
       `${IMAGES_DIR}/${folder}`,
       pictures.filter((p) => p.folder === folder),
     );
   }
-});
+}

@@ -1,4 +1,4 @@
-import type { ContentType, Id } from '../../../api/types';
+import type { ContentType, Id } from '../api/types';
 
 export type ContentSceneParams = {
   contentType?: ContentType | string;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderScene } from '../../../../test/render';
-import { startTestService, type TestService } from '../../../../test/service';
-import { endpoint, formatAbbText, navigationRef, push, request } from '../../../core';
+import { renderScene } from '../../test/render';
+import { startTestService, type TestService } from '../../test/service';
+import { endpoint, formatAbbText, navigationRef, push, request } from '../core';
 
 let service: TestService;
 let phone = 13900002000;

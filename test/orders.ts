@@ -1,9 +1,9 @@
 // Orders placed through the real service for the order pages' tests.
-import type { TestService } from '../../../../test/service';
-import { getAddress } from '../../../api/address';
-import { createOrder, type SpecSelection } from '../../../api/order';
-import type { Id } from '../../../api/types';
-import { endpoint, request } from '../../../core';
+import type { TestService } from './service';
+import { getAddress } from '../src/api/address';
+import { createOrder, type SpecSelection } from '../src/api/order';
+import type { Id } from '../src/api/types';
+import { endpoint, request } from '../src/core';
 
 /** A coin product's first specification, 12.9 yuan. */
 export const COIN_LINE: SpecSelection = { productId: 3, specId: 31, amount: 1 };

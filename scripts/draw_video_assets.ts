@@ -1,6 +1,5 @@
-// Draws the player's pictures as SVG and writes them as PNG at the three screen scales.
-// Run with: npx tsx src/components/video/draw_video_assets.ts
-import { IMAGES_DIR, drawPictures, runDrawing, type Picture } from '../../../scripts/draw_pictures';
+// The player's pictures.
+import { IMAGES_DIR, drawPictures, type Picture } from './draw_pictures';
 
 const white = '#FFFFFF';
 const disc = 'rgba(0,0,0,0.45)';
@@ -55,4 +54,4 @@ const pictures: Picture[] = [
   },
 ];
 
-runDrawing(() => drawPictures(`${IMAGES_DIR}/video`, pictures));
+export const drawVideoAssets = () => drawPictures(`${IMAGES_DIR}/video`, pictures);

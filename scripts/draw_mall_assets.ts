@@ -1,11 +1,5 @@
-// Draws the mall and address pictures as SVG and writes them as PNG at the three screen scales.
-// Run with: npx tsx src/pages/mall/product/draw_mall_assets.ts
-import {
-  IMAGES_DIR,
-  drawPictures,
-  runDrawing,
-  type Picture,
-} from '../../../../scripts/draw_pictures';
+// The mall and address pictures.
+import { IMAGES_DIR, drawPictures, type Picture } from './draw_pictures';
 
 type FiledPicture = Picture & { folder: 'mall' | 'address' };
 
@@ -94,11 +88,11 @@ const pictures: FiledPicture[] = [
   },
 ];
 
-runDrawing(async () => {
+export async function drawMallAssets(): Promise<void> {
   for (const folder of ['mall', 'address'] as const) {
     await drawPictures(
       `${IMAGES_DIR}/${folder}`,
       pictures.filter((p) => p.folder === folder),
     );
   }
-});
+}
