@@ -242,7 +242,7 @@ describe('PagedList recovery', () => {
     expect(screen.queryByText('暂无内容')).toBeNull();
 
     fail = false;
-    fireEvent.press(screen.getByRole('button', { name: FAILED }));
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     expect(load).toHaveBeenLastCalledWith([]);
     await advance(500);
     expect(screen.getByText('条目2')).toBeTruthy();
