@@ -179,4 +179,62 @@ export const journeys: Journey[] = [
         if (calls(path) !== 1) throw new Error(`${path} was fetched ${calls(path)} times`);
     },
   },
+  {
+    name: 'the course feed turns its banners',
+    run: async (h) => {
+      await h.signIn();
+      const { page } = h;
+      await feedList(page, 'RECOMMEND').waitFor();
+      await page.getByRole('tab', { name: '课程' }).click();
+      const feed = feedList(page, 'COURSE');
+      await until(() => onScreen(feed), 'the course feed to slide in');
+      const bannerOffset = () =>
+        feed.evaluate((el) => {
+          const banner = el.querySelector('[data-testid="home-banner-0"]');
+          let node = banner?.parentElement ?? null;
+          while (node && node.scrollWidth <= node.clientWidth + 1) node = node.parentElement;
+          return node ? node.scrollLeft : -1;
+        });
+      if ((await bannerOffset()) !== 0) throw new Error('the course banners did not start first');
+      await until(async () => (await bannerOffset()) > 0, 'the course banners to turn', 8000);
+      await h.step('the second course banner');
+    },
+  },
+  {
+    name: 'a scroll that stops right on the end loads the rest of the coin products',
+    run: async (h) => {
+      const user = await h.signIn();
+      const { page } = h;
+      const all = await h
+        .api<unknown[]>('GET', '/product/getCoinProducts', {
+          userId: user.id,
+          userToken: user.token,
+          'more[pageSize]': 50,
+        })
+        .catch(() => null);
+      await h.visit('/mall-product-coin-list');
+      const list = shown(page, '[data-testid="coin-products"]');
+      const cards = page.getByTestId('coin-product-card');
+      await cards.first().waitFor();
+      const first = await cards.count();
+      // The End key, a fling or a dragged scroll bar land exactly on the end; between two such
+      // moves the list goes back to its top, which is far from the end by any rule.
+      await page.waitForTimeout(1200);
+      for (let i = 0; i < 4; i += 1) {
+        await list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight - el.clientHeight;
+        });
+        await page.waitForTimeout(1200);
+        await list.evaluate((el) => {
+          el.scrollTop = 0;
+        });
+        await page.waitForTimeout(300);
+      }
+      const last = await cards.count();
+      await h.step('coin products after scrolling to the end');
+      if (last <= first) throw new Error(`the list stayed at ${first} products`);
+      if (all && last !== all.length)
+        throw new Error(`the list shows ${last} of ${all.length} products`);
+    },
+  },
 ];

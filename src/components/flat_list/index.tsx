@@ -203,7 +203,11 @@ export function PagedList<T>({
       offset.current = contentOffset.y;
       if (loadMoreAfterFling && !live.current.isFlung) return;
       const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-      if (distance <= 0 || distance >= NEAR_END_RATIO * layoutMeasurement.height) return;
+      // A fling, the End key or a dragged scroll bar stops right on the end: that counts as near.
+      // Content that fits the list has nothing to scroll to, so it loads nothing this way.
+      if (contentSize.height <= layoutMeasurement.height) return;
+      // A browser reports the offset in fractions of a pixel and the heights in whole ones.
+      if (distance <= -1 || distance >= NEAR_END_RATIO * layoutMeasurement.height) return;
       const state = live.current;
       // After a failure the retry footer is the way on; scrolling does not hammer the service.
       if (state.failed) return;
