@@ -247,14 +247,16 @@ export const journeys: Journey[] = [
         credentials(user),
       );
       await page.getByLabel('热门榜单查看更多 >>', { exact: true }).click();
-      await page.getByText('课程分类', { exact: true }).waitFor();
+      await page.getByRole('heading', { name: '课程分类' }).waitFor();
       await h.step('course categories');
       const first = categories[0]!;
-      await page.getByText(first.title, { exact: true }).first().click();
-      await page.getByText(first.title, { exact: true }).last().waitFor();
+      // The home tab stays alive under the page, its own shortcuts included: only what shows counts.
+      await page.getByText(first.title, { exact: true }).filter({ visible: true }).first().click();
+      await page.getByRole('heading', { name: first.title }).waitFor();
       await page
         .locator('[data-testid="content-row"]')
         .or(page.getByText('没有找到相关内容', { exact: true }))
+        .filter({ visible: true })
         .first()
         .waitFor();
       await h.step('category list');

@@ -109,7 +109,7 @@ export const journeys: Journey[] = [
       await page.getByText(`${user.name}：我也这么想`, { exact: true }).waitFor(VISIBLE);
       await h.step('reply under its comment');
 
-      await page.locator('[data-testid="content-grid-cell"]').first().click();
+      await page.locator('[data-testid="content-grid-cell"] >> visible=true').first().click();
       await page.waitForFunction(
         (before) => {
           const shown = document.querySelectorAll('[data-testid="knowledge-title"]');

@@ -5,7 +5,6 @@ import {
   type InitialState,
   type NavigationState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,9 +21,10 @@ import { cancelPendingStatusBar, enterHooks, type EnterHook } from './enter_hook
 import { createLinking } from './linking';
 import { BACK_EXIT_HINT, BACK_EXIT_WINDOW, ROOT_PAGES, currentPageName } from './page_visits';
 import { scenes as sceneTable, type Scene } from './scenes';
+import { createStackNavigator, hiddenTabStyle, keepTabsAttached } from './stack';
 import { TabIcon } from './tab_icon';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 const Tab = createBottomTabNavigator();
 
 const TAB_LABELS: Record<(typeof TAB_KEYS)[number], string> = {
@@ -49,8 +49,10 @@ function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
         // The back button on a tab leaves the application (after the hint) instead of
         // wandering back through the tabs.
         backBehavior="none"
-        screenOptions={({ route }) => ({
+        detachInactiveScreens={!keepTabsAttached}
+        screenOptions={({ route, navigation }) => ({
           headerShown: false,
+          sceneStyle: hiddenTabStyle(navigation.isFocused()),
           tabBarIcon: ({ focused }) => <TabIcon tabKey={route.name} focused={focused} />,
           tabBarActiveTintColor: theme.textPrimary,
           tabBarInactiveTintColor: theme.textPrimary,

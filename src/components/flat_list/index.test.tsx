@@ -80,8 +80,9 @@ describe('PagedList scrolling', () => {
     ['100 units above the end', 100, 3000, 1],
     ['just inside 0.4 of the visible height', 279, 3000, 1],
     ['exactly 0.4 of the visible height', 280, 3000, 0],
-    ['exactly at the end', 0, 3000, 0],
+    ['exactly at the end, where a fling or the End key stops', 0, 3000, 1],
     ['content shorter than the visible area', 0, 500, 0],
+    ['content exactly as high as the visible area', 0, VISIBLE, 0],
   ])('%s', async (_name, distance, contentHeight, calls) => {
     const { load } = setup(async () => items(1, 5));
     scrollToEnd(distance, contentHeight);
@@ -242,7 +243,7 @@ describe('PagedList recovery', () => {
     expect(screen.queryByText('暂无内容')).toBeNull();
 
     fail = false;
-    fireEvent.press(screen.getByRole('button', { name: FAILED }));
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     expect(load).toHaveBeenLastCalledWith([]);
     await advance(500);
     expect(screen.getByText('条目2')).toBeTruthy();

@@ -14,10 +14,10 @@ import {
   FlatList,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type FlatListProps,
+  type ImageStyle,
   type ListRenderItem,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -30,9 +30,11 @@ import { px2dp } from '../../core/format';
 import { delay } from '../../core/id';
 import { runAll } from '../../core/run_all';
 import { theme } from '../../core/theme';
+import { LoadError } from '../load_error';
 import { BaseImage } from '../widgets/base_image';
 import { BaseText } from '../widgets/base_text';
 import { commonImages } from '../widgets/common_images';
+import { useListGestures } from './gestures';
 
 // The spinner and the footer stay up at least this long even when the service answers at once.
 export const LOAD_MORE_PAUSE_MS = 500;
@@ -72,13 +74,18 @@ export type PagedListProps<T> = Tuning<T> & {
   style?: StyleProp<ViewStyle>;
   footerComponentStyle?: StyleProp<ViewStyle>;
   emptyComponentStyle?: StyleProp<ViewStyle>;
+  emptyImageStyle?: StyleProp<ImageStyle>;
+  /**
+   * Scrolling loads more only once the user has flung the list, so a first page that does not
+   * fill the screen asks for nothing until the user means to see more.
+   */
+  loadMoreAfterFling?: boolean;
   ref?: Ref<PagedListHandle>;
 };
 
 type FailedLoad = 'reload' | 'loadMore' | null;
 
 const indicatorInsets = { right: 1 };
-const refreshColours = [theme.spinnerGrey];
 
 export function PagedList<T>({
   loadData,
@@ -92,6 +99,8 @@ export function PagedList<T>({
   style,
   footerComponentStyle,
   emptyComponentStyle,
+  emptyImageStyle,
+  loadMoreAfterFling = false,
   onScroll,
   ref,
   initialNumToRender = 10,
@@ -115,9 +124,11 @@ export function PagedList<T>({
     failed: null as FailedLoad,
     lastReloadAt: null as number | null,
     lastScrollLoadAt: null as number | null,
+    isFlung: false,
     // Bumped by every reload; a load-more that started under an older value is stale.
     generation: 0,
   });
+  const offset = useRef(0);
   const loadDataRef = useRef(loadData);
   const onScrollRef = useRef(onScroll);
   useEffect(() => {
@@ -189,8 +200,14 @@ export function PagedList<T>({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScrollRef.current?.(event);
       const { contentSize, contentOffset, layoutMeasurement } = event.nativeEvent;
+      offset.current = contentOffset.y;
+      if (loadMoreAfterFling && !live.current.isFlung) return;
       const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-      if (distance <= 0 || distance >= NEAR_END_RATIO * layoutMeasurement.height) return;
+      // A fling, the End key or a dragged scroll bar stops right on the end: that counts as near.
+      // Content that fits the list has nothing to scroll to, so it loads nothing this way.
+      if (contentSize.height <= layoutMeasurement.height) return;
+      // A browser reports the offset in fractions of a pixel and the heights in whole ones.
+      if (distance <= -1 || distance >= NEAR_END_RATIO * layoutMeasurement.height) return;
       const state = live.current;
       // After a failure the retry footer is the way on; scrolling does not hammer the service.
       if (state.failed) return;
@@ -199,8 +216,13 @@ export function PagedList<T>({
       state.lastScrollLoadAt = now;
       void loadMore();
     },
-    [loadMore],
+    [loadMore, loadMoreAfterFling],
   );
+
+  const markFlung = useCallback(() => {
+    live.current.isFlung = true;
+  }, []);
+  const gestures = useListGestures({ isReloading, onPull: reload, onFling: markFlung, offset });
 
   const retry = useCallback(() => {
     if (live.current.failed === 'reload') void reload();
@@ -230,7 +252,16 @@ export function PagedList<T>({
       windowSize={windowSize}
       maxToRenderPerBatch={maxToRenderPerBatch}
       removeClippedSubviews={removeClippedSubviews}
-      ListHeaderComponent={headerComponent}
+      ListHeaderComponent={
+        gestures.pullIndicator ? (
+          <>
+            {gestures.pullIndicator}
+            {renderHeader(headerComponent)}
+          </>
+        ) : (
+          headerComponent
+        )
+      }
       ItemSeparatorComponent={ItemSeparatorComponent}
       ListFooterComponent={
         <PagedListFooter
@@ -243,19 +274,23 @@ export function PagedList<T>({
         />
       }
       ListEmptyComponent={
-        isLoadAll ? <PagedListEmpty text={emptyText} style={emptyComponentStyle} /> : null
+        isLoadAll ? (
+          <PagedListEmpty
+            text={emptyText}
+            style={emptyComponentStyle}
+            imageStyle={emptyImageStyle}
+          />
+        ) : failed === 'reload' ? (
+          <LoadError onRetry={retry} style={styles.firstLoad} />
+        ) : isReloading ? (
+          <PagedListFirstLoad />
+        ) : null
       }
       scrollIndicatorInsets={indicatorInsets}
       onScroll={handleScroll}
       scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={isReloading}
-          onRefresh={reload}
-          tintColor={theme.spinnerGrey}
-          colors={refreshColours}
-        />
-      }
+      {...gestures.scrollProps}
+      refreshControl={gestures.refreshControl}
     />
   );
 }
@@ -320,17 +355,41 @@ const PagedListFooter = memo(
     prev.failed === next.failed,
 );
 
-type EmptyProps = { text?: string; style?: StyleProp<ViewStyle> };
+function renderHeader(header: ComponentType | ReactElement | null | undefined) {
+  if (!header) return null;
+  if (typeof header === 'function') {
+    const Header = header;
+    return <Header />;
+  }
+  return header as ReactElement;
+}
+
+// A list that has nothing to show yet says that it is loading rather than standing blank.
+function PagedListFirstLoad() {
+  return (
+    <View style={styles.firstLoad} accessibilityRole="progressbar" accessibilityLabel="正在加载">
+      <ActivityIndicator size="large" color={theme.spinnerGrey} />
+      <BaseText style={[styles.footerText, styles.firstLoadText]}>正在加载…</BaseText>
+    </View>
+  );
+}
+
+type EmptyProps = {
+  text?: string;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+};
 
 const PagedListEmpty = memo(
-  function PagedListEmpty({ text, style }: EmptyProps) {
+  function PagedListEmpty({ text, style, imageStyle }: EmptyProps) {
     return (
       <View style={[styles.empty, style]}>
         <BaseImage
           source={commonImages.empty}
           placeholder={null}
           transition={null}
-          style={styles.emptyImage}
+          accessibilityLabel=""
+          style={[styles.emptyImage, imageStyle]}
         />
         {text ? <BaseText style={styles.emptyText}>{text}</BaseText> : null}
       </View>
@@ -354,6 +413,12 @@ const styles = StyleSheet.create({
     color: theme.textGrey,
   },
   footerTextBesideSpinner: { marginLeft: px2dp(8) },
+  firstLoad: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: px2dp(60),
+  },
+  firstLoadText: { marginTop: px2dp(12) },
   empty: {
     alignItems: 'center',
     paddingTop: px2dp(60),

@@ -40,6 +40,8 @@ export function TabPager<R extends TabRoute>({
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // A hidden page measures 0×0; that is no new size, and the pages must stay as they are.
+    if (width === 0 || height === 0) return;
     setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
   }, []);
 

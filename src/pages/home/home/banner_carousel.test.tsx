@@ -17,7 +17,7 @@ const banners: HomeLink[] = [1, 2, 3].map((n) => ({
 const width = px2dp(345);
 
 function HomeCarousel() {
-  return <BannerCarousel banners={banners} />;
+  return <BannerCarousel banners={banners} feed="RECOMMEND" />;
 }
 function Cover() {
   return null;
@@ -35,7 +35,7 @@ afterEach(() => {
 describe('BannerCarousel', () => {
   it('moves on every 5 seconds from the banner shown and wraps after the last', () => {
     jest.useFakeTimers();
-    render(<BannerCarousel banners={banners} />);
+    render(<BannerCarousel banners={banners} feed="RECOMMEND" />);
 
     act(() => jest.advanceTimersByTime(4999));
     expect(scrollTo).not.toHaveBeenCalled();
@@ -51,10 +51,10 @@ describe('BannerCarousel', () => {
 
   it('stands still with a single banner and draws nothing without one', () => {
     jest.useFakeTimers();
-    const { rerender } = render(<BannerCarousel banners={banners.slice(0, 1)} />);
+    const { rerender } = render(<BannerCarousel banners={banners.slice(0, 1)} feed="RECOMMEND" />);
     act(() => jest.advanceTimersByTime(15000));
     expect(scrollTo).not.toHaveBeenCalled();
-    rerender(<BannerCarousel banners={[]} />);
+    rerender(<BannerCarousel banners={[]} feed="RECOMMEND" />);
     expect(screen.queryByLabelText('广告1')).toBeNull();
   });
 
@@ -62,7 +62,7 @@ describe('BannerCarousel', () => {
     jest.useFakeTimers();
     const carousel = (feed: 'RECOMMEND' | 'COURSE') => (
       <ShownFeedContext.Provider value={feed}>
-        <BannerCarousel banners={banners} />
+        <BannerCarousel banners={banners} feed="RECOMMEND" />
       </ShownFeedContext.Provider>
     );
     const { rerender } = render(carousel('COURSE'));
@@ -74,6 +74,24 @@ describe('BannerCarousel', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(scrollTo).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['COURSE', 'KNOWLEDGE'] as const)(
+    'turns on the %s feed while that feed is shown, and not while 推荐 is',
+    (feed) => {
+      jest.useFakeTimers();
+      const carousel = (shownFeed: 'RECOMMEND' | typeof feed) => (
+        <ShownFeedContext.Provider value={shownFeed}>
+          <BannerCarousel banners={banners} feed={feed} />
+        </ShownFeedContext.Provider>
+      );
+      const { rerender } = render(carousel('RECOMMEND'));
+      act(() => jest.advanceTimersByTime(10000));
+      expect(scrollTo).not.toHaveBeenCalled();
+      rerender(carousel(feed));
+      act(() => jest.advanceTimersByTime(5000));
+      expect(scrollTo).toHaveBeenLastCalledWith({ offset: width, animated: true });
+    },
+  );
 
   it('stands still while another page covers the home tab', async () => {
     await renderScene('Home', undefined, [

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from '../../../components/widgets';
 import { px2dp, theme } from '../../../core';
+import type { FeedStatus } from './feed_routes';
 import { useFeedShown } from './feed_shown';
 
 const ADVANCE_MS = 5000;
@@ -22,16 +23,18 @@ const layoutOf = (_: unknown, index: number) => ({ length: WIDTH, offset: WIDTH 
 
 type Props = {
   banners: HomeLinkRecord[];
+  /** The feed whose header holds the carousel; it turns only while that feed is shown. */
+  feed: FeedStatus;
   /** The first banner's picture has loaded, or failed to. */
   onFirstShown?: () => void;
 };
 
-export function BannerCarousel({ banners, onFirstShown }: Props) {
+export function BannerCarousel({ banners, feed, onFirstShown }: Props) {
   const listRef = useRef<FlatList<HomeLinkRecord>>(null);
   const [current, setCurrent] = useState(0);
   const currentRef = useRef(0);
   // Turning on while nobody sees it would only cost work; on return it waits a full interval.
-  const shown = useFeedShown('RECOMMEND');
+  const shown = useFeedShown(feed);
 
   useEffect(() => {
     if (banners.length < 2 || !shown) return undefined;

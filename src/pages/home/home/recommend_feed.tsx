@@ -22,7 +22,7 @@ function RecommendHeader({ data }: { data: HomeRecommendData }) {
   }, [noBanner]);
   return (
     <BaseView>
-      <BannerCarousel banners={data.banners} onFirstShown={releaseWebShell} />
+      <BannerCarousel banners={data.banners} feed="RECOMMEND" onFirstShown={releaseWebShell} />
       {showRest ? <RecommendSections data={data} /> : null}
     </BaseView>
   );

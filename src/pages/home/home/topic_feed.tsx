@@ -11,6 +11,7 @@ import { ShortcutGrid } from './shortcut_grid';
 import { TopicSection } from './topic_section';
 
 type Variant = {
+  feed: 'COURSE' | 'KNOWLEDGE';
   recommendBoard: 'HOME_COURSE_RECOMMENDS' | 'HOME_KNOWLEDGE_RECOMMENDS';
   hotTitle: string;
   hotBoard: 'HOT_COURSE_3_DAYS' | 'HOT_KNOWLEDGE_3_DAYS';
@@ -19,7 +20,7 @@ type Variant = {
 function TopicFeedHeader({ data, variant }: { data: HomeFeedData; variant: Variant }) {
   return (
     <BaseView>
-      <BannerCarousel banners={data.banners} />
+      <BannerCarousel banners={data.banners} feed={variant.feed} />
       <ShortcutGrid navigations={data.navigations} large />
       <Section
         title="今日推荐"
@@ -40,12 +41,14 @@ function TopicFeedHeader({ data, variant }: { data: HomeFeedData; variant: Varia
 }
 
 const courseVariant: Variant = {
+  feed: 'COURSE',
   recommendBoard: 'HOME_COURSE_RECOMMENDS',
   hotTitle: '3日内热门课程',
   hotBoard: 'HOT_COURSE_3_DAYS',
 };
 
 const knowledgeVariant: Variant = {
+  feed: 'KNOWLEDGE',
   recommendBoard: 'HOME_KNOWLEDGE_RECOMMENDS',
   hotTitle: '3日内热门微知识',
   hotBoard: 'HOT_KNOWLEDGE_3_DAYS',

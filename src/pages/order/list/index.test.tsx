@@ -127,13 +127,13 @@ describe('OrderList', () => {
 
     fireEvent(list, 'momentumScrollBegin');
     scrollToEnd(2100);
-    await act(() => jest.advanceTimersByTimeAsync(600));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     await waitFor(() => expect(list.props.data).toHaveLength(12));
     const tenth = list.props.data[9].id as number;
     expect(orderCalls()[1]!.searchParams.get('more[lastId]')).toBe(String(tenth));
 
     scrollToEnd(2400);
-    await act(() => jest.advanceTimersByTimeAsync(600));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     await waitFor(() => expect(orderCalls()).toHaveLength(3));
     scrollToEnd(2500);
     await act(() => jest.advanceTimersByTimeAsync(1000));

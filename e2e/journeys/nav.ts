@@ -1,0 +1,240 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { Journey } from '../harness';
+
+/** Counts the calls to each path the page makes from now on. */
+function countCalls(page: Page) {
+  const counts = new Map<string, number>();
+  page.on('request', (req) => {
+    const { pathname } = new URL(req.url());
+    counts.set(pathname, (counts.get(pathname) ?? 0) + 1);
+  });
+  return (pathname: string) => counts.get(pathname) ?? 0;
+}
+
+const shown = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`).first();
+const feedList = (page: Page, status: string) => shown(page, `[data-testid="home-feed-${status}"]`);
+
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+/** The text of the row in the middle of the list's visible area. */
+const middleRow = (list: Locator) =>
+  list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit?.closest('[data-testid="content-row"]')?.textContent ?? null;
+  });
+
+/** The list fills the screen's width where the pager shows its current page. */
+const onScreen = (list: Locator) =>
+  list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return Math.abs(box.left) < 2 && box.width > 300;
+  });
+
+const rowsDrawn = (list: Locator) =>
+  list.evaluate((el) => el.querySelectorAll('[data-testid="content-row"]').length);
+
+export const journeys: Journey[] = [
+  {
+    name: 'a row opened 24 rows into the feed comes back to the same rows and offset',
+    timeoutMs: 180_000,
+    run: async (h) => {
+      const calls = countCalls(h.page);
+      await h.signIn();
+      const { page } = h;
+      const list = feedList(page, 'RECOMMEND');
+      await list.waitFor();
+      // The recommender answers a batch per scroll near the end; 24 rows take a few.
+      for (let i = 0; (await rowsDrawn(list)) < 30 && i < 60; i += 1) {
+        await list.evaluate(
+          (el, odd) => {
+            el.scrollTop = el.scrollHeight - el.clientHeight * (odd ? 1.2 : 1.3);
+          },
+          i % 2 === 1,
+        );
+        await page.waitForTimeout(400);
+      }
+      const rowHeight = await list.evaluate(
+        (el) =>
+          el.querySelector('[data-testid="content-row"]')?.getBoundingClientRect().height ?? 0,
+      );
+      await list.evaluate(
+        (el, by) => {
+          const first = el.querySelector<HTMLElement>('[data-testid="content-row"]');
+          const top = first
+            ? first.getBoundingClientRect().top - el.getBoundingClientRect().top
+            : 0;
+          el.scrollTop += top + by;
+        },
+        rowHeight * 24 - 200,
+      );
+      await page.waitForTimeout(400);
+      const offset = await list.evaluate((el) => el.scrollTop);
+      const row = await middleRow(list);
+      const drawn = await rowsDrawn(list);
+      const batches = calls('/recommend/recommend/getListBaseOnInterest');
+      if (!row) throw new Error('no row in the middle of the feed');
+      await h.step('24 rows into the recommended feed');
+
+      await list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        (hit?.closest('[data-testid="content-row"]') as HTMLElement | null)?.click();
+      });
+      await until(async () => !(await list.isVisible()), 'the row to open its page');
+      await page.waitForTimeout(800);
+      await page.goBack();
+      await list.waitFor();
+      await page.waitForTimeout(600);
+      await h.step('back on the recommended feed');
+
+      const kept = await list.evaluate((el) => el.scrollTop);
+      if (Math.abs(kept - offset) > 2)
+        throw new Error(`the feed's offset moved from ${offset} to ${kept}`);
+      const keptRow = await middleRow(list);
+      if (keptRow !== row) throw new Error(`the middle row was "${row}", now "${keptRow}"`);
+      if ((await rowsDrawn(list)) < Math.min(drawn, 10))
+        throw new Error(`the feed drew ${drawn} rows before and ${await rowsDrawn(list)} after`);
+      if (calls('/main/dataset/getHomeRecommendData') !== 1)
+        throw new Error(
+          `the home data was fetched ${calls('/main/dataset/getHomeRecommendData')} times`,
+        );
+      if (calls('/recommend/recommend/getListBaseOnInterest') !== batches)
+        throw new Error('the feed asked the recommender again on return');
+
+      // The mine tab and a page above it, then home again: the feed is as it was.
+      await page.getByText('我的', { exact: true }).last().click();
+      await page.getByRole('button', { name: '系统设置' }).click();
+      await shown(page, 'text="退出登录"').waitFor();
+      await page.goBack();
+      await page.getByRole('button', { name: '系统设置' }).waitFor();
+      await page.getByText('首页', { exact: true }).last().click();
+      await list.waitFor();
+      await page.waitForTimeout(400);
+      await h.step('home again after the mine tab');
+      const afterMine = await list.evaluate((el) => el.scrollTop);
+      if (Math.abs(afterMine - offset) > 2 || (await middleRow(list)) !== row)
+        throw new Error(`after the mine tab the feed's offset is ${afterMine}, was ${offset}`);
+      if (calls('/main/dataset/getHomeRecommendData') !== 1)
+        throw new Error('the home data was fetched again after the mine tab');
+    },
+  },
+  {
+    name: '课程 stays selected and shown after a page, and a board keeps its offset under a row',
+    timeoutMs: 180_000,
+    run: async (h) => {
+      const calls = countCalls(h.page);
+      await h.signIn();
+      const { page } = h;
+      await feedList(page, 'RECOMMEND').waitFor();
+      await page.getByRole('tab', { name: '课程' }).click();
+      await shown(page, 'text="今日推荐"').waitFor();
+      await page.getByRole('tab', { name: '课程', selected: true }).waitFor();
+
+      // 查看更多 of 3日内热门课程 opens its board.
+      await until(() => onScreen(feedList(page, 'COURSE')), 'the course feed to slide in');
+      await h.step('course feed');
+      await page.getByRole('link', { name: '3日内热门课程查看更多 >>' }).click();
+      const board = shown(page, '[data-testid="content-list"]');
+      await board.waitFor();
+      await until(async () => (await rowsDrawn(board)) > 8, 'the board rows');
+      await board.evaluate((el) => {
+        el.scrollTop = 765;
+      });
+      await page.waitForTimeout(400);
+      const offset = await board.evaluate((el) => el.scrollTop);
+      const row = await middleRow(board);
+      await h.step('the board scrolled');
+      await board.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        (hit?.closest('[data-testid="content-row"]') as HTMLElement | null)?.click();
+      });
+      await until(async () => !(await board.isVisible()), 'the row to open its page');
+      await page.waitForTimeout(800);
+      await page.goBack();
+      await board.waitFor();
+      await page.waitForTimeout(600);
+      const kept = await board.evaluate((el) => el.scrollTop);
+      if (Math.abs(kept - offset) > 2)
+        throw new Error(`the board's offset moved from ${offset} to ${kept}`);
+      if ((await middleRow(board)) !== row) throw new Error('the board shows other rows');
+      await h.step('back on the board');
+
+      await page.goBack();
+      await feedList(page, 'COURSE').waitFor();
+      await page.getByRole('tab', { name: '课程', selected: true }).waitFor();
+      if (!(await onScreen(feedList(page, 'COURSE'))))
+        throw new Error('the course feed is not the one on screen');
+      await shown(page, 'text="今日推荐"').waitFor();
+      await h.step('back on the course feed');
+      for (const path of ['/main/dataset/getHomeRecommendData', '/main/dataset/getHomeCourseData'])
+        if (calls(path) !== 1) throw new Error(`${path} was fetched ${calls(path)} times`);
+    },
+  },
+  {
+    name: 'the course feed turns its banners',
+    run: async (h) => {
+      await h.signIn();
+      const { page } = h;
+      await feedList(page, 'RECOMMEND').waitFor();
+      await page.getByRole('tab', { name: '课程' }).click();
+      const feed = feedList(page, 'COURSE');
+      await until(() => onScreen(feed), 'the course feed to slide in');
+      const bannerOffset = () =>
+        feed.evaluate((el) => {
+          const banner = el.querySelector('[data-testid="home-banner-0"]');
+          let node = banner?.parentElement ?? null;
+          while (node && node.scrollWidth <= node.clientWidth + 1) node = node.parentElement;
+          return node ? node.scrollLeft : -1;
+        });
+      if ((await bannerOffset()) !== 0) throw new Error('the course banners did not start first');
+      await until(async () => (await bannerOffset()) > 0, 'the course banners to turn', 8000);
+      await h.step('the second course banner');
+    },
+  },
+  {
+    name: 'a scroll that stops right on the end loads the rest of the coin products',
+    run: async (h) => {
+      const user = await h.signIn();
+      const { page } = h;
+      const all = await h
+        .api<unknown[]>('GET', '/product/getCoinProducts', {
+          userId: user.id,
+          userToken: user.token,
+          'more[pageSize]': 50,
+        })
+        .catch(() => null);
+      await h.visit('/mall-product-coin-list');
+      const list = shown(page, '[data-testid="coin-products"]');
+      const cards = page.getByTestId('coin-product-card');
+      await cards.first().waitFor();
+      const first = await cards.count();
+      // The End key, a fling or a dragged scroll bar land exactly on the end; between two such
+      // moves the list goes back to its top, which is far from the end by any rule.
+      await page.waitForTimeout(1200);
+      for (let i = 0; i < 4; i += 1) {
+        await list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight - el.clientHeight;
+        });
+        await page.waitForTimeout(1200);
+        await list.evaluate((el) => {
+          el.scrollTop = 0;
+        });
+        await page.waitForTimeout(300);
+      }
+      const last = await cards.count();
+      await h.step('coin products after scrolling to the end');
+      if (last <= first) throw new Error(`the list stayed at ${first} products`);
+      if (all && last !== all.length)
+        throw new Error(`the list shows ${last} of ${all.length} products`);
+    },
+  },
+];

@@ -1,0 +1,93 @@
+import {
+  StackRouter,
+  createNavigatorFactory,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  NativeStackNavigationOptions,
+  NativeStackNavigationEventMap,
+  unknown
+> &
+  StackRouterOptions;
+
+// The native stack hides the pages under the top one with display:none in a browser, which throws
+// away their scroll offsets and measures them 0×0 (lists and pagers then drop what they drew).
+// Hidden this way they keep their boxes, offsets and rows, and take no touches, focus or reading.
+const hidden = { visibility: 'hidden' } as unknown as ViewStyle;
+
+function WebStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: Props) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+
+  return (
+    <NavigationContent>
+      <View style={styles.stack}>
+        {state.routes.map((route, i) => {
+          const isTop = i === state.index;
+          const descriptor = descriptors[route.key];
+          if (!descriptor) return null;
+          return (
+            <View
+              key={route.key}
+              style={[StyleSheet.absoluteFill, !isTop && hidden]}
+              pointerEvents={isTop ? 'auto' : 'none'}
+              aria-hidden={!isTop}
+            >
+              {descriptor.render()}
+            </View>
+          );
+        })}
+      </View>
+    </NavigationContent>
+  );
+}
+
+export const createStackNavigator = createNavigatorFactory(WebStackNavigator);
+
+// The tab group hides its other tabs with display:none too; they stay in place, hidden the same way.
+export const keepTabsAttached = true;
+
+export function hiddenTabStyle(isFocused: boolean): ViewStyle | undefined {
+  return isFocused ? undefined : hidden;
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+});
