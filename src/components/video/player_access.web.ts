@@ -11,6 +11,7 @@ type DomEvent = {
   relatedTarget?: EventTarget | null;
   nativeEvent?: { relatedTarget?: EventTarget | null };
   preventDefault(): void;
+  stopPropagation(): void;
 };
 
 const isButton = (target: EventTarget | null) =>
@@ -31,11 +32,13 @@ export function usePlayerAccess(controller: VideoController): PlayerAccessProps 
       tabIndex: 0,
       role: 'group',
       'aria-label': '视频播放器：空格键播放或暂停，左右方向键快退或快进10秒',
-      onKeyDown(event: DomEvent) {
+      // Taken on the way down: the area's own press handling would read Space and Enter as a tap.
+      onKeyDownCapture(event: DomEvent) {
         const { isFullScreen } = controller.getState();
         const action = videoKeyAction(event.key, isButton(event.target), isFullScreen);
         if (!action) return;
         event.preventDefault();
+        event.stopPropagation();
         if (action === 'toggle') controller.togglePlay();
         else if (action === 'back') controller.seekBy(-SEEK_STEP_SECONDS);
         else if (action === 'forward') controller.seekBy(SEEK_STEP_SECONDS);
