@@ -12,6 +12,8 @@ export class MockVideoPlayer {
   muted = false;
   loop = false;
   timeUpdateEventInterval = 0;
+  playbackRate = 1;
+  preservesPitch = true;
   status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'idle';
   private listeners = new Map<string, Set<Listener>>();
 

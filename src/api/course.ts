@@ -8,6 +8,10 @@ export type Slide = {
   video: string;
   /** A trial slide: playable in a paid course that is not bought. */
   isFree: boolean;
+  /** Length in milliseconds, where the service gives it. */
+  duration?: number;
+  /** A WebVTT caption file; the service may send none. */
+  caption?: string;
 };
 
 export type Chapter = { id?: Id; title?: string; slides: Slide[] };

@@ -7,6 +7,8 @@ export type Knowledge = {
   poster: string;
   /** Empty when there is nothing to play. */
   video: string;
+  /** A WebVTT caption file; the service may send none. */
+  caption?: string;
   categoryId: Id;
   /** Length in milliseconds. */
   duration: number;

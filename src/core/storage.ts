@@ -19,6 +19,10 @@ export type StorageValues = {
   searchHistory: string[];
   /** The address chosen for the order being confirmed, or "". */
   confirmAddressId: number | string;
+  /** The player's speed and caption choice, the same for every video. */
+  videoPrefs: { playbackRate: number; isCaptionOn: boolean };
+  /** The daily study reminder: off, or the time of day it rings. */
+  studyReminder: { isOn: boolean; hour: number; minute: number };
 };
 
 export type StorageKey = keyof StorageValues;
@@ -28,6 +32,8 @@ export const StorageKeys = {
   isReadProtocol: 'isReadProtocol',
   searchHistory: 'searchHistory',
   confirmAddressId: 'confirmAddressId',
+  videoPrefs: 'videoPrefs',
+  studyReminder: 'studyReminder',
 } as const satisfies { [K in StorageKey]: K };
 
 const USER = StorageKeys.user;

@@ -31,6 +31,9 @@ export const theme = {
   videoMask: 'rgba(0, 0, 0, 0.4)',
   videoLoadingBox: 'rgba(0, 0, 0, 0.6)',
   videoTrack: 'rgba(255, 255, 255, 0.35)',
+  // dark enough behind white caption text over any picture
+  captionBacking: 'rgba(0, 0, 0, 0.78)',
+  videoChip: 'rgba(0, 0, 0, 0.55)',
   slidePlaying: '#E6F5EA',
   slidePlayingMark: '#2E8B4A',
   studyGold: '#946A22',

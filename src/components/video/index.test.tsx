@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as KeepAwake from 'expo-keep-awake';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ExpoVideo from 'expo-video';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import {
+  AccessibilityInfo,
   AppState,
   BackHandler,
   DeviceEventEmitter,
@@ -15,6 +17,7 @@ import {
 import type * as VideoMock from '../../../__mocks__/expo-video';
 import { px2dp } from '../../core/format';
 import { VideoPlayer, type VideoPlayerProps } from '.';
+import { forgetVideoPrefs } from './video_prefs';
 
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: {
@@ -435,5 +438,159 @@ describe('fullscreen', () => {
       expect(exitApp).toHaveBeenCalledTimes(1);
     }
     exitApp.mockRestore();
+  });
+});
+
+// lets the storage and file reads that the player starts come back
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+
+describe('speed', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    forgetVideoPrefs();
+  });
+
+  it('offers four speeds, plays at the chosen one and counts study time by the clock', async () => {
+    const { player, handlers, unmount } = renderPlayer();
+    load(player, 60);
+    report(player, 0.25);
+    openControls();
+    fireEvent.press(screen.getByLabelText('播放速度，当前1倍'));
+    expect(screen.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel)).toEqual([
+      '0.75倍速',
+      '1倍速',
+      '1.25倍速',
+      '1.5倍速',
+    ]);
+    fireEvent.press(screen.getByLabelText('1.5倍速'));
+    expect(player.playbackRate).toBe(1.5);
+    expect(screen.getByText('1.5×')).toBeTruthy();
+
+    handlers.onProgress.mockClear();
+    report(player, 0.5, 0.75);
+    // iOS reports every 250 ms of the video, which at 1.5× is every 167 ms of the learner's time
+    const elapsed = Platform.OS === 'ios' ? 250 / 1.5 : 250;
+    expect(handlers.onProgress.mock.calls).toEqual([
+      [1, elapsed],
+      [2, elapsed],
+    ]);
+    unmount();
+
+    await settle();
+    expect(JSON.parse((await AsyncStorage.getItem('videoPrefs'))!)).toMatchObject({
+      playbackRate: 1.5,
+    });
+    forgetVideoPrefs();
+    const next = renderPlayer();
+    await settle();
+    expect(next.player.playbackRate).toBe(1.5);
+  });
+});
+
+describe('captions', () => {
+  const VTT = 'WEBVTT\n\n00:00.000 --> 00:04.000\n大家好\n\n00:05.000 --> 00:09.000\n慢慢深呼吸\n';
+  let fetchMock: jest.SpyInstance;
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    forgetVideoPrefs();
+    fetchMock = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue({ ok: true, text: async () => VTT } as Response);
+  });
+  afterEach(() => fetchMock.mockRestore());
+
+  it('shows no caption control for a video without a caption file', () => {
+    const { player } = renderPlayer();
+    load(player, 60);
+    report(player, 0.25);
+    openControls();
+    expect(screen.getByLabelText('播放速度，当前1倍')).toBeTruthy();
+    expect(screen.queryByLabelText('字幕')).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('draws the cue under way once turned on, and keeps the choice for the next video', async () => {
+    const caption = 'http://media.test/slide.vtt';
+    const { player, unmount } = renderPlayer({ caption });
+    load(player, 60);
+    report(player, 1);
+    openControls();
+    expect(screen.getByLabelText('字幕').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(fetchMock).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('字幕'));
+    await settle();
+    expect(fetchMock).toHaveBeenCalledWith(caption, expect.anything());
+    expect(screen.getByTestId('video-caption')).toHaveTextContent('大家好');
+    report(player, 4.5);
+    expect(screen.queryByTestId('video-caption')).toBeNull();
+    report(player, 6);
+    expect(screen.getByTestId('video-caption')).toHaveTextContent('慢慢深呼吸');
+    unmount();
+
+    await settle();
+    forgetVideoPrefs();
+    const next = renderPlayer({ caption });
+    await settle();
+    load(next.player, 60);
+    report(next.player, 2);
+    await settle();
+    expect(screen.getByTestId('video-caption')).toHaveTextContent('大家好');
+  });
+});
+
+describe('without sight', () => {
+  it("moves the picture 10 s either way through the progress bar's actions", () => {
+    const { player, handlers } = renderPlayer();
+    load(player, 60);
+    report(player, 30);
+    openControls();
+    const line = screen.getByTestId('video-progress-line');
+    expect(line.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      '快进10秒',
+      '快退10秒',
+    ]);
+    fireEvent(line, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(player.currentTime).toBe(40);
+    report(player, 40);
+    fireEvent(line, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    fireEvent(line, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(player.currentTime).toBe(20);
+    expect(screen.getByText('00:20')).toBeTruthy();
+    report(player, 20.25);
+    expect(handlers.onSeek).toHaveBeenLastCalledWith(34);
+  });
+
+  it('names the picture and lets a double tap on it bring the controls', () => {
+    const { player } = renderPlayer();
+    load(player, 60);
+    report(player, 0.25);
+    const surface = screen.getByLabelText('视频画面，正在播放');
+    expect(surface.props.accessibilityElementsHidden).not.toBe(true);
+    expect(surface.props.importantForAccessibility).not.toBe('no-hide-descendants');
+    fireEvent(surface, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    advance(250);
+    expect(controlsShown()).toBe(true);
+    fireEvent(surface, 'accessibilityAction', { nativeEvent: { actionName: 'magicTap' } });
+    expect(player.playing).toBe(false);
+  });
+
+  it('keeps the controls on screen while a screen reader runs', async () => {
+    const reader = jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(true);
+    const { player } = renderPlayer();
+    await settle();
+    load(player, 60);
+    report(player, 0.25);
+    advance(250);
+    expect(controlsShown()).toBe(true);
+    advance(10000);
+    expect(controlsShown()).toBe(true);
+    expect(screen.getByLabelText('暂停')).toBeTruthy();
+    reader.mockRestore();
   });
 });

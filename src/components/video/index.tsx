@@ -8,10 +8,13 @@ import { theme } from '../../core/theme';
 import { RoundButton } from '../round_button';
 import { BaseImage } from '../widgets/base_image';
 import { BaseText } from '../widgets/base_text';
+import { CaptionLine, useCaptionCues } from './caption_line';
 import { FullscreenWakeLock } from './fullscreen_wake_lock';
+import { usePlayerAccess } from './player_access';
 import { createVideoHost, setupPlayer, videoImages } from './player_ops';
 import type { VideoPlayerProps } from './types';
-import { VideoController, type VideoState } from './video_controller';
+import { SEEK_STEP_SECONDS, VideoController, type VideoState } from './video_controller';
+import { changeVideoPrefs, PLAYBACK_RATES, useVideoPrefs } from './video_prefs';
 
 export type { VideoPlayerProps } from './types';
 // for an owner whose player went away in fullscreen and must turn the screen back itself
@@ -26,14 +29,35 @@ const LINE_HIT_SLOP = { left: px2dp(15), right: px2dp(15), top: px2dp(21), botto
 const DOT_HIT_SLOP = px2dp(7);
 
 const pageX = (event: GestureResponderEvent) => event.nativeEvent.pageX;
+const rateText = (rate: number) => `${rate}×`;
+const PROGRESS_ACTIONS = [
+  { name: 'increment', label: `快进${SEEK_STEP_SECONDS}秒` },
+  { name: 'decrement', label: `快退${SEEK_STEP_SECONDS}秒` },
+];
+const SURFACE_ACTIONS = [{ name: 'activate', label: '显示或隐藏控制按钮' }, { name: 'magicTap' }];
 
 export function VideoPlayer(props: VideoPlayerProps) {
   const player = useVideoPlayer(props.source, setupPlayer);
   const [controlOpacity] = useState(() => new Animated.Value(0));
+  const prefs = useVideoPrefs();
   const [controller] = useState(
-    () => new VideoController(props, createVideoHost(player, controlOpacity, props.source)),
+    () =>
+      new VideoController(
+        props,
+        createVideoHost(player, controlOpacity, props.source),
+        prefs.playbackRate,
+      ),
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const accessProps = usePlayerAccess(controller);
+  const hasCaption = !!props.caption;
+  const isCaptionShown = hasCaption && prefs.isCaptionOn;
+  const cues = useCaptionCues(props.caption, isCaptionShown);
+
+  // the stored speed may arrive after the player was made, and applies to every player
+  useEffect(() => {
+    if (controller.getState().rate !== prefs.playbackRate) controller.setRate(prefs.playbackRate);
+  }, [controller, prefs.playbackRate]);
 
   useEffect(() => {
     controller.updateProps(props);
@@ -63,6 +87,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
     <TouchableWithoutFeedback accessible={false} onPress={controller.onPressAnywhere}>
       <View
         testID="video-player"
+        {...accessProps}
         style={[styles.area, { width: layout.videoWidth, height: layout.videoHeight }]}
       >
         {isInitial && props.poster ? (
@@ -78,6 +103,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
           contentFit="contain"
           nativeControls={false}
           allowsPictureInPicture={false}
+          accessible
+          accessibilityLabel={state.isPlay ? '视频画面，正在播放' : '视频画面，已暂停'}
+          accessibilityActions={SURFACE_ACTIONS}
+          onAccessibilityAction={({ nativeEvent }) => {
+            if (nativeEvent.actionName === 'magicTap') controller.togglePlay();
+            else controller.onPressAnywhere();
+          }}
           style={[styles.picture, isInitial ? styles.hidden : null]}
         />
         <Animated.View
@@ -85,8 +117,25 @@ export function VideoPlayer(props: VideoPlayerProps) {
           style={[styles.mask, { opacity: isInitial || isEnd ? 1 : controlOpacity }]}
         />
         <CentreLayer state={state} controller={controller} />
+        {isCaptionShown && !isInitial ? (
+          <CaptionLine
+            cues={cues}
+            time={state.isDragging ? state.dragTime : state.cntTime}
+            bottom={
+              state.isShowControl
+                ? layout.controlBottom + BAR_HEIGHT
+                : layout.controlBottom + px2dp(8)
+            }
+          />
+        ) : null}
         {state.isShowControl ? (
-          <Controls state={state} controller={controller} controlOpacity={controlOpacity} />
+          <Controls
+            state={state}
+            controller={controller}
+            controlOpacity={controlOpacity}
+            hasCaption={hasCaption}
+            isCaptionOn={prefs.isCaptionOn}
+          />
         ) : null}
         {isFullScreen ? <FullscreenWakeLock /> : null}
       </View>
@@ -122,6 +171,94 @@ function RoundIcon({
   );
 }
 
+/** Speed and captions, at the top right: the bottom bar keeps its own layout. */
+function TopChoices({
+  state,
+  controller,
+  hasCaption,
+  isCaptionOn,
+}: LayerProps & { hasCaption: boolean; isCaptionOn: boolean }) {
+  const [isChoosingRate, setChoosingRate] = useState(false);
+  const { layout, rate } = state;
+  const place = { top: layout.controlTop, right: layout.controlRight };
+  if (isChoosingRate) {
+    return (
+      <View pointerEvents="box-none" style={[styles.choices, place]} accessibilityRole="radiogroup">
+        {PLAYBACK_RATES.map((choice) => (
+          <Chip
+            key={choice}
+            text={rateText(choice)}
+            label={`${choice}倍速`}
+            role="radio"
+            isOn={choice === rate}
+            onPress={() => {
+              setChoosingRate(false);
+              changeVideoPrefs({ playbackRate: choice });
+              controller.setRate(choice);
+            }}
+          />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View pointerEvents="box-none" style={[styles.choices, place]}>
+      {hasCaption ? (
+        <Chip
+          text="字幕"
+          label="字幕"
+          role="switch"
+          isOn={isCaptionOn}
+          onPress={() => {
+            changeVideoPrefs({ isCaptionOn: !isCaptionOn });
+            controller.keepControls();
+          }}
+        />
+      ) : null}
+      <Chip
+        text={rate === 1 ? '倍速' : rateText(rate)}
+        label={`播放速度，当前${rate}倍`}
+        role="button"
+        isOn={false}
+        onPress={() => {
+          setChoosingRate(true);
+          controller.keepControls();
+        }}
+      />
+    </View>
+  );
+}
+
+function Chip({
+  text,
+  label,
+  role,
+  isOn,
+  onPress,
+}: {
+  text: string;
+  label: string;
+  role: 'button' | 'switch' | 'radio';
+  isOn: boolean;
+  onPress: () => void;
+}) {
+  const state = role === 'switch' ? { checked: isOn } : role === 'radio' ? { selected: isOn } : {};
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={state}
+      aria-checked={role === 'button' ? undefined : isOn}
+      onPress={onPress}
+      style={styles.chipTarget}
+    >
+      <View style={[styles.chip, isOn && styles.chipOn]}>
+        <BaseText style={[styles.chipText, isOn && styles.chipTextOn]}>{text}</BaseText>
+      </View>
+    </Pressable>
+  );
+}
+
 function CentreLayer({ state, controller }: LayerProps) {
   const { isInitial, isEnd, isBuffering, isPlay, isFailed, layout } = state;
   let content = null;
@@ -152,7 +289,9 @@ function Controls({
   state,
   controller,
   controlOpacity,
-}: LayerProps & { controlOpacity: Animated.Value }) {
+  hasCaption,
+  isCaptionOn,
+}: LayerProps & { controlOpacity: Animated.Value; hasCaption: boolean; isCaptionOn: boolean }) {
   const { layout, isFullScreen, isPlay, isInitial, isEnd, isBuffering, isDragging } = state;
   const shown = isDragging ? state.dragProgress : state.progress;
   const filled = shown * layout.progressWidth;
@@ -176,6 +315,12 @@ function Controls({
       pointerEvents="box-none"
       style={[StyleSheet.absoluteFill, { opacity: controlOpacity }]}
     >
+      <TopChoices
+        state={state}
+        controller={controller}
+        hasCaption={hasCaption}
+        isCaptionOn={isCaptionOn}
+      />
       {isFullScreen ? (
         <View
           pointerEvents="box-none"
@@ -216,6 +361,13 @@ function Controls({
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(shown * 100)}
+          aria-valuetext={`${timeText}，共${formatDuration(state.duration)}`}
+          accessibilityActions={PROGRESS_ACTIONS}
+          onAccessibilityAction={({ nativeEvent }) =>
+            controller.seekBy(
+              nativeEvent.actionName === 'increment' ? SEEK_STEP_SECONDS : -SEEK_STEP_SECONDS,
+            )
+          }
           hitSlop={LINE_HIT_SLOP}
           onPress={(event) => controller.onPressProgressLine(pageX(event))}
           style={[
@@ -390,4 +542,29 @@ const styles = StyleSheet.create({
   },
   dot: { backgroundColor: theme.white },
   icon: { position: 'absolute' },
+  choices: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  // the drawn box is the whole target, 44 across at least
+  chipTarget: {
+    minWidth: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
+    marginLeft: px2dp(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: {
+    minHeight: px2dp(30),
+    paddingHorizontal: px2dp(10),
+    borderRadius: px2dp(15),
+    borderWidth: 1,
+    borderColor: theme.textOnDark,
+    backgroundColor: theme.videoChip,
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: theme.accent, borderColor: theme.accent },
+  chipText: { color: theme.textOnDark, fontSize: px2dp(14) },
+  chipTextOn: { color: theme.black },
 });

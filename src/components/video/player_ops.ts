@@ -48,6 +48,13 @@ export function createVideoHost(
     setStatusBarHidden(hidden) {
       StatusBar.setHidden(hidden, 'fade');
     },
+    setRate(rate) {
+      player.playbackRate = rate;
+      // keep the voice's pitch at the slower and faster speeds
+      player.preservesPitch = true;
+    },
+    // AVPlayer times its periodic reports by the item's timeline; the others by the clock
+    reportsFollowMediaTime: Platform.OS === 'ios',
     isAppActive() {
       // only a known state away from the front counts: iOS starts out 'unknown' while in front
       const current: unknown = AppState.currentState;

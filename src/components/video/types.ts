@@ -3,6 +3,8 @@
 export type VideoPlayerProps = {
   /** address of the video file */
   source: string;
+  /** address of a WebVTT caption file; without it no caption control shows */
+  caption?: string;
   /** picture shown until playback first starts */
   poster?: string;
   /** size outside fullscreen, in device units */

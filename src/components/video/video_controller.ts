@@ -10,6 +10,8 @@ export const DRAG_RELEASE_MS = 100;
 export const REPORT_MS = 250;
 // a file that neither loads nor fails in this time gets the retry instead of an endless loading box
 export const LOAD_TIMEOUT_MS = 20000;
+/** How far the keyboard's arrows and the screen reader's swipes move the picture. */
+export const SEEK_STEP_SECONDS = 10;
 // the third report in a row without movement counts as a stall
 const STALL_REPORTS = 2;
 
@@ -31,6 +33,8 @@ export type VideoState = {
   timeSameTimes: number;
   /** the video view gave up on the file; a retry loads it again */
   isFailed: boolean;
+  /** playback speed, 1 is normal */
+  rate: number;
   layout: VideoLayout;
 };
 
@@ -42,8 +46,14 @@ export type VideoHost = {
   fadeControls(toValue: 0 | 1, onDone: () => void): void;
   setStatusBarHidden(hidden: boolean): void;
   isAppActive(): boolean;
+  setRate(rate: number): void;
+  /** The view's reports come every 250 ms of the video's own time rather than of the clock. */
+  reportsFollowMediaTime: boolean;
   fullscreen: FullscreenBridge;
 };
+
+/** Why the controls must stay on screen: keyboard focus inside the player, a screen reader. */
+export type ControlHold = 'focus' | 'reader';
 
 export class VideoController {
   private state: VideoState;
@@ -58,8 +68,9 @@ export class VideoController {
   private pendingSeek: number | null = null;
   private resumeAt = 0;
   private isAttached = false;
+  private readonly holds = new Set<ControlHold>();
 
-  constructor(props: VideoPlayerProps, host: VideoHost) {
+  constructor(props: VideoPlayerProps, host: VideoHost, rate = 1) {
     this.props = props;
     this.host = host;
     this.state = {
@@ -79,8 +90,10 @@ export class VideoController {
       isBuffering: true,
       timeSameTimes: 0,
       isFailed: false,
+      rate,
       layout: this.layoutFor(false),
     };
+    if (rate !== 1) host.setRate(rate);
   }
 
   subscribe = (listener: () => void) => {
@@ -134,7 +147,9 @@ export class VideoController {
   play = (position?: number) => {
     const before = this.state;
     this.set({ isInitial: false, isPlay: true, isEnd: false });
-    if (this.showControlTimer) this.hideControl();
+    if (this.holds.size > 0) {
+      if (!this.state.isShowControl) this.showControl();
+    } else if (this.showControlTimer) this.hideControl();
     if (position !== undefined) this.seek(position);
     // playing after the end starts again from the beginning
     if (before.isEnd) this.seek(0);
@@ -181,7 +196,7 @@ export class VideoController {
 
   onShowControlTimerTick = () => {
     const { isDragging, showControlTimerRemains } = this.state;
-    if (isDragging) return;
+    if (isDragging || this.holds.size > 0) return;
     if (showControlTimerRemains > 0) {
       this.set({ showControlTimerRemains: showControlTimerRemains - 1 });
     } else {
@@ -237,7 +252,9 @@ export class VideoController {
         timeSameTimes: 0,
       });
     }
-    if (before.isPlay) this.props.onProgress?.(toPercent(position, before.duration), REPORT_MS);
+    // Study time is the learner's time: a faster picture must not earn more of it.
+    const elapsed = this.host.reportsFollowMediaTime ? REPORT_MS / before.rate : REPORT_MS;
+    if (before.isPlay) this.props.onProgress?.(toPercent(position, before.duration), elapsed);
   }
 
   onSeek(position: number) {
@@ -298,6 +315,46 @@ export class VideoController {
     this.later(DRAG_RELEASE_MS, () => this.set({ isDragging: false }));
     this.seek(fraction * duration);
   };
+
+  /** Play or pause, as the centre button would. */
+  togglePlay = () => {
+    const { isPlay, isInitial, isEnd, isBuffering } = this.state;
+    if (isPlay) this.pause();
+    else if (isInitial || isEnd || !isBuffering) this.play();
+    this.keepControls();
+  };
+
+  /** Moves the picture by `seconds` from where it stands; the play state stays as it is. */
+  seekBy = (seconds: number) => {
+    const { isInitial, cntTime, duration } = this.state;
+    if (isInitial || !(duration > 0)) return;
+    const target = Math.min(Math.max(cntTime + seconds, 0), duration);
+    this.seek(target);
+    // the time shown follows at once, rather than at the next report
+    this.set({ cntTime: target, progress: target / duration });
+    this.keepControls();
+  };
+
+  setRate = (rate: number) => {
+    this.set({ rate });
+    this.host.setRate(rate);
+    this.keepControls();
+  };
+
+  /** A press on one of the controls starts their countdown again. */
+  keepControls = () => {
+    if (this.showControlTimer) this.set({ showControlTimerRemains: CONTROL_TICKS });
+  };
+
+  /** While held (focus inside, a screen reader running) the controls do not fade away. */
+  holdControls(reason: ControlHold, held: boolean) {
+    if (held) {
+      this.holds.add(reason);
+      if (!this.state.isShowControl) this.showControl();
+    } else if (this.holds.delete(reason)) {
+      this.keepControls();
+    }
+  }
 
   toggleFullscreen = () => {
     if (!this.state.isFullScreen) {

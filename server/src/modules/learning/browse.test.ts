@@ -242,6 +242,45 @@ describe('courses', () => {
     expect(owned.every((x) => x.video.endsWith('.mp4'))).toBe(true);
   });
 
+  it('gives every playable slide and item a caption file timed inside its clip', async () => {
+    type Captioned = { video: string; caption: string; duration: number };
+    const slides = (
+      await s.call<{ slides: Captioned[] }[]>('GET', '/main/course/getCourseOutline', me, {
+        courseId: 1,
+      })
+    ).data.flatMap((c) => c.slides);
+    const item = (
+      await s.call<Captioned>('GET', '/main/knowledge/getKnowledge', me, { knowledgeId: 1001 })
+    ).data;
+    for (const { caption, duration } of [...slides, item]) {
+      expect(caption).toMatch(/^http:\/\/.+\/media\/captions\/clip\d\.vtt$/);
+      const res = await s.app.inject({ method: 'GET', url: new URL(caption).pathname });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/vtt/);
+      expect(res.body.startsWith('WEBVTT')).toBe(true);
+      const ends = [...res.body.matchAll(/--> 00:(\d\d):(\d\d\.\d{3})/g)].map(
+        ([, m, sec]) => Number(m) * 60 + Number(sec),
+      );
+      expect(ends.length).toBeGreaterThan(2);
+      expect(Math.max(...ends) * 1000).toBeLessThanOrEqual(duration);
+      expect(res.body).toMatch(/[\u4e00-\u9fff]/);
+    }
+  });
+
+  it('keeps the caption of a locked slide back with its video', async () => {
+    const stranger = await s.signIn('13512348888');
+    const slides = (
+      await s.call<{ slides: { isFree: boolean; video: string; caption: string }[] }[]>(
+        'GET',
+        '/main/course/getCourseOutline',
+        stranger,
+        { courseId: 2 },
+      )
+    ).data.flatMap((c) => c.slides);
+    expect(slides.filter((x) => !x.isFree).every((x) => x.caption === '')).toBe(true);
+    expect(slides.filter((x) => x.isFree).every((x) => x.caption.endsWith('.vtt'))).toBe(true);
+  });
+
   it.each([
     ['/main/course/getCourse', { courseId: 999 }, '课程不存在'],
     ['/main/knowledge/getKnowledge', { knowledgeId: 5 }, '内容不存在'],

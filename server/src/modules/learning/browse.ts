@@ -8,7 +8,7 @@ import { getBoughtCourseIds } from '../mall/bought';
 import { COURSE_PRODUCT_ID, COURSE_SPEC_ID } from '../mall/seed';
 import { input, likeContains, zContentType, zId, zMore, zNum } from '../../validate';
 import { DEFAULT_AVATAR, findUser } from '../account/users';
-import { COURSE_PRODUCT } from './catalog';
+import { COURSE_PRODUCT, captionOf } from './catalog';
 import {
   PAGE_SIZE,
   canPlaySlide,
@@ -319,6 +319,7 @@ export function browseRoutes(app: FastifyInstance, ctx: Ctx) {
             duration: s.duration,
             // A locked slide's video is not handed out until the course is bought.
             video: canPlaySlide(course, s, bought) ? mediaUrl(req, s.video) : '',
+            caption: canPlaySlide(course, s, bought) ? mediaUrl(req, captionOf(s.video)) : '',
           })),
       })),
     );
@@ -344,6 +345,7 @@ export function browseRoutes(app: FastifyInstance, ctx: Ctx) {
       subtitle: k.subtitle,
       poster: mediaUrl(req, k.poster),
       video: mediaUrl(req, k.video),
+      caption: mediaUrl(req, captionOf(k.video)),
       categoryId: k.category_id,
       duration: k.duration,
       playTimes: k.play_times,

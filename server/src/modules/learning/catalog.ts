@@ -7,6 +7,7 @@
 export const VIDEO_CLIPS = [
   {
     path: '/media/videos/clip1.mp4',
+    caption: '/media/captions/clip1.vtt',
     seconds: 12,
     pattern: 'testsrc2',
     tone: 440,
@@ -14,6 +15,7 @@ export const VIDEO_CLIPS = [
   },
   {
     path: '/media/videos/clip2.mp4',
+    caption: '/media/captions/clip2.vtt',
     seconds: 15,
     pattern: 'smptebars',
     tone: 523,
@@ -21,6 +23,7 @@ export const VIDEO_CLIPS = [
   },
   {
     path: '/media/videos/clip3.mp4',
+    caption: '/media/captions/clip3.vtt',
     seconds: 18,
     pattern: 'mandelbrot',
     tone: 587,
@@ -28,13 +31,26 @@ export const VIDEO_CLIPS = [
   },
   {
     path: '/media/videos/clip4.mp4',
+    caption: '/media/captions/clip4.vtt',
     seconds: 14,
     pattern: 'rgbtestsrc',
     tone: 659,
     label: '课堂示范四',
   },
-  { path: '/media/videos/clip5.mp4', seconds: 20, pattern: 'life', tone: 392, label: '课堂示范五' },
+  {
+    path: '/media/videos/clip5.mp4',
+    caption: '/media/captions/clip5.vtt',
+    seconds: 20,
+    pattern: 'life',
+    tone: 392,
+    label: '课堂示范五',
+  },
 ] as const;
+
+/** The caption file written for a clip, or '' for a video that has none. */
+export function captionOf(videoPath: string): string {
+  return VIDEO_CLIPS.find((clip) => clip.path === videoPath)?.caption ?? '';
+}
 
 export type CategorySeed = { id: number; title: string; color: string; glyph: string };
 

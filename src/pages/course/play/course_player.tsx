@@ -45,6 +45,7 @@ type CoursePlayerProps = {
 type Playing = {
   slideId: Id;
   video: string;
+  caption: string | undefined;
   initialProgress: number;
   /** A new player for every start, even of a slide played before. */
   seq: number;
@@ -110,6 +111,7 @@ function CoursePlayerSection({
         const next: Playing = {
           slideId: slide.id,
           video: slide.video,
+          caption: slide.caption || undefined,
           initialProgress: startProgress(record?.lastStudyProgress),
           seq: seqRef.current,
         };
@@ -190,6 +192,7 @@ function CoursePlayerSection({
         <VideoPlayer
           key={playing.seq}
           source={playing.video}
+          caption={playing.caption}
           poster={course.poster}
           width={px2dp(375)}
           height={px2dp(210)}

@@ -5,6 +5,7 @@ import { moreAfter } from '../../../api/content';
 import { contentKey, type ContentItem } from '../../../api/types';
 import { getUserStat, type StudyStat } from '../../../api/user_stat';
 import { ContentRow } from '../../../components/content';
+import { ContinueCard } from '../../../components/continue_card';
 import { PagedList, type PagedListHandle } from '../../../components/flat_list';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
@@ -104,6 +105,7 @@ export default function Favourite() {
   } else {
     body = (
       <>
+        <ContinueCard />
         <BaseView style={styles.band}>
           <BaseImage
             source={bandPicture}

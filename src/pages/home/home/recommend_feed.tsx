@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { getHomeRecommendData } from '../../../api/home';
 import type { HomeRecommendData } from '../../../api/types';
 import { ContentGrid } from '../../../components/content';
+import { ContinueCard } from '../../../components/continue_card';
 import { BaseView } from '../../../components/widgets';
 import { push, releaseWebShell } from '../../../core';
 import { BannerCarousel } from './banner_carousel';
@@ -31,6 +32,7 @@ function RecommendHeader({ data }: { data: HomeRecommendData }) {
 function RecommendSections({ data }: { data: HomeRecommendData }) {
   return (
     <>
+      <ContinueCard />
       <ShortcutGrid navigations={data.navigations} />
       <Section
         title="推荐内容"

@@ -59,6 +59,7 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
       {playingVideo ? (
         <VideoPlayer
           source={playingVideo}
+          caption={knowledge.caption || undefined}
           poster={knowledge.poster}
           width={px2dp(375)}
           height={px2dp(210)}
