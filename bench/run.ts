@@ -131,6 +131,8 @@ async function blankFirstPaint(browser: Browser, baseUrl: string): Promise<numbe
 async function openSignedIn(browser: Browser, baseUrl: string, user: SessionRecord) {
   const context = await browser.newContext({
     ...PHONE,
+    // the figures are polled with string predicates, which the page's own policy refuses as eval
+    bypassCSP: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });

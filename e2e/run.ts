@@ -139,6 +139,10 @@ async function main() {
       const started = Date.now();
       try {
         await withTimeout(journey.run(h), journey.timeoutMs ?? DEFAULT_TIMEOUT_MS, journey.name);
+        // a refused script, style, font or picture may go unseen on a screenshot: it fails the journey
+        const refused = pageErrors.filter((e) => /Content Security Policy/i.test(e));
+        if (refused.length)
+          throw new Error(`the page's security policy refused:\n  ${refused.join('\n  ')}`);
         passed += 1;
         log(`✓ ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       } catch (err) {

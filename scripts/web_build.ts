@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { precompress } from './precompress';
 import { SHELL_CONFIG_ID, type ShellConfig } from '../src/web_shell/shell_config';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -37,6 +38,7 @@ export async function exportWeb(outDir: string, options: ExportOptions = {}): Pr
   const env = { ...process.env, ...options.env };
   await runExport(outDir, env, options.verbose === true);
   await addWebShell(outDir, { api: env.EXPO_PUBLIC_API });
+  await precompress(outDir);
 }
 
 function runExport(outDir: string, env: NodeJS.ProcessEnv, verbose: boolean): Promise<void> {

@@ -3,7 +3,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import qs from 'qs';
@@ -14,6 +13,7 @@ import { coreSchema } from './core_schema';
 import { Fail } from './envelope';
 import { installFaults } from './faults';
 import { modules } from './modules';
+import { installServing, serveWebBuild } from './web_serving';
 import { openDatabaseFor, schemaVersion, stampVersion } from './schema_version';
 
 export const MEDIA_DIR = path.join(__dirname, '..', 'media');
@@ -89,7 +89,7 @@ export async function buildApp(
       if (method !== 'HEAD') routes.push({ method, url: r.url });
     }
   });
-  await app.register(cors, { origin: true });
+  await installServing(app, { devMode: options.devMode });
   // The only form is the avatar upload: credentials, one picture and its size; anything bigger is
   // refused before it is held in memory, signed in or not.
   await app.register(multipart, {
@@ -138,23 +138,15 @@ export async function buildApp(
     maxAge: 30 * 24 * 3600 * 1000,
     decorateReply: false,
   });
-  const webDir = options.webDir;
-  if (webDir) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      decorateReply: false,
-      wildcard: false,
-    });
-  }
+  const web = options.webDir ? await serveWebBuild(app, options.webDir) : null;
   app.setNotFoundHandler((req, reply) => {
-    // client-side routes of the web app fall back to its shell
+    // client-side routes of the web app fall back to its page
     if (
-      webDir &&
+      web &&
       req.method === 'GET' &&
       !/^\/(main|recommend|media|uploads|dev|sandbox|chaxun)(\/|$)/.test(req.url)
     ) {
-      return reply.type('text/html').sendFile('index.html', webDir);
+      return web.sendPage(reply);
     }
     return reply.status(404).send({ code: 1, message: '接口不存在', data: null });
   });
