@@ -116,6 +116,12 @@ export const journeys: Journey[] = [
       await page.getByRole('tab', { name: '学习' }).click();
       await page.locator('[data-testid="continue-card"]').last().waitFor(VISIBLE);
       await h.step('继续学习 on the study tab');
+
+      // the browser rings no reminders, so its settings offer none
+      await h.visit('/mine-setting');
+      await page.getByText('退出登录', { exact: true }).waitFor(VISIBLE);
+      if (await page.getByText('学习提醒').count())
+        throw new Error('the web settings offer a study reminder');
     },
   },
   {
