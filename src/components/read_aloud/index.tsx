@@ -60,7 +60,7 @@ export function ReadAloudButton({ text }: { text: string }) {
       testID="read-aloud"
     >
       <BaseText style={[styles.text, isSpeaking && styles.speaking]}>
-        {isSpeaking ? '停止' : '朗读'}
+        {isSpeaking ? '停止朗读' : '朗读'}
       </BaseText>
     </Pressable>
   );

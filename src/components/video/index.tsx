@@ -27,6 +27,8 @@ const ICON_HIT_SLOP = px2dp(30);
 // The line takes presses 15 around it; upward and downward a little more so the target reaches 44.
 const LINE_HIT_SLOP = { left: px2dp(15), right: px2dp(15), top: px2dp(21), bottom: px2dp(21) };
 const DOT_HIT_SLOP = px2dp(7);
+// the caption sits just above the picture's lower edge, or above the bar while it shows
+const CAPTION_GAP = px2dp(8);
 
 const pageX = (event: GestureResponderEvent) => event.nativeEvent.pageX;
 const rateText = (rate: number) => `${rate}×`;
@@ -124,7 +126,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
             bottom={
               state.isShowControl
                 ? layout.controlBottom + BAR_HEIGHT
-                : layout.controlBottom + px2dp(8)
+                : layout.controlBottom + CAPTION_GAP
             }
           />
         ) : null}
