@@ -36,7 +36,8 @@ const PROGRESS_ACTIONS = [
   { name: 'increment', label: `快进${SEEK_STEP_SECONDS}秒` },
   { name: 'decrement', label: `快退${SEEK_STEP_SECONDS}秒` },
 ];
-const SURFACE_ACTIONS = [{ name: 'activate', label: '显示或隐藏控制按钮' }, { name: 'magicTap' }];
+// a screen reader's double tap (or two-finger double tap) on the picture plays or pauses
+const SURFACE_ACTIONS = [{ name: 'activate', label: '播放或暂停' }, { name: 'magicTap' }];
 
 export function VideoPlayer(props: VideoPlayerProps) {
   const player = useVideoPlayer(props.source, setupPlayer);
@@ -108,10 +109,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
           accessible
           accessibilityLabel={state.isPlay ? '视频画面，正在播放' : '视频画面，已暂停'}
           accessibilityActions={SURFACE_ACTIONS}
-          onAccessibilityAction={({ nativeEvent }) => {
-            if (nativeEvent.actionName === 'magicTap') controller.togglePlay();
-            else controller.onPressAnywhere();
-          }}
+          onAccessibilityAction={controller.togglePlay}
           style={[styles.picture, isInitial ? styles.hidden : null]}
         />
         <Animated.View
