@@ -3,6 +3,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import * as Notifications from 'expo-notifications';
+
+import type * as NotificationsMock from '../__mocks__/expo-notifications';
 import AppRoot, { SafeInsetsReader } from './app_root';
 import { config } from './core/config';
 import { getSafeInsets } from './core/format';
@@ -32,6 +35,16 @@ describe('AppRoot', () => {
     expect(screen.getByText('欢迎')).toBeTruthy();
     expect(screen.getByText('同意协议吗？')).toBeTruthy();
     jest.useRealTimers();
+  });
+
+  it('listens for taps on the study reminder while it runs', async () => {
+    const { mockState } = Notifications as unknown as typeof NotificationsMock;
+    const before = mockState.responseListeners.size;
+    const { unmount } = render(<AppRoot />);
+    await waitFor(() => expect(screen.getByText('启动页')).toBeTruthy());
+    expect(mockState.responseListeners.size).toBe(before + 1);
+    unmount();
+    expect(mockState.responseListeners.size).toBe(before);
   });
 
   it('stores the device’s safe-area insets for the pages', () => {

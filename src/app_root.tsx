@@ -14,6 +14,8 @@ import { loadAppFonts } from './components/widgets/fonts';
 import { config } from './core/config';
 import { setSafeInsets } from './core/format';
 import { SandboxSheetHost, alipay, wechat } from './core/sdk';
+import { followReminderTaps } from './core/study_reminder';
+import { showContinueLearning } from './core/navigation';
 import { AppRouter } from './routers';
 
 /** Keeps the insets that pages read through `getSafeInsets` in step with the device. */
@@ -49,6 +51,9 @@ export default function AppRoot() {
     // Text shows in the system font until the app's font has loaded; a failure keeps it.
     loadAppFonts().catch(() => undefined);
   }, []);
+
+  // A tap on the daily reminder brings the 继续学习 card of the home feed to the front.
+  useEffect(() => followReminderTaps(showContinueLearning), []);
 
   if (!isCanRender) return <View />;
 

@@ -110,12 +110,21 @@ export const journeys: Journey[] = [
       await playsPast(page, 0.1);
       const resumed = (await videoState(page))!;
       near(resumed.time, stoppedAt, 2, 'the resumed position');
+      // a course slide brings its caption file too
+      await openControls(page);
+      await page.getByRole('switch', { name: '字幕' }).waitFor();
       await h.step('resumed where it stopped');
 
       await page.getByRole('button', { name: '返回', exact: true }).click();
       await page.getByRole('tab', { name: '学习' }).click();
       await page.locator('[data-testid="continue-card"]').last().waitFor(VISIBLE);
       await h.step('继续学习 on the study tab');
+
+      // the browser rings no reminders, so its settings offer none
+      await h.visit('/mine-setting');
+      await page.getByText('退出登录', { exact: true }).waitFor(VISIBLE);
+      if (await page.getByText('学习提醒').count())
+        throw new Error('the web settings offer a study reminder');
     },
   },
   {
@@ -229,6 +238,13 @@ export const journeys: Journey[] = [
       await h.visit('/content-play?contentType=KNOWLEDGE&contentId=1005');
       await playsPast(page, 1);
       const player = page.locator('[data-testid="video-player"]');
+      // a click shows the controls for their usual few seconds only
+      await player.click();
+      await page.locator('[data-testid="video-controls"]').waitFor(VISIBLE);
+      await page.locator('[data-testid="video-controls"]').waitFor({
+        state: 'detached',
+        timeout: 7000,
+      });
       // Tab reaches the player itself
       for (let i = 0; i < 40; i += 1) {
         await page.keyboard.press('Tab');
@@ -277,6 +293,81 @@ export const journeys: Journey[] = [
       state = (await videoState(page))!;
       await h.step('Escape left fullscreen');
       await h.audit('KnowledgePlayKeyboard', { exclude: ['video'] });
+    },
+  },
+  {
+    name: 'read aloud speaks the title and introduction on the course, knowledge and product pages',
+    timeoutMs: 120_000,
+    run: async (h) => {
+      const { page } = h;
+      // the browser's own voice, watched: what it is asked to say and when it is told to stop
+      await page.addInitScript(() => {
+        const log: string[] = [];
+        (window as unknown as { speechLog: string[] }).speechLog = log;
+        const synth = window.speechSynthesis;
+        synth.speak = (utterance: SpeechSynthesisUtterance) => {
+          log.push(`speak:${utterance.lang}:${utterance.text}`);
+        };
+        synth.cancel = () => {
+          log.push('cancel');
+        };
+      });
+      const user = await h.signIn(h.newPhone());
+      const speechLog = () =>
+        page.evaluate(() => (window as unknown as { speechLog: string[] }).speechLog.slice());
+      const pages = [
+        {
+          address: '/content-detail?contentType=COURSE&contentId=1',
+          record: await h.api<{ title: string; description: string }>('GET', '/course/getCourse', {
+            courseId: 1,
+            ...credentials(user),
+          }),
+          intro: (r: { description?: string }) => r.description,
+        },
+        {
+          address: '/content-play?contentType=KNOWLEDGE&contentId=1005',
+          record: await h.api<{ title: string; subtitle: string }>(
+            'GET',
+            '/knowledge/getKnowledge',
+            { knowledgeId: 1005, ...credentials(user) },
+          ),
+          intro: (r: { subtitle?: string }) => r.subtitle,
+        },
+        {
+          address: '/mall-product?productId=1',
+          record: await h.api<{ title: string; subtitle: string }>('GET', '/product/getProduct', {
+            productId: 1,
+            ...credentials(user),
+          }),
+          intro: (r: { subtitle?: string }) => r.subtitle,
+        },
+      ];
+      for (const [i, { address, record, intro }] of pages.entries()) {
+        await h.visit(address);
+        const button = page.getByRole('button', { name: '朗读', exact: true });
+        await button.waitFor(VISIBLE);
+        await button.click();
+        await page.getByRole('button', { name: '停止朗读' }).waitFor();
+        const said = (await speechLog()).filter((line) => line.startsWith('speak:')).pop();
+        const expected = `speak:zh-CN:${record.title}。${intro(record as never)}`;
+        if (said !== expected) throw new Error(`read "${said}", expected "${expected}"`);
+        await h.step(`reading aloud ${i + 1}`);
+        if (i === 0) {
+          // a second tap stops it
+          const cancels = (await speechLog()).filter((line) => line === 'cancel').length;
+          await page.getByRole('button', { name: '停止朗读' }).click();
+          await button.waitFor();
+          const after = (await speechLog()).filter((line) => line === 'cancel').length;
+          if (after !== cancels + 1) throw new Error('a second tap did not stop the reading');
+        } else {
+          // leaving the page stops it
+          const cancels = (await speechLog()).filter((line) => line === 'cancel').length;
+          await h.visit('/home');
+          await page.getByText('推荐内容', { exact: true }).waitFor(VISIBLE);
+          const after = (await speechLog()).filter((line) => line === 'cancel').length;
+          if (after <= cancels) throw new Error(`leaving ${address} did not stop the reading`);
+        }
+      }
     },
   },
 ];

@@ -24,6 +24,8 @@ export type Course = {
   classHours: number;
   studentCount: number;
   isFree: boolean;
+  /** The course's introduction, where the service gives it. */
+  description?: string;
 };
 
 export const getCourse = (courseId: Id): Promise<Course> =>

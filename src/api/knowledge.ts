@@ -4,6 +4,8 @@ import type { ContentItem, Id } from './types';
 export type Knowledge = {
   id: Id;
   title: string;
+  /** A line of introduction, where the service gives it. */
+  subtitle?: string;
   poster: string;
   /** Empty when there is nothing to play. */
   video: string;

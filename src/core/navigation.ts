@@ -48,6 +48,17 @@ export function switchTab(tabKey: string, params?: SceneParams): void {
   );
 }
 
+/** Back to the tabs' home feed, where the 继续学习 card is; nothing while no one is signed in. */
+export function showContinueLearning(): void {
+  whenReady(() => {
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    // signed in, the tabs are the bottom of the stack
+    if (routes[0]?.name !== 'Main') return;
+    if (routes.length > 1) navigationRef.dispatch(StackActions.popToTop());
+    navigationRef.dispatch(CommonActions.navigate('Main', { screen: 'Home' }));
+  });
+}
+
 export function replace(sceneKey: string, params?: SceneParams): void {
   whenReady(() => navigationRef.dispatch(StackActions.replace(sceneKey, params)));
 }

@@ -566,7 +566,7 @@ describe('without sight', () => {
     expect(handlers.onSeek).toHaveBeenLastCalledWith(34);
   });
 
-  it('names the picture and lets a double tap on it bring the controls', () => {
+  it("names the picture, which plays and pauses on a screen reader's double tap", () => {
     const { player } = renderPlayer();
     load(player, 60);
     report(player, 0.25);
@@ -574,10 +574,10 @@ describe('without sight', () => {
     expect(surface.props.accessibilityElementsHidden).not.toBe(true);
     expect(surface.props.importantForAccessibility).not.toBe('no-hide-descendants');
     fireEvent(surface, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
-    advance(250);
-    expect(controlsShown()).toBe(true);
-    fireEvent(surface, 'accessibilityAction', { nativeEvent: { actionName: 'magicTap' } });
     expect(player.playing).toBe(false);
+    expect(screen.getByLabelText('视频画面，已暂停')).toBeTruthy();
+    fireEvent(surface, 'accessibilityAction', { nativeEvent: { actionName: 'magicTap' } });
+    expect(player.playing).toBe(true);
   });
 
   it('keeps the controls on screen while a screen reader runs', async () => {
@@ -591,6 +591,10 @@ describe('without sight', () => {
     advance(10000);
     expect(controlsShown()).toBe(true);
     expect(screen.getByLabelText('暂停')).toBeTruthy();
+    // a stray tap must not take them away either
+    tapPlayer();
+    advance(500);
+    expect(controlsShown()).toBe(true);
     reader.mockRestore();
   });
 });

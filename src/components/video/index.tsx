@@ -27,6 +27,8 @@ const ICON_HIT_SLOP = px2dp(30);
 // The line takes presses 15 around it; upward and downward a little more so the target reaches 44.
 const LINE_HIT_SLOP = { left: px2dp(15), right: px2dp(15), top: px2dp(21), bottom: px2dp(21) };
 const DOT_HIT_SLOP = px2dp(7);
+// the caption sits just above the picture's lower edge, or above the bar while it shows
+const CAPTION_GAP = px2dp(8);
 
 const pageX = (event: GestureResponderEvent) => event.nativeEvent.pageX;
 const rateText = (rate: number) => `${rate}×`;
@@ -34,7 +36,8 @@ const PROGRESS_ACTIONS = [
   { name: 'increment', label: `快进${SEEK_STEP_SECONDS}秒` },
   { name: 'decrement', label: `快退${SEEK_STEP_SECONDS}秒` },
 ];
-const SURFACE_ACTIONS = [{ name: 'activate', label: '显示或隐藏控制按钮' }, { name: 'magicTap' }];
+// a screen reader's double tap (or two-finger double tap) on the picture plays or pauses
+const SURFACE_ACTIONS = [{ name: 'activate', label: '播放或暂停' }, { name: 'magicTap' }];
 
 export function VideoPlayer(props: VideoPlayerProps) {
   const player = useVideoPlayer(props.source, setupPlayer);
@@ -106,10 +109,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
           accessible
           accessibilityLabel={state.isPlay ? '视频画面，正在播放' : '视频画面，已暂停'}
           accessibilityActions={SURFACE_ACTIONS}
-          onAccessibilityAction={({ nativeEvent }) => {
-            if (nativeEvent.actionName === 'magicTap') controller.togglePlay();
-            else controller.onPressAnywhere();
-          }}
+          onAccessibilityAction={controller.togglePlay}
           style={[styles.picture, isInitial ? styles.hidden : null]}
         />
         <Animated.View
@@ -124,7 +124,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
             bottom={
               state.isShowControl
                 ? layout.controlBottom + BAR_HEIGHT
-                : layout.controlBottom + px2dp(8)
+                : layout.controlBottom + CAPTION_GAP
             }
           />
         ) : null}

@@ -22,9 +22,17 @@ const isButton = (target: EventTarget | null) =>
     target.getAttribute('role') === 'radio' ||
     target.tagName === 'BUTTON');
 
+const isKeyboardFocus = (target: EventTarget | null) => {
+  try {
+    return target instanceof HTMLElement && target.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+};
+
 /**
  * Browsers: the player is one tab stop that answers Space/Enter, the arrows and Escape, and while
- * focus is anywhere inside it the controls stay shown so Tab can reach them.
+ * keyboard focus is anywhere inside it the controls stay shown so Tab can reach them.
  */
 export function usePlayerAccess(controller: VideoController): PlayerAccessProps {
   return useMemo(
@@ -44,8 +52,9 @@ export function usePlayerAccess(controller: VideoController): PlayerAccessProps 
         else if (action === 'forward') controller.seekBy(SEEK_STEP_SECONDS);
         else controller.toggleFullscreen();
       },
-      onFocus() {
-        controller.holdControls('focus', true);
+      onFocus(event: DomEvent) {
+        // a tap or click focuses too, and must leave the controls to fade as usual
+        if (isKeyboardFocus(event.target)) controller.holdControls('focus', true);
       },
       onBlur(event: DomEvent) {
         const next = event.relatedTarget ?? event.nativeEvent?.relatedTarget ?? null;

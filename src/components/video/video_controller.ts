@@ -162,8 +162,10 @@ export class VideoController {
   };
 
   onPressAnywhere = () => {
-    if (this.state.isShowControl) this.hideControl();
-    else this.showControl();
+    if (!this.state.isShowControl) this.showControl();
+    // with a screen reader the controls are the way in: they stay
+    else if (this.holds.has('reader')) this.keepControls();
+    else this.hideControl();
   };
 
   showControl() {

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { Course } from '../../../api/course';
 import { formatAbbText, px2dp, theme } from '../../../core';
 import { IconLabel } from '../../../components/icon_label';
+import { ReadAloudButton, readAloudText } from '../../../components/read_aloud';
 import { BaseText, BaseView, StyleSheet, fontFamilies } from '../../../components/widgets';
 import { courseImages } from './course_images';
 
@@ -11,9 +12,12 @@ type CourseInfoProps = { course: Course };
 function CourseInfoBlock({ course }: CourseInfoProps) {
   return (
     <BaseView style={styles.block}>
-      <BaseText style={styles.title} accessibilityRole="header">
-        {formatAbbText(course.title, 37)}
-      </BaseText>
+      <BaseView style={styles.titleRow}>
+        <BaseText style={styles.title} accessibilityRole="header">
+          {formatAbbText(course.title, 37)}
+        </BaseText>
+        <ReadAloudButton text={readAloudText(course.title, course.description)} />
+      </BaseView>
       <BaseView style={styles.row}>
         <IconLabel
           icon={courseImages.lesson}
@@ -43,7 +47,10 @@ const styles = StyleSheet.create({
     paddingTop: px2dp(15),
     paddingBottom: px2dp(12),
   },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: {
+    flex: 1,
+    marginRight: px2dp(10),
     minHeight: px2dp(24),
     fontSize: px2dp(18),
     lineHeight: px2dp(24),

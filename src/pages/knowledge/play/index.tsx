@@ -15,6 +15,7 @@ import { CommentBar, CommentSection, useCommentHost } from '../../../components/
 import { ContentGrid } from '../../../components/content';
 import { IconLabel } from '../../../components/icon_label';
 import { LoadError } from '../../../components/load_error';
+import { ReadAloudButton, readAloudText } from '../../../components/read_aloud';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
 import {
@@ -110,9 +111,12 @@ const KnowledgeInfo = memo(
   function KnowledgeInfo({ knowledge }: { knowledge: Knowledge }) {
     return (
       <BaseView style={styles.info}>
-        <BaseText style={styles.title} accessibilityRole="header" testID="knowledge-title">
-          {formatAbbText(knowledge.title, 35)}
-        </BaseText>
+        <BaseView style={styles.titleRow}>
+          <BaseText style={styles.title} accessibilityRole="header" testID="knowledge-title">
+            {formatAbbText(knowledge.title, 35)}
+          </BaseText>
+          <ReadAloudButton text={readAloudText(knowledge.title, knowledge.subtitle)} />
+        </BaseView>
         <BaseView style={styles.labels}>
           <IconLabel
             icon={knowledgeImages.clock}
@@ -157,7 +161,14 @@ const styles = StyleSheet.create({
     paddingVertical: px2dp(15),
     backgroundColor: theme.white,
   },
-  title: { minHeight: px2dp(24), fontSize: px2dp(18), lineHeight: px2dp(26) },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: {
+    flex: 1,
+    marginRight: px2dp(10),
+    minHeight: px2dp(24),
+    fontSize: px2dp(18),
+    lineHeight: px2dp(26),
+  },
   labels: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(10) },
   labelGap: { width: px2dp(20) },
   label: { fontSize: px2dp(13), color: theme.textGrey },

@@ -11,6 +11,7 @@ import { getConfigItem } from '../../../api/utils';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
+import { ReadAloudButton, readAloudText } from '../../../components/read_aloud';
 import { RoundButton } from '../../../components/round_button';
 import {
   Animated,
@@ -212,7 +213,10 @@ export default function MallProduct({ route }: Props) {
           </BaseText>
           <BaseText style={styles.sales}>已售{product.saleCount}件</BaseText>
         </BaseView>
-        <BaseText style={styles.title}>{formatAbbText(product.title, 37)}</BaseText>
+        <BaseView style={styles.titleRow}>
+          <BaseText style={styles.title}>{formatAbbText(product.title, 37)}</BaseText>
+          <ReadAloudButton text={readAloudText(product.title, product.subtitle)} />
+        </BaseView>
         <Pressable
           accessibilityRole="button"
           onPress={showComfirm}
@@ -319,9 +323,15 @@ const styles = StyleSheet.create({
     fontSize: px2dp(14),
     color: theme.textGrey,
   },
-  title: {
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
     marginTop: px2dp(10),
     marginHorizontal: px2dp(15),
+  },
+  title: {
+    flex: 1,
+    marginRight: px2dp(10),
     fontSize: px2dp(18),
     color: theme.textPrimary,
   },

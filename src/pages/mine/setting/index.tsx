@@ -22,6 +22,7 @@ import {
   systemAlert,
   theme,
 } from '../../../core';
+import { ReminderRow } from './reminder_row';
 
 const arrowPicture = require('../../../../assets/images/setting/arrow_right.png') as number;
 
@@ -80,6 +81,7 @@ export default function MineSetting() {
               />
             </Pressable>
           </BaseView>
+          <ReminderRow />
           <BaseView style={styles.group}>
             <Pressable
               accessibilityRole="button"

@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { px2dp, theme } from '../../core';
+import { BaseText, Pressable, StyleSheet } from '../widgets';
+import { speech } from './speech';
+
+// Only one text speaks at a time in the whole app; starting another ends the one before.
+let stopCurrent: (() => void) | null = null;
+
+/** The words read aloud: the title, then the introduction when there is one. */
+export function readAloudText(title: string, introduction?: string | null): string {
+  const intro = introduction?.trim();
+  return intro ? `${title.trim()}。${intro}` : title.trim();
+}
+
+/** "朗读": reads `text` with the platform's voice; a second tap, or leaving the page, stops it. */
+export function ReadAloudButton({ text }: { text: string }) {
+  const [isSpeaking, setSpeaking] = useState(false);
+  const stopMine = useRef<(() => void) | null>(null);
+
+  useEffect(
+    () => () => {
+      stopMine.current?.();
+    },
+    [],
+  );
+
+  if (!speech.isAvailable()) return null;
+
+  const onPress = () => {
+    if (stopMine.current) {
+      stopMine.current();
+      return;
+    }
+    stopCurrent?.();
+    let isOver = false;
+    const finish = () => {
+      if (isOver) return;
+      isOver = true;
+      if (stopCurrent === stop) stopCurrent = null;
+      stopMine.current = null;
+      setSpeaking(false);
+    };
+    const stop = () => {
+      speech.stop();
+      finish();
+    };
+    stopCurrent = stop;
+    stopMine.current = stop;
+    setSpeaking(true);
+    speech.speak(text, finish);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isSpeaking ? '停止朗读' : '朗读'}
+      onPress={onPress}
+      style={styles.target}
+      testID="read-aloud"
+    >
+      <BaseText style={[styles.text, isSpeaking && styles.speaking]}>
+        {isSpeaking ? '停止朗读' : '朗读'}
+      </BaseText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: {
+    minWidth: px2dp(60),
+    minHeight: px2dp(44),
+    paddingHorizontal: px2dp(12),
+    borderRadius: px2dp(22),
+    borderWidth: 1,
+    borderColor: theme.studyGold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: px2dp(15), color: theme.studyGold },
+  speaking: { fontWeight: 'bold' },
+});
