@@ -38,6 +38,23 @@ const onScreen = (list: Locator) =>
     return Math.abs(box.left) < 2 && box.width > 300;
   });
 
+/** A finger drawn up the middle of the screen from `fromY` to `toY` over `ms`. */
+async function touchDrag(page: Page, fromY: number, toY: number, ms: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 195, y, id: 1 }];
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let i = 1; i <= steps; i += 1) {
+    await page.waitForTimeout(ms / steps);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const rowsDrawn = (list: Locator) =>
   list.evaluate((el) => el.querySelectorAll('[data-testid="content-row"]').length);
 
@@ -235,6 +252,60 @@ export const journeys: Journey[] = [
       if (last <= first) throw new Error(`the list stayed at ${first} products`);
       if (all && last !== all.length)
         throw new Error(`the list shows ${last} of ${all.length} products`);
+    },
+  },
+  {
+    name: 'the order list loads its next page after a fling, not after any scroll',
+    run: async (h) => {
+      const user = await h.signIn(h.newPhone());
+      const { page } = h;
+      const auth = { userId: user.id, userToken: user.token };
+      const { id: addressId } = await h.api<{ id: number }>('POST', '/userAddress/createAddress', {
+        ...auth,
+        name: '张阿姨',
+        phone: '13800138000',
+        province: '北京市',
+        city: '市辖区',
+        county: '朝阳区',
+        detail: '和平里街道1号',
+      });
+      const receiver = await h.api('GET', '/userAddress/getAddress', { ...auth, addressId });
+      for (let i = 0; i < 12; i += 1)
+        await h.api('POST', '/order/createOrder', {
+          ...auth,
+          orderType: 'GOODS',
+          orderSpecs: [{ productId: 3, specId: 31, amount: 1 }],
+          receiver,
+        });
+      const pages = countCalls(page);
+      await h.visit('/order-list');
+      const list = shown(page, '[data-testid="order-list-ALL"]');
+      const cards = () => list.evaluate((el) => el.querySelectorAll('[role="button"]').length);
+      await until(async () => (await cards()) >= 10, 'the first page of orders');
+      await page.waitForTimeout(1200);
+
+      // A slow drag and a jump of the scroll bar to the end are no fling.
+      await touchDrag(page, 600, 400, 1000);
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 20;
+      });
+      await page.waitForTimeout(1500);
+      if (pages('/main/order/getOrders') !== 1)
+        throw new Error('the list loaded more without a fling');
+      await page.getByRole('heading', { name: '我的订单' }).waitFor();
+      await h.step('at the end without a fling');
+
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await touchDrag(page, 700, 300, 60);
+      await page.waitForTimeout(300);
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 20;
+      });
+      await until(() => Promise.resolve(pages('/main/order/getOrders') === 2), 'the next page');
+      await page.getByRole('heading', { name: '我的订单' }).waitFor();
+      await h.step('the next page after a fling');
     },
   },
 ];
