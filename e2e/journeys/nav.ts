@@ -308,4 +308,68 @@ export const journeys: Journey[] = [
       await h.step('the next page after a fling');
     },
   },
+  {
+    name: 'a list shows that it is loading, and a pull at the top of a feed renews it',
+    run: async (h) => {
+      await h.signIn(h.newPhone());
+      const { page } = h;
+      // A slow first page: the list says so instead of standing blank.
+      await page.route('**/main/order/getOrders**', async (route) => {
+        await new Promise((r) => setTimeout(r, 2500));
+        await route.continue();
+      });
+      await h.visit('/order-list');
+      const orders = shown(page, '[data-testid="order-list-ALL"]');
+      await orders.getByText('正在加载…').waitFor({ timeout: 2000 });
+      await h.step('the order list loading its first page');
+      await orders.getByText('暂无订单').waitFor();
+      await page.unroute('**/main/order/getOrders**');
+      await page.goBack();
+
+      const blockLists: unknown[][] = [];
+      page.on('request', (req) => {
+        if (req.url().includes('/recommend/getListBaseOnInterest'))
+          blockLists.push(req.postDataJSON().blockList);
+      });
+      const feed = feedList(page, 'RECOMMEND');
+      await feed.waitFor();
+      // The first rows come with a scroll near the end of the header.
+      for (let i = 0; i < 10 && blockLists.length === 0; i += 1) {
+        await feed.evaluate(
+          (el, odd) => {
+            el.scrollTop = el.scrollHeight - el.clientHeight * (odd ? 1.2 : 1.3);
+          },
+          i % 2 === 1,
+        );
+        await page.waitForTimeout(400);
+      }
+      await until(async () => (await rowsDrawn(feed)) > 0, 'the first rows');
+      await feed.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await page.waitForTimeout(1200);
+      const before = blockLists.length;
+
+      const cdp = await page.context().newCDPSession(page);
+      const point = (y: number) => [{ x: 195, y, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) });
+      for (let i = 1; i <= 10; i += 1) {
+        await page.waitForTimeout(30);
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: point(300 + 25 * i),
+        });
+      }
+      await feed.getByLabel('正在刷新').waitFor({ timeout: 2000 });
+      await h.step('pulled down at the top of the feed');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await until(() => Promise.resolve(blockLists.length > before), 'the feed to reload');
+      if (blockLists[before]?.length !== 0)
+        throw new Error('a pull asked for rows after those shown instead of afresh');
+      await feed.getByLabel('正在刷新').waitFor({ state: 'detached', timeout: 5000 });
+      await until(async () => (await rowsDrawn(feed)) > 0, 'the renewed rows');
+      await h.step('the feed renewed');
+    },
+  },
 ];

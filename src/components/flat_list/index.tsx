@@ -222,7 +222,13 @@ export function PagedList<T>({
   const markFlung = useCallback(() => {
     live.current.isFlung = true;
   }, []);
-  const gestures = useListGestures({ isReloading, onPull: reload, onFling: markFlung, offset });
+  const gestures = useListGestures({
+    isReloading,
+    hasContent: data.length > 0 || isLoadAll,
+    onPull: reload,
+    onFling: markFlung,
+    offset,
+  });
 
   const retry = useCallback(() => {
     if (live.current.failed === 'reload') void reload();
@@ -252,15 +258,12 @@ export function PagedList<T>({
       windowSize={windowSize}
       maxToRenderPerBatch={maxToRenderPerBatch}
       removeClippedSubviews={removeClippedSubviews}
+      // One shape whether or not a pull is under way, so the header is never built again.
       ListHeaderComponent={
-        gestures.pullIndicator ? (
-          <>
-            {gestures.pullIndicator}
-            {renderHeader(headerComponent)}
-          </>
-        ) : (
-          headerComponent
-        )
+        <>
+          {gestures.pullIndicator}
+          {renderHeader(headerComponent)}
+        </>
       }
       ItemSeparatorComponent={ItemSeparatorComponent}
       ListFooterComponent={
