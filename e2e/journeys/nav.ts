@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { Journey } from '../harness';
+import type { Harness, Journey } from '../harness';
 
 /** Counts the calls to each path the page makes from now on. */
 function countCalls(page: Page) {
@@ -53,6 +53,31 @@ async function touchDrag(page: Page, fromY: number, toY: number, ms: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A new user with a Beijing address and one coin order per status asked for. */
+async function userWithOrders(h: Harness) {
+  const user = await h.signIn(h.newPhone());
+  const auth = { userId: user.id, userToken: user.token };
+  const { id: addressId } = await h.api<{ id: number }>('POST', '/userAddress/createAddress', {
+    ...auth,
+    name: '张阿姨',
+    phone: '13800138000',
+    province: '北京市',
+    city: '市辖区',
+    county: '朝阳区',
+    detail: '和平里街道1号',
+  });
+  const receiver = await h.api('GET', '/userAddress/getAddress', { ...auth, addressId });
+  const order = () =>
+    h.api<{ id: number }>('POST', '/order/createOrder', {
+      ...auth,
+      orderType: 'GOODS',
+      orderSpecs: [{ productId: 3, specId: 31, amount: 1 }],
+      receiver,
+      isUseCoin: true,
+    });
+  return { user, auth, order };
 }
 
 const rowsDrawn = (list: Locator) =>
@@ -370,6 +395,51 @@ export const journeys: Journey[] = [
       await feed.getByLabel('正在刷新').waitFor({ state: 'detached', timeout: 5000 });
       await until(async () => (await rowsDrawn(feed)) > 0, 'the renewed rows');
       await h.step('the feed renewed');
+    },
+  },
+  {
+    name: 'the success page opens the detail of an order that is not paid',
+    run: async (h) => {
+      const { page } = h;
+      const { order } = await userWithOrders(h);
+      const pending = await order();
+      // History or a server link may name an order that is not paid.
+      await h.visit(`/order-pay-success?orderId=${pending.id}`);
+      await page.getByRole('heading', { name: '订单详情' }).waitFor();
+      await page.getByText('订单待支付', { exact: true }).filter({ visible: true }).waitFor();
+      const success = page.getByText(/您的订单已支付成功/).filter({ visible: true });
+      if ((await success.count()) !== 0) throw new Error('an unpaid order was called paid');
+      await h.step('an unpaid order opens its detail');
+    },
+  },
+  {
+    name: 'the back arrow of an order detail left alone by 查看订单 leads to the tabs',
+    run: async (h) => {
+      const { page } = h;
+      const { auth, order } = await userWithOrders(h);
+      const paid = await order();
+      const { id: paymentId } = await h.api<{ id: number }>('POST', '/pay/createPayment', {
+        ...auth,
+        orderId: paid.id,
+        thirdType: 'COIN',
+      });
+      h.service.ctx.db.prepare('UPDATE users SET coin = 5000 WHERE id = ?').run(auth.userId);
+      await h.api('POST', '/pay/payByCoin', { ...auth, paymentId });
+
+      await h.visit(`/order-pay-success?orderId=${paid.id}`);
+      await page
+        .getByText(/您的订单已支付成功/)
+        .filter({ visible: true })
+        .waitFor();
+      await h.step('a paid order on the success page');
+      await page.getByText('查看订单', { exact: true }).filter({ visible: true }).click();
+      await page.getByRole('heading', { name: '订单详情' }).waitFor();
+      await page.getByText('订单已支付', { exact: true }).filter({ visible: true }).waitFor();
+      // The detail is now the only page: its back arrow leads to the tabs.
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 5000 });
+      await page.getByText('首页', { exact: true }).last().waitFor();
+      await h.step('the tabs after the back arrow');
     },
   },
 ];

@@ -35,10 +35,17 @@ export function push(sceneKey: string, params?: SceneParams): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(sceneKey, params)));
 }
 
+// Pages that stand alone by design: their way on is not back.
+const STANDALONE_SCENES = ['Main', 'Launch', 'Signin'];
+
 export function pop(): void {
   whenReady(() => {
-    if ((navigationRef.getRootState()?.routes.length ?? 0) > 1)
-      navigationRef.dispatch(StackActions.pop());
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (routes.length > 1) navigationRef.dispatch(StackActions.pop());
+    // The only page of the stack (a reset flow, a server link, a web address) leads to the tabs
+    // rather than nowhere.
+    else if (routes[0] && !STANDALONE_SCENES.includes(routes[0].name))
+      navigationRef.reset({ index: 0, routes: [{ name: 'Main' }] });
   });
 }
 
