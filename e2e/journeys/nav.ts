@@ -442,4 +442,36 @@ export const journeys: Journey[] = [
       await h.step('the tabs after the back arrow');
     },
   },
+  {
+    name: 'browser Back goes neither from the tabs to sign-in nor from sign-in into the app',
+    run: async (h) => {
+      const { page } = h;
+      const phoneBox = page.getByPlaceholder('请输入您的手机号');
+      await page.addInitScript(() => localStorage.setItem('isReadProtocol', 'true'));
+      await h.open('/');
+      await phoneBox.waitFor();
+      await h.signInByUi();
+      await feedList(page, 'RECOMMEND').waitFor();
+      await page.goBack();
+      await page.waitForTimeout(1000);
+      if (await phoneBox.isVisible()) throw new Error('Back after sign-in opened the sign-in page');
+      await h.step('Back after sign-in');
+      // Back may leave the app altogether (nothing came before sign-in); forward again then.
+      if (!page.url().startsWith(h.baseUrl)) await page.goForward();
+      await feedList(page, 'RECOMMEND').waitFor();
+
+      await page.getByText('我的', { exact: true }).last().click();
+      await page.getByRole('button', { name: '系统设置' }).click();
+      await page.getByText('退出登录', { exact: true }).filter({ visible: true }).click();
+      await phoneBox.waitFor();
+      await page.waitForTimeout(500);
+      await page.goBack();
+      await page.waitForTimeout(1000);
+      if (!(await phoneBox.isVisible()))
+        throw new Error(`Back after sign-out left the sign-in page for ${page.url()}`);
+      const failed = page.getByText('加载失败', { exact: false }).filter({ visible: true });
+      if ((await failed.count()) !== 0) throw new Error('Back after sign-out shows a failed page');
+      await h.step('Back after sign-out stays on sign-in');
+    },
+  },
 ];
