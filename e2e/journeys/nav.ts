@@ -474,4 +474,42 @@ export const journeys: Journey[] = [
       await h.step('Back after sign-out stays on sign-in');
     },
   },
+  {
+    name: 'a page whose code does not arrive shows its header, a calm message and loads later',
+    run: async (h) => {
+      await h.signIn(h.newPhone());
+      const { page } = h;
+      await feedList(page, 'RECOMMEND').waitFor();
+      // The service stops answering for page code.
+      const chunks = '**/_expo/static/js/**';
+      await page.route(chunks, (route) => route.abort());
+
+      await page.getByText('学习', { exact: true }).last().click();
+      await page.getByRole('heading', { name: '学习' }).waitFor();
+      await page.getByText('加载失败，请检查网络后重试').filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: '重新加载' }).filter({ visible: true }).waitFor();
+      await h.step('the study tab without its code');
+
+      await page.getByText('首页', { exact: true }).last().click();
+      const box = page.getByPlaceholder('搜索你感兴趣的内容……');
+      await box.click();
+      await box.fill('太极');
+      await box.press('Enter');
+      await page.getByRole('heading', { name: '搜索内容' }).waitFor();
+      await page.getByText('加载失败，请检查网络后重试').filter({ visible: true }).waitFor();
+      await h.step('search results without their code');
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await feedList(page, 'RECOMMEND').waitFor();
+
+      // The service answers again: the study tab arrives by itself.
+      await page.unroute(chunks);
+      await page.getByText('学习', { exact: true }).last().click();
+      await page.getByText('加载失败，请检查网络后重试').filter({ visible: true }).waitFor({
+        state: 'hidden',
+        timeout: 8000,
+      });
+      await page.getByText('没有收藏学习内容').filter({ visible: true }).waitFor();
+      await h.step('the study tab once its code arrived');
+    },
+  },
 ];
