@@ -512,4 +512,37 @@ export const journeys: Journey[] = [
       await h.step('the study tab once its code arrived');
     },
   },
+  {
+    name: 'a long search keyword stays within the width as a history chip',
+    run: async (h) => {
+      await h.signIn(h.newPhone());
+      const { page } = h;
+      await feedList(page, 'RECOMMEND').waitFor();
+      const keyword = '老年人智能手机入门使用与微信视频通话的详细步骤讲解全集';
+      const box = page.getByPlaceholder('搜索你感兴趣的内容……');
+      await box.click();
+      await box.fill(keyword);
+      await box.press('Enter');
+      await page.getByRole('heading', { name: '搜索内容' }).waitFor();
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await box.click();
+      const chip = page.getByRole('button', { name: keyword, exact: true });
+      await chip.waitFor();
+      await h.step('the long keyword chip');
+      const width = page.viewportSize()?.width ?? 390;
+      const place = await chip.boundingBox();
+      if (!place || place.x < 0 || place.x + place.width > width)
+        throw new Error(
+          `the chip runs from ${place?.x} to ${(place?.x ?? 0) + (place?.width ?? 0)}`,
+        );
+      const text = await chip.evaluate((el) => {
+        const inner = el.querySelector('div') ?? el;
+        const box = inner.getBoundingClientRect();
+        return box.right;
+      });
+      if (text > width) throw new Error(`the chip's text runs to ${text}`);
+      await chip.click();
+      await page.getByRole('heading', { name: '搜索内容' }).waitFor();
+    },
+  },
 ];
