@@ -252,6 +252,7 @@ describe('PagedList recovery', () => {
     expect(isRefreshing()).toBe(false);
     expect(screen.queryByText('暂无内容')).toBeNull();
 
+    expect(screen.queryByText(FAILED)).toBeNull();
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     expect(load).toHaveBeenLastCalledWith([]);

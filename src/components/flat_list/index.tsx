@@ -1,4 +1,5 @@
 import {
+  isValidElement,
   memo,
   useCallback,
   useEffect,
@@ -270,7 +271,8 @@ export function PagedList<T>({
         <PagedListFooter
           isLoadingMore={isLoadingMore}
           isLoadAll={isLoadAll}
-          failed={failed}
+          // An empty list's failed first load offers its retry in the list's body instead.
+          failed={failed === 'reload' && data.length === 0 ? null : failed}
           loadAllFooterComponent={loadAllFooterComponent}
           style={footerComponentStyle}
           onRetry={retry}
@@ -360,11 +362,9 @@ const PagedListFooter = memo(
 
 function renderHeader(header: ComponentType | ReactElement | null | undefined) {
   if (!header) return null;
-  if (typeof header === 'function') {
-    const Header = header;
-    return <Header />;
-  }
-  return header as ReactElement;
+  if (isValidElement(header)) return header;
+  const Header = header as ComponentType;
+  return <Header />;
 }
 
 // A list that has nothing to show yet says that it is loading rather than standing blank.
