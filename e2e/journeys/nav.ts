@@ -545,4 +545,25 @@ export const journeys: Journey[] = [
       await page.getByRole('heading', { name: '搜索内容' }).waitFor();
     },
   },
+  {
+    name: 'a fast scroll right to the end of the feed header starts its endless list',
+    run: async (h) => {
+      const recommender: number[] = [];
+      h.page.on('request', (req) => {
+        if (req.url().includes('/recommend/getListBaseOnInterest')) recommender.push(Date.now());
+      });
+      await h.signIn(h.newPhone());
+      const { page } = h;
+      const feed = feedList(page, 'RECOMMEND');
+      await feed.waitFor();
+      await page.getByText('得Lunok币兑好礼', { exact: true }).filter({ visible: true }).waitFor();
+      await page.waitForTimeout(1200);
+      await feed.evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight;
+      });
+      await until(() => Promise.resolve(recommender.length > 0), 'the first rows', 5000);
+      await until(async () => (await rowsDrawn(feed)) > 0, 'the first rows drawn');
+      await h.step('rows after a scroll right to the end');
+    },
+  },
 ];
