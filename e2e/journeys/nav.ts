@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { Journey } from '../harness';
+import type { Harness, Journey } from '../harness';
 
 /** Counts the calls to each path the page makes from now on. */
 function countCalls(page: Page) {
@@ -37,6 +37,48 @@ const onScreen = (list: Locator) =>
     const box = el.getBoundingClientRect();
     return Math.abs(box.left) < 2 && box.width > 300;
   });
+
+/** A finger drawn up the middle of the screen from `fromY` to `toY` over `ms`. */
+async function touchDrag(page: Page, fromY: number, toY: number, ms: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 195, y, id: 1 }];
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let i = 1; i <= steps; i += 1) {
+    await page.waitForTimeout(ms / steps);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A new user with a Beijing address and one coin order per status asked for. */
+async function userWithOrders(h: Harness) {
+  const user = await h.signIn(h.newPhone());
+  const auth = { userId: user.id, userToken: user.token };
+  const { id: addressId } = await h.api<{ id: number }>('POST', '/userAddress/createAddress', {
+    ...auth,
+    name: '张阿姨',
+    phone: '13800138000',
+    province: '北京市',
+    city: '市辖区',
+    county: '朝阳区',
+    detail: '和平里街道1号',
+  });
+  const receiver = await h.api('GET', '/userAddress/getAddress', { ...auth, addressId });
+  const order = () =>
+    h.api<{ id: number }>('POST', '/order/createOrder', {
+      ...auth,
+      orderType: 'GOODS',
+      orderSpecs: [{ productId: 3, specId: 31, amount: 1 }],
+      receiver,
+      isUseCoin: true,
+    });
+  return { user, auth, order };
+}
 
 const rowsDrawn = (list: Locator) =>
   list.evaluate((el) => el.querySelectorAll('[data-testid="content-row"]').length);
@@ -235,6 +277,293 @@ export const journeys: Journey[] = [
       if (last <= first) throw new Error(`the list stayed at ${first} products`);
       if (all && last !== all.length)
         throw new Error(`the list shows ${last} of ${all.length} products`);
+    },
+  },
+  {
+    name: 'the order list loads its next page after a fling, not after any scroll',
+    run: async (h) => {
+      const user = await h.signIn(h.newPhone());
+      const { page } = h;
+      const auth = { userId: user.id, userToken: user.token };
+      const { id: addressId } = await h.api<{ id: number }>('POST', '/userAddress/createAddress', {
+        ...auth,
+        name: '张阿姨',
+        phone: '13800138000',
+        province: '北京市',
+        city: '市辖区',
+        county: '朝阳区',
+        detail: '和平里街道1号',
+      });
+      const receiver = await h.api('GET', '/userAddress/getAddress', { ...auth, addressId });
+      for (let i = 0; i < 12; i += 1)
+        await h.api('POST', '/order/createOrder', {
+          ...auth,
+          orderType: 'GOODS',
+          orderSpecs: [{ productId: 3, specId: 31, amount: 1 }],
+          receiver,
+        });
+      const pages = countCalls(page);
+      await h.visit('/order-list');
+      const list = shown(page, '[data-testid="order-list-ALL"]');
+      const cards = () => list.evaluate((el) => el.querySelectorAll('[role="button"]').length);
+      await until(async () => (await cards()) >= 10, 'the first page of orders');
+      await page.waitForTimeout(1200);
+
+      // A slow drag and a jump of the scroll bar to the end are no fling.
+      await touchDrag(page, 600, 400, 1000);
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 20;
+      });
+      await page.waitForTimeout(1500);
+      if (pages('/main/order/getOrders') !== 1)
+        throw new Error('the list loaded more without a fling');
+      await page.getByRole('heading', { name: '我的订单' }).waitFor();
+      await h.step('at the end without a fling');
+
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await touchDrag(page, 700, 300, 60);
+      await page.waitForTimeout(300);
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - 20;
+      });
+      await until(() => Promise.resolve(pages('/main/order/getOrders') === 2), 'the next page');
+      await page.getByRole('heading', { name: '我的订单' }).waitFor();
+      await h.step('the next page after a fling');
+    },
+  },
+  {
+    name: 'a list shows that it is loading, and a pull at the top of a feed renews it',
+    run: async (h) => {
+      await h.signIn(h.newPhone());
+      const { page } = h;
+      // A slow first page: the list says so instead of standing blank.
+      await page.route('**/main/order/getOrders**', async (route) => {
+        await new Promise((r) => setTimeout(r, 2500));
+        await route.continue();
+      });
+      await h.visit('/order-list');
+      const orders = shown(page, '[data-testid="order-list-ALL"]');
+      await orders.getByText('正在加载…').waitFor({ timeout: 2000 });
+      await h.step('the order list loading its first page');
+      await orders.getByText('暂无订单').waitFor();
+      await page.unroute('**/main/order/getOrders**');
+      await page.goBack();
+
+      const blockLists: unknown[][] = [];
+      page.on('request', (req) => {
+        if (req.url().includes('/recommend/getListBaseOnInterest'))
+          blockLists.push(req.postDataJSON().blockList);
+      });
+      const feed = feedList(page, 'RECOMMEND');
+      await feed.waitFor();
+      // The first rows come with a scroll near the end of the header.
+      for (let i = 0; i < 10 && blockLists.length === 0; i += 1) {
+        await feed.evaluate(
+          (el, odd) => {
+            el.scrollTop = el.scrollHeight - el.clientHeight * (odd ? 1.2 : 1.3);
+          },
+          i % 2 === 1,
+        );
+        await page.waitForTimeout(400);
+      }
+      await until(async () => (await rowsDrawn(feed)) > 0, 'the first rows');
+      await feed.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      await page.waitForTimeout(1200);
+      const before = blockLists.length;
+
+      const cdp = await page.context().newCDPSession(page);
+      const point = (y: number) => [{ x: 195, y, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(300) });
+      for (let i = 1; i <= 10; i += 1) {
+        await page.waitForTimeout(30);
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: point(300 + 25 * i),
+        });
+      }
+      await feed.getByLabel('正在刷新').waitFor({ timeout: 2000 });
+      await h.step('pulled down at the top of the feed');
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await until(() => Promise.resolve(blockLists.length > before), 'the feed to reload');
+      if (blockLists[before]?.length !== 0)
+        throw new Error('a pull asked for rows after those shown instead of afresh');
+      await feed.getByLabel('正在刷新').waitFor({ state: 'detached', timeout: 5000 });
+      await until(async () => (await rowsDrawn(feed)) > 0, 'the renewed rows');
+      await h.step('the feed renewed');
+    },
+  },
+  {
+    name: 'the success page opens the detail of an order that is not paid',
+    run: async (h) => {
+      const { page } = h;
+      const { order } = await userWithOrders(h);
+      const pending = await order();
+      // History or a server link may name an order that is not paid.
+      await h.visit(`/order-pay-success?orderId=${pending.id}`);
+      await page.getByRole('heading', { name: '订单详情' }).waitFor();
+      await page.getByText('订单待支付', { exact: true }).filter({ visible: true }).waitFor();
+      const success = page.getByText(/您的订单已支付成功/).filter({ visible: true });
+      if ((await success.count()) !== 0) throw new Error('an unpaid order was called paid');
+      await h.step('an unpaid order opens its detail');
+    },
+  },
+  {
+    name: 'the back arrow of an order detail left alone by 查看订单 leads to the tabs',
+    run: async (h) => {
+      const { page } = h;
+      const { auth, order } = await userWithOrders(h);
+      const paid = await order();
+      const { id: paymentId } = await h.api<{ id: number }>('POST', '/pay/createPayment', {
+        ...auth,
+        orderId: paid.id,
+        thirdType: 'COIN',
+      });
+      h.service.ctx.db.prepare('UPDATE users SET coin = 5000 WHERE id = ?').run(auth.userId);
+      await h.api('POST', '/pay/payByCoin', { ...auth, paymentId });
+
+      await h.visit(`/order-pay-success?orderId=${paid.id}`);
+      await page
+        .getByText(/您的订单已支付成功/)
+        .filter({ visible: true })
+        .waitFor();
+      await h.step('a paid order on the success page');
+      await page.getByText('查看订单', { exact: true }).filter({ visible: true }).click();
+      await page.getByRole('heading', { name: '订单详情' }).waitFor();
+      await page.getByText('订单已支付', { exact: true }).filter({ visible: true }).waitFor();
+      // The detail is now the only page: its back arrow leads to the tabs.
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await page.getByRole('tab', { name: '推荐' }).waitFor({ timeout: 5000 });
+      await page.getByText('首页', { exact: true }).last().waitFor();
+      await h.step('the tabs after the back arrow');
+    },
+  },
+  {
+    name: 'browser Back goes neither from the tabs to sign-in nor from sign-in into the app',
+    run: async (h) => {
+      const { page } = h;
+      const phoneBox = page.getByPlaceholder('请输入您的手机号');
+      await page.addInitScript(() => localStorage.setItem('isReadProtocol', 'true'));
+      await h.open('/');
+      await phoneBox.waitFor();
+      await h.signInByUi();
+      await feedList(page, 'RECOMMEND').waitFor();
+      await page.goBack();
+      await page.waitForTimeout(1000);
+      if (await phoneBox.isVisible()) throw new Error('Back after sign-in opened the sign-in page');
+      await h.step('Back after sign-in');
+      // Back may leave the app altogether (nothing came before sign-in); forward again then.
+      if (!page.url().startsWith(h.baseUrl)) await page.goForward();
+      await feedList(page, 'RECOMMEND').waitFor();
+
+      await page.getByText('我的', { exact: true }).last().click();
+      await page.getByRole('button', { name: '系统设置' }).click();
+      await page.getByText('退出登录', { exact: true }).filter({ visible: true }).click();
+      await phoneBox.waitFor();
+      await page.waitForTimeout(500);
+      await page.goBack();
+      await page.waitForTimeout(1000);
+      if (!(await phoneBox.isVisible()))
+        throw new Error(`Back after sign-out left the sign-in page for ${page.url()}`);
+      const failed = page.getByText('加载失败', { exact: false }).filter({ visible: true });
+      if ((await failed.count()) !== 0) throw new Error('Back after sign-out shows a failed page');
+      await h.step('Back after sign-out stays on sign-in');
+    },
+  },
+  {
+    name: 'a page whose code does not arrive shows its header, a calm message and loads later',
+    run: async (h) => {
+      await h.signIn(h.newPhone());
+      const { page } = h;
+      await feedList(page, 'RECOMMEND').waitFor();
+      // The service stops answering for page code.
+      const chunks = '**/_expo/static/js/**';
+      await page.route(chunks, (route) => route.abort());
+
+      await page.getByText('学习', { exact: true }).last().click();
+      await page.getByRole('heading', { name: '学习' }).waitFor();
+      await page.getByText('加载失败，请检查网络后重试').filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: '重新加载' }).filter({ visible: true }).waitFor();
+      await h.step('the study tab without its code');
+
+      await page.getByText('首页', { exact: true }).last().click();
+      const box = page.getByPlaceholder('搜索你感兴趣的内容……');
+      await box.click();
+      await box.fill('太极');
+      await box.press('Enter');
+      await page.getByRole('heading', { name: '搜索内容' }).waitFor();
+      await page.getByText('加载失败，请检查网络后重试').filter({ visible: true }).waitFor();
+      await h.step('search results without their code');
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await feedList(page, 'RECOMMEND').waitFor();
+
+      // The service answers again: the study tab arrives by itself.
+      await page.unroute(chunks);
+      await page.getByText('学习', { exact: true }).last().click();
+      await page.getByText('加载失败，请检查网络后重试').filter({ visible: true }).waitFor({
+        state: 'hidden',
+        timeout: 8000,
+      });
+      await page.getByText('没有收藏学习内容').filter({ visible: true }).waitFor();
+      await h.step('the study tab once its code arrived');
+    },
+  },
+  {
+    name: 'a long search keyword stays within the width as a history chip',
+    run: async (h) => {
+      await h.signIn(h.newPhone());
+      const { page } = h;
+      await feedList(page, 'RECOMMEND').waitFor();
+      const keyword = '老年人智能手机入门使用与微信视频通话的详细步骤讲解全集';
+      const box = page.getByPlaceholder('搜索你感兴趣的内容……');
+      await box.click();
+      await box.fill(keyword);
+      await box.press('Enter');
+      await page.getByRole('heading', { name: '搜索内容' }).waitFor();
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await box.click();
+      const chip = page.getByRole('button', { name: keyword, exact: true });
+      await chip.waitFor();
+      await h.step('the long keyword chip');
+      const width = page.viewportSize()?.width ?? 390;
+      const place = await chip.boundingBox();
+      if (!place || place.x < 0 || place.x + place.width > width)
+        throw new Error(
+          `the chip runs from ${place?.x} to ${(place?.x ?? 0) + (place?.width ?? 0)}`,
+        );
+      const text = await chip.evaluate((el) => {
+        const inner = el.querySelector('div') ?? el;
+        const box = inner.getBoundingClientRect();
+        return box.right;
+      });
+      if (text > width) throw new Error(`the chip's text runs to ${text}`);
+      await chip.click();
+      await page.getByRole('heading', { name: '搜索内容' }).waitFor();
+    },
+  },
+  {
+    name: 'a fast scroll right to the end of the feed header starts its endless list',
+    run: async (h) => {
+      const recommender: number[] = [];
+      h.page.on('request', (req) => {
+        if (req.url().includes('/recommend/getListBaseOnInterest')) recommender.push(Date.now());
+      });
+      await h.signIn(h.newPhone());
+      const { page } = h;
+      const feed = feedList(page, 'RECOMMEND');
+      await feed.waitFor();
+      await page.getByText('得Lunok币兑好礼', { exact: true }).filter({ visible: true }).waitFor();
+      await page.waitForTimeout(1200);
+      await feed.evaluate((el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight;
+      });
+      await until(() => Promise.resolve(recommender.length > 0), 'the first rows', 5000);
+      await until(async () => (await rowsDrawn(feed)) > 0, 'the first rows drawn');
+      await h.step('rows after a scroll right to the end');
     },
   },
 ];

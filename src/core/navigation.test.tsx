@@ -11,10 +11,12 @@ function Page({ route }: { route: { name: string } }) {
   return <Text>{route.name}</Text>;
 }
 
-const scenes: Scene[] = ['Launch', 'Home', 'Welfare', 'ContentList', 'Web'].map((name) => ({
-  name,
-  component: Page,
-}));
+const scenes: Scene[] = ['Launch', 'Signin', 'Home', 'Welfare', 'ContentList', 'Web'].map(
+  (name) => ({
+    name,
+    component: Page,
+  }),
+);
 
 /** The current page as name and parameters, the focused tab standing for the tab group. */
 function current() {
@@ -45,6 +47,20 @@ describe('navigation operations', () => {
     expect(current()).toEqual({ name: 'Launch', params: undefined, depth: 1 });
     act(() => pop());
     expect(current().name).toBe('Launch');
+  });
+
+  it.each(['Launch', 'Signin'])('pop on %s, standing alone by design, stays', async (name) => {
+    await renderScene('Home', undefined, scenes);
+    act(() => reset(name));
+    act(() => pop());
+    expect(current()).toEqual({ name, params: undefined, depth: 1 });
+  });
+
+  it('pop on the only page of the stack leads to the tabs', async () => {
+    await renderScene('Home', undefined, scenes);
+    act(() => reset('Web', { url: 'https://example.com/a' }));
+    act(() => pop());
+    expect(current()).toEqual({ name: 'Home', params: undefined, depth: 1 });
   });
 });
 

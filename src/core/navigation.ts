@@ -35,10 +35,17 @@ export function push(sceneKey: string, params?: SceneParams): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(sceneKey, params)));
 }
 
+// Pages that stand alone by design: their way on is not back.
+const STANDALONE_SCENES = ['Main', 'Launch', 'Signin'];
+
 export function pop(): void {
   whenReady(() => {
-    if ((navigationRef.getRootState()?.routes.length ?? 0) > 1)
-      navigationRef.dispatch(StackActions.pop());
+    const routes = navigationRef.getRootState()?.routes ?? [];
+    if (routes.length > 1) navigationRef.dispatch(StackActions.pop());
+    // The only page of the stack (a reset flow, a server link, a web address) leads to the tabs
+    // rather than nowhere.
+    else if (routes[0] && !STANDALONE_SCENES.includes(routes[0].name))
+      navigationRef.reset({ index: 0, routes: [{ name: 'Main' }] });
   });
 }
 
@@ -63,8 +70,18 @@ export function replace(sceneKey: string, params?: SceneParams): void {
   whenReady(() => navigationRef.dispatch(StackActions.replace(sceneKey, params)));
 }
 
+let lastResetAt = Number.NEGATIVE_INFINITY;
+
 export function reset(sceneKey: string, params?: SceneParams): void {
-  whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: sceneKey, params }] }));
+  whenReady(() => {
+    lastResetAt = Date.now();
+    navigationRef.reset({ index: 0, routes: [{ name: sceneKey, params }] });
+  });
+}
+
+/** Time since the stack was last emptied, in ms; the browser's history follows a moment later. */
+export function msSinceReset(): number {
+  return Date.now() - lastResetAt;
 }
 
 export function setRouterRef(routeKey: string, page: RoutePage): void {

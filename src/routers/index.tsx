@@ -18,6 +18,7 @@ import { releaseWebShell } from '../core/web_shell';
 import { BaseText } from '../components/widgets';
 import { AnalyticsBridge } from './analytics_bridge';
 import { cancelPendingStatusBar, enterHooks, type EnterHook } from './enter_hooks';
+import { guardSignedHistory } from './history_guard';
 import { createLinking } from './linking';
 import { BACK_EXIT_HINT, BACK_EXIT_WINDOW, ROOT_PAGES, currentPageName } from './page_visits';
 import { scenes as sceneTable, type Scene } from './scenes';
@@ -25,6 +26,8 @@ import { createStackNavigator, hiddenTabStyle, keepTabsAttached } from './stack'
 import { TabIcon } from './tab_icon';
 
 const Stack = createStackNavigator();
+// Before the navigator's container listens to the browser's history.
+guardSignedHistory();
 const Tab = createBottomTabNavigator();
 
 const TAB_LABELS: Record<(typeof TAB_KEYS)[number], string> = {

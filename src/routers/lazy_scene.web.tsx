@@ -1,7 +1,13 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LoadError } from '../components/load_error';
+import { NavigationBar } from '../components/navigation_bar';
 import { theme } from '../core/theme';
+import { sceneTitles, tabScenes } from './scene_titles';
+
+/** While a page's code has not arrived, it is asked for again this often. */
+export const CHUNK_RETRY_MS = 3000;
 
 /**
  * A page whose code is fetched the first time it opens, which keeps the first screen's script
@@ -14,36 +20,65 @@ export function lazyScene<P extends object>(
   let Page: ComponentType<P> | null = null;
   let loading: PromiseLike<void> | null = null;
   const start = () => {
-    loading ??= load().then((module) => {
-      Page = module.default;
-    });
+    loading ??= load().then(
+      (module) => {
+        Page = module.default;
+      },
+      (error: unknown) => {
+        // a chunk that failed to arrive is asked again on the next try
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
 
   function LazyScene(props: P) {
-    const [isReady, setIsReady] = useState(() => {
-      void start();
-      return Page != null;
+    const [state, setState] = useState<'loading' | 'failed' | 'ready'>(() => {
+      void Promise.resolve(start()).catch(() => undefined);
+      return Page != null ? 'ready' : 'loading';
     });
+    const [attempt, setAttempt] = useState(0);
+
     useEffect(() => {
-      if (isReady) return;
+      if (state === 'ready') return undefined;
       let isMounted = true;
       start().then(
-        () => isMounted && setIsReady(true),
-        // a chunk that failed to arrive is asked again on the next opening
-        () => {
-          loading = null;
-        },
+        () => isMounted && setState('ready'),
+        () => isMounted && setState('failed'),
       );
       return () => {
         isMounted = false;
       };
-    }, [isReady]);
-    return isReady && Page ? <Page {...props} /> : <View style={styles.blank} />;
+    }, [state, attempt]);
+
+    // Once the service answers again the page arrives by itself.
+    useEffect(() => {
+      if (state !== 'failed') return undefined;
+      const timer = setTimeout(() => setAttempt((n) => n + 1), CHUNK_RETRY_MS);
+      return () => clearTimeout(timer);
+    }, [state, attempt]);
+
+    const retry = useCallback(() => {
+      setState('loading');
+      setAttempt((n) => n + 1);
+    }, []);
+
+    if (state === 'ready' && Page) return <Page {...props} />;
+    if (state === 'failed') {
+      const name = (props as { route?: { name?: string } }).route?.name ?? '';
+      return (
+        <View style={styles.page}>
+          <NavigationBar title={sceneTitles[name] ?? ''} isHideBack={tabScenes.includes(name)} />
+          <LoadError onRetry={retry} />
+        </View>
+      );
+    }
+    return <View style={styles.page} />;
   }
   return LazyScene;
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: theme.white },
+  page: { flex: 1, backgroundColor: theme.white },
 });

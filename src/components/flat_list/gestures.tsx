@@ -5,6 +5,8 @@ import { theme } from '../../core/theme';
 
 export type ListGestureOptions = {
   isReloading: boolean;
+  /** The list shows what it had while it reloads (no first-load indicator stands in for it). */
+  hasContent: boolean;
   onPull: () => Promise<void>;
   onFling: () => void;
   /** The list's vertical scroll offset, as its last scroll event reported it. */

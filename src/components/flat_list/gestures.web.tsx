@@ -28,7 +28,8 @@ function touchY(event: GestureResponderEvent): number | null {
  * speed (or a wheel turn, the browser's own momentum scroll) counts as a fling.
  */
 export function useListGestures({
-  isReloading,
+  isReloading: isReloadingAny,
+  hasContent,
   onPull,
   onFling,
   offset,
@@ -79,6 +80,8 @@ export function useListGestures({
     }
   }, [onFling, onPull]);
 
+  // An empty list's first load has its own indicator in the list's body.
+  const isReloading = isReloadingAny && hasContent;
   const height = isReloading ? Math.max(pull, SPINNER_HEIGHT) : pull;
   const pullIndicator =
     height > 0 ? (

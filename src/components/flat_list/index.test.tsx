@@ -120,6 +120,16 @@ describe('PagedList scrolling', () => {
 });
 
 describe('PagedList pauses and footer', () => {
+  it('says it is loading while a first page is on its way, and not once the items show', async () => {
+    const first = deferred<Item[]>();
+    setup(() => first.promise, { isInitialLoad: true });
+    expect(screen.getByText(LOADING)).toBeTruthy();
+    first.resolve(items(1, 2));
+    await advance(reloadPause);
+    expect(screen.queryByText(LOADING)).toBeNull();
+    expect(screen.getByText('条目2')).toBeTruthy();
+  });
+
   it('keeps the refresh spinner up for the platform pause even on an instant answer', async () => {
     setup(async () => items(1, 3), { isInitialLoad: true });
     expect(isRefreshing()).toBe(true);
@@ -242,6 +252,7 @@ describe('PagedList recovery', () => {
     expect(isRefreshing()).toBe(false);
     expect(screen.queryByText('暂无内容')).toBeNull();
 
+    expect(screen.queryByText(FAILED)).toBeNull();
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     expect(load).toHaveBeenLastCalledWith([]);

@@ -1,4 +1,5 @@
 import {
+  isValidElement,
   memo,
   useCallback,
   useEffect,
@@ -222,7 +223,13 @@ export function PagedList<T>({
   const markFlung = useCallback(() => {
     live.current.isFlung = true;
   }, []);
-  const gestures = useListGestures({ isReloading, onPull: reload, onFling: markFlung, offset });
+  const gestures = useListGestures({
+    isReloading,
+    hasContent: data.length > 0 || isLoadAll,
+    onPull: reload,
+    onFling: markFlung,
+    offset,
+  });
 
   const retry = useCallback(() => {
     if (live.current.failed === 'reload') void reload();
@@ -252,22 +259,20 @@ export function PagedList<T>({
       windowSize={windowSize}
       maxToRenderPerBatch={maxToRenderPerBatch}
       removeClippedSubviews={removeClippedSubviews}
+      // One shape whether or not a pull is under way, so the header is never built again.
       ListHeaderComponent={
-        gestures.pullIndicator ? (
-          <>
-            {gestures.pullIndicator}
-            {renderHeader(headerComponent)}
-          </>
-        ) : (
-          headerComponent
-        )
+        <>
+          {gestures.pullIndicator}
+          {renderHeader(headerComponent)}
+        </>
       }
       ItemSeparatorComponent={ItemSeparatorComponent}
       ListFooterComponent={
         <PagedListFooter
           isLoadingMore={isLoadingMore}
           isLoadAll={isLoadAll}
-          failed={failed}
+          // An empty list's failed first load offers its retry in the list's body instead.
+          failed={failed === 'reload' && data.length === 0 ? null : failed}
           loadAllFooterComponent={loadAllFooterComponent}
           style={footerComponentStyle}
           onRetry={retry}
@@ -357,11 +362,9 @@ const PagedListFooter = memo(
 
 function renderHeader(header: ComponentType | ReactElement | null | undefined) {
   if (!header) return null;
-  if (typeof header === 'function') {
-    const Header = header;
-    return <Header />;
-  }
-  return header as ReactElement;
+  if (isValidElement(header)) return header;
+  const Header = header as ComponentType;
+  return <Header />;
 }
 
 // A list that has nothing to show yet says that it is loading rather than standing blank.

@@ -128,11 +128,15 @@ export function SearchHeader() {
                   <Pressable
                     key={keyword}
                     accessibilityRole="button"
+                    accessibilityLabel={keyword}
                     onPress={() => onChip(keyword)}
                     hitSlop={px2dp(7)}
                     style={styles.chip}
                   >
-                    <BaseText style={styles.chipText}>{keyword}</BaseText>
+                    {/* A long keyword is cut at the panel's edge; the search uses all of it. */}
+                    <BaseText style={styles.chipText} numberOfLines={1}>
+                      {keyword}
+                    </BaseText>
                   </Pressable>
                 ))}
               </BaseView>
@@ -196,13 +200,12 @@ const styles = StyleSheet.create({
   },
   panelTitle: { fontSize: px2dp(15), fontWeight: 'bold' },
   delete: { width: px2dp(18, true), height: px2dp(18, true) },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: px2dp(10) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: px2dp(10), marginTop: px2dp(10) },
   chip: {
+    maxWidth: '100%',
     minHeight: px2dp(30),
     justifyContent: 'center',
     paddingHorizontal: px2dp(12),
-    marginRight: px2dp(10),
-    marginBottom: px2dp(10),
     borderRadius: px2dp(15),
     backgroundColor: theme.background,
   },

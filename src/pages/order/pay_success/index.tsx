@@ -7,7 +7,7 @@ import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
-import { getSafeInsets, px2dp, reset, theme } from '../../../core';
+import { getSafeInsets, px2dp, replace, reset, theme } from '../../../core';
 import { orderImages } from '../common/order_images';
 import { idParam } from '../common/scene_params';
 
@@ -21,7 +21,14 @@ export default function OrderPaySuccess({ route }: Props) {
   const firstLoad = useCallback(() => {
     const load =
       orderId === undefined ? Promise.reject(new Error('订单不存在')) : getOrder(orderId);
-    load.then(setOrder, () => setIsFailed(true));
+    // Reached by history or a server link the order may not be paid: its detail says what it is.
+    load.then(
+      (answer) =>
+        answer.status === 'PAID'
+          ? setOrder(answer)
+          : replace('OrderDetail', { orderId: answer.id }),
+      () => setIsFailed(true),
+    );
   }, [orderId]);
 
   useEffect(firstLoad, [firstLoad]);

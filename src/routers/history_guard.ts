@@ -1,0 +1,2 @@
+/** Phones have no browser history to walk back through; nothing to guard. */
+export function guardSignedHistory(): void {}
