@@ -5,9 +5,9 @@ import { createOrder, type SpecSelection } from '../src/api/order';
 import type { Id } from '../src/api/types';
 import { endpoint, request } from '../src/core';
 
-/** A coin product's first specification, 12.9 yuan. */
+/** A coin product's first variant, 12.9 yuan. */
 export const COIN_LINE: SpecSelection = { productId: 3, specId: 31, amount: 1 };
-/** A yuan product's first specification, 39.9 yuan; below the free-shipping threshold. */
+/** A yuan product's first variant, 39.9 yuan; below the free-shipping threshold. */
 export const YUAN_LINE: SpecSelection = { productId: 10, specId: 101, amount: 1 };
 
 type AddressFields = {

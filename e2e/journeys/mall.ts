@@ -23,15 +23,15 @@ export const journeys: Journey[] = [
       await h.audit('MallProduct');
 
       await buy.click();
-      const sheet = page.getByTestId('spec-sheet');
+      const sheet = page.getByTestId('variant-sheet');
       await sheet.waitFor(VISIBLE);
       const chips = sheet.getByRole('radio');
       await chips.last().click();
       await page.getByRole('button', { name: '增加数量' }).click();
-      const amount = await page.getByTestId('spec-amount').textContent();
+      const amount = await page.getByTestId('variant-amount').textContent();
       if (amount !== '2') throw new Error(`the amount reads "${amount}", not "2"`);
-      await h.step('specification panel');
-      await h.audit('SpecSheet');
+      await h.step('variant panel');
+      await h.audit('VariantSheet');
 
       await buy.click();
       await page.getByText('确认订单', { exact: true }).first().waitFor(VISIBLE);
@@ -48,7 +48,7 @@ export const journeys: Journey[] = [
       const buy = page.getByText('立即购买', { exact: true });
       await buy.waitFor(VISIBLE);
       await buy.click();
-      await page.getByTestId('spec-sheet').waitFor(VISIBLE);
+      await page.getByTestId('variant-sheet').waitFor(VISIBLE);
       await buy.click();
       await page.getByText('点击添加收货地址', { exact: true }).click();
 

@@ -74,12 +74,12 @@ export const journeys: Journey[] = [
       h.service.ctx.db.prepare('UPDATE users SET coin = 5000 WHERE id = ?').run(user.id);
       await addAddress(h, user);
 
-      // From the product page, as a user buys: the first press opens the specification panel.
+      // From the product page, as a user buys: the first press opens the variant panel.
       await h.visit(`/mall-product?productId=${COIN_LINE.productId}`);
       const buy = h.page.getByText('立即购买', { exact: true });
       await buy.waitFor(VISIBLE);
       await buy.click();
-      await h.page.getByTestId('spec-sheet').waitFor(VISIBLE);
+      await h.page.getByTestId('variant-sheet').waitFor(VISIBLE);
       await h.page.waitForTimeout(300);
       await buy.click();
       await h.page.getByText('实付:', { exact: true }).waitFor(VISIBLE);

@@ -4,10 +4,10 @@ import type { Id } from './types';
 export type OrderType = 'GOODS' | 'COURSE';
 export type OrderStatus = 'PENDING' | 'PAID' | 'CANCEL' | 'REFUNDEDING' | 'REFUNDED';
 
-/** One chosen specification and amount, as the product page hands it on. */
+/** One chosen variant and amount, as the product page hands it on. */
 export type SpecSelection = { productId: Id; specId: Id; amount: number };
 
-/** A specification as the order confirmation reads it, with its product's title. */
+/** A variant as the order confirmation reads it, with its product's title. */
 export type CartSpec = {
   id: Id;
   title: string;

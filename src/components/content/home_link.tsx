@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { HomeLink as HomeLinkRecord } from '../../api/types';
 import { jump } from '../../core';
-import { Pressable, type StyleProp, type ViewStyle } from '../widgets';
+import { Pressable } from '../widgets';
 
 type Props = {
   link: HomeLinkRecord;

@@ -1,13 +1,7 @@
+import type { StyleProp, TextStyle } from 'react-native';
+
 import { px2dp } from '../../core';
-import {
-  BaseImage,
-  BaseText,
-  BaseView,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-} from '../widgets';
+import { BaseImage, BaseText, BaseView, Pressable, StyleSheet } from '../widgets';
 
 export type IconLabelProps = {
   icon: number;

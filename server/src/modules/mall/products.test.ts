@@ -47,14 +47,14 @@ describe('products', () => {
     expect(new Set(seen.map((p) => p.id)).size).toBe(seen.length);
   });
 
-  it('recommends only coin goods, priced at their cheapest specification', async () => {
+  it('recommends only coin goods, priced at their cheapest variant', async () => {
     const { data } = await mall.get<Product[]>('/product/getRecommendCoinProducts', user);
     expect(data.length).toBeGreaterThan(0);
     expect(data.every((p) => p.isCoinProduct)).toBe(true);
     expect(data.find((p) => p.id === 1)?.minPrice).toBe(19.9);
   });
 
-  it('shows a product with its specifications, including one out of stock', async () => {
+  it('shows a product with its variants, including one out of stock', async () => {
     const product = await mall.get<Product & { specTitle: string; originMinPrice: number }>(
       '/product/getProduct',
       user,
@@ -82,7 +82,7 @@ describe('products', () => {
     });
   });
 
-  it('gives the order lines their specifications with the product title, in the order asked', async () => {
+  it('gives the order lines their variants with the product title, in the order asked', async () => {
     const ids = [specIdOf(9, 1), specIdOf(1, 0), 9999];
     const { data } = await mall.get<Spec[]>('/product/getCartSpecs', user, {
       specsId: ids.join(','),

@@ -45,10 +45,10 @@ async function openProduct(productId: number) {
 
 async function openSheet() {
   fireEvent.press(screen.getByText('立即购买'));
-  await screen.findByTestId('spec-sheet');
+  await screen.findByTestId('variant-sheet');
 }
 
-const amountShown = () => screen.getByTestId('spec-amount').props.children as number;
+const amountShown = () => screen.getByTestId('variant-amount').props.children as number;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 describe('MallProduct', () => {
@@ -65,10 +65,10 @@ describe('MallProduct', () => {
     expect(screen.getByTestId('product-price').props.children).toBe(price);
     expect(screen.getByText(origin)).toBeTruthy();
     await openSheet();
-    expect(screen.getByTestId('spec-price').props.children).toBe(price);
+    expect(screen.getByTestId('variant-price').props.children).toBe(price);
   });
 
-  it('opens a product whose first specification is sold out with the amount 0', async () => {
+  it('opens a product whose first variant is sold out with the amount 0', async () => {
     const specs = specsOf(5);
     expect(specs[0]!.stock).toBe(0);
     await openProduct(5);
@@ -113,11 +113,11 @@ describe('MallProduct', () => {
   it('opens the panel on the first press and the order confirmation on the second', async () => {
     const specs = specsOf(1);
     await openProduct(1);
-    expect(screen.queryByTestId('spec-sheet')).toBeNull();
+    expect(screen.queryByTestId('variant-sheet')).toBeNull();
     await openSheet();
     expect(screen.queryByTestId('order-confirm-params')).toBeNull();
     press('关闭规格选择');
-    await waitFor(() => expect(screen.queryByTestId('spec-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('variant-sheet')).toBeNull());
     await openSheet();
     fireEvent.press(screen.getByRole('radio', { name: specs[1]!.title }));
     press('增加数量');
@@ -144,8 +144,8 @@ describe('MallProduct', () => {
     expect(names).toEqual(['MallProduct', 'OrderConfirm']);
   });
 
-  it('buys nothing when the product has no specification', async () => {
-    // Orders hold on to the specifications, so they move to another product instead.
+  it('buys nothing when the product has no variant', async () => {
+    // Orders hold on to the variants, so they move to another product instead.
     service.ctx.db.prepare('UPDATE product_specs SET product_id = 2 WHERE product_id = 7').run();
     await openProduct(7);
     expect(screen.getByText('倍数: 暂无可选规格')).toBeTruthy();
@@ -155,7 +155,7 @@ describe('MallProduct', () => {
     expect(screen.queryByTestId('order-confirm-params')).toBeNull();
   });
 
-  it('reloads the product on return and keeps the chosen specification with the amount 1', async () => {
+  it('reloads the product on return and keeps the chosen variant with the amount 1', async () => {
     const specs = specsOf(1);
     await openProduct(1);
     await openSheet();
@@ -166,7 +166,7 @@ describe('MallProduct', () => {
     await screen.findByTestId('order-confirm-params');
     // The panel slides away behind the new page.
     await waitFor(() =>
-      expect(screen.queryByTestId('spec-sheet', { includeHiddenElements: true })).toBeNull(),
+      expect(screen.queryByTestId('variant-sheet', { includeHiddenElements: true })).toBeNull(),
     );
 
     service.ctx.db.prepare('UPDATE products SET sale_count = 4321 WHERE id = 1').run();

@@ -40,8 +40,8 @@ import {
 import { useRouteRegistry } from '../../../core/use_route_registry';
 import { useStableCallback } from '../../../core/use_stable_callback';
 import { mallImages } from './mall_images';
-import { SHEET_HEIGHT, SpecSheet } from './spec_sheet';
-import { amountFor, changedAmount, pictureHeight, productIdParam } from './spec_choice';
+import { amountFor, changedAmount, pictureHeight, productIdParam } from './variant_choice';
+import { SHEET_HEIGHT, VariantSheet } from './variant_sheet';
 
 type Props = { route: { key: string; params?: { productId?: number | string } } };
 
@@ -220,10 +220,10 @@ export default function MallProduct({ route }: Props) {
         <Pressable
           accessibilityRole="button"
           onPress={showComfirm}
-          style={styles.specRow}
-          testID="product-spec-row"
+          style={styles.variantRow}
+          testID="product-variant-row"
         >
-          <BaseText style={styles.specText} numberOfLines={1}>
+          <BaseText style={styles.variantText} numberOfLines={1}>
             {product.specTitle}: {selectedSpec?.title ?? '暂无可选规格'}
           </BaseText>
           <BaseImage
@@ -253,9 +253,9 @@ export default function MallProduct({ route }: Props) {
             accessibilityLabel="关闭规格选择"
             onPress={hideConfirm}
             style={styles.backdrop}
-            testID="spec-backdrop"
+            testID="variant-backdrop"
           />
-          <SpecSheet
+          <VariantSheet
             product={product}
             specs={productSpecs}
             selectedSpec={selectedSpec}
@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
     fontSize: px2dp(18),
     color: theme.textPrimary,
   },
-  specRow: {
+  variantRow: {
     marginTop: px2dp(15),
     marginHorizontal: px2dp(15),
     paddingHorizontal: px2dp(12),
@@ -345,7 +345,7 @@ const styles = StyleSheet.create({
     borderRadius: px2dp(8),
     backgroundColor: theme.background,
   },
-  specText: { flex: 1, fontSize: px2dp(16), color: theme.textSecondary },
+  variantText: { flex: 1, fontSize: px2dp(16), color: theme.textSecondary },
   arrow: { width: px2dp(8), height: px2dp(14) },
   description: {
     marginTop: px2dp(15),

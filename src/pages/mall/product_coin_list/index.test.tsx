@@ -81,7 +81,7 @@ describe('MallProductCoinList', () => {
     await renderScene('MallProductCoinList');
     expect(await screen.findByText('您当前有12,345枚Lunok币')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId('coin-product-card')).toHaveLength(5));
-    // 100 coins per yuan: the cheapest specification's yuan price times the rate, whole.
+    // 100 coins per yuan: the cheapest variant's yuan price times the rate, whole.
     const first = products[0]!;
     expect(screen.getByText(first.title)).toBeTruthy();
     expect(screen.getByText(`${formatCoin(first.price)}枚Lunok币`)).toBeTruthy();

@@ -25,7 +25,7 @@ function isSelection(value: unknown): value is SpecSelection {
   );
 }
 
-/** The chosen specifications: the list itself when pushed, its JSON text when opened from an address. */
+/** The chosen variants: the list itself when pushed, its JSON text when opened from an address. */
 export function selectionsParam(value: unknown): SpecSelection[] {
   let list = value;
   if (typeof value === 'string') {

@@ -27,7 +27,7 @@ type Props = {
 
 const stepHitSlop = { top: 10, bottom: 10, left: 10, right: 10 };
 
-export function SpecSheet({
+export function VariantSheet({
   product,
   specs,
   selectedSpec,
@@ -38,12 +38,12 @@ export function SpecSheet({
   onChangeAmount,
 }: Props) {
   return (
-    <Animated.View style={[styles.sheet, { bottom: position }]} testID="spec-sheet">
+    <Animated.View style={[styles.sheet, { bottom: position }]} testID="variant-sheet">
       <BaseView style={styles.head}>
         <BaseImage source={selectedSpec?.poster} style={styles.poster} />
         <BaseView style={styles.headText}>
           <BaseText style={styles.title}>{formatAbbText(product.title, 29)}</BaseText>
-          <BaseText style={styles.price} testID="spec-price">
+          <BaseText style={styles.price} testID="variant-price">
             {selectedSpec
               ? formatCurrency(selectedSpec.price, product.isCoinProduct, exchangeRate)
               : '暂无可选规格'}
@@ -87,7 +87,7 @@ export function SpecSheet({
                 style={styles.step}
               />
             </Pressable>
-            <BaseText style={styles.amount} testID="spec-amount">
+            <BaseText style={styles.amount} testID="variant-amount">
               {amount}
             </BaseText>
             <Pressable

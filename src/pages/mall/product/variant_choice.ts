@@ -1,6 +1,6 @@
 import type { ProductSpec } from '../../../api/product';
 
-/** A specification opens with one piece when it is in stock, none when it is not. */
+/** A variant opens with one piece when it is in stock, none when it is not. */
 export function amountFor(spec: Pick<ProductSpec, 'stock'> | undefined): number {
   return spec && spec.stock > 0 ? 1 : 0;
 }
