@@ -43,15 +43,27 @@ async function touchDrag(page: Page, fromY: number, toY: number, ms: number) {
   const cdp = await page.context().newCDPSession(page);
   const point = (y: number) => [{ x: 195, y, id: 1 }];
   const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  // Each event carries the time it stands for, so a busy machine does not change the speed.
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + (ms * i) / steps / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(fromY),
+    timestamp: at(0),
+  });
   for (let i = 1; i <= steps; i += 1) {
     await page.waitForTimeout(ms / steps);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+      timestamp: at(i),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps),
+  });
   await cdp.detach();
 }
 

@@ -70,18 +70,8 @@ export function replace(sceneKey: string, params?: SceneParams): void {
   whenReady(() => navigationRef.dispatch(StackActions.replace(sceneKey, params)));
 }
 
-let lastResetAt = Number.NEGATIVE_INFINITY;
-
 export function reset(sceneKey: string, params?: SceneParams): void {
-  whenReady(() => {
-    lastResetAt = Date.now();
-    navigationRef.reset({ index: 0, routes: [{ name: sceneKey, params }] });
-  });
-}
-
-/** Time since the stack was last emptied, in ms; the browser's history follows a moment later. */
-export function msSinceReset(): number {
-  return Date.now() - lastResetAt;
+  whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: sceneKey, params }] }));
 }
 
 export function setRouterRef(routeKey: string, page: RoutePage): void {

@@ -17,6 +17,13 @@ const FLING_WINDOW_MS = 100;
 
 type Sample = { y: number; t: number };
 
+// When the finger was there, not when this handler got to run: a busy page hands over several
+// moves at once, which would otherwise read as a fast one.
+function touchTime(event: GestureResponderEvent): number {
+  const native = event.nativeEvent as { timeStamp?: number; timestamp?: number };
+  return native.timeStamp ?? native.timestamp ?? Date.now();
+}
+
 function touchY(event: GestureResponderEvent): number | null {
   const touch = event.nativeEvent.touches[0] ?? event.nativeEvent.changedTouches[0];
   return touch ? touch.pageY : null;
@@ -42,7 +49,11 @@ export function useListGestures({
     (event: GestureResponderEvent) => {
       const y = touchY(event);
       if (y === null) return;
-      touch.current = { startY: y, atTop: offset.current <= 0, samples: [{ y, t: Date.now() }] };
+      touch.current = {
+        startY: y,
+        atTop: offset.current <= 0,
+        samples: [{ y, t: touchTime(event) }],
+      };
     },
     [offset],
   );
@@ -51,7 +62,7 @@ export function useListGestures({
     const state = touch.current;
     const y = touchY(event);
     if (!state || y === null) return;
-    const now = Date.now();
+    const now = touchTime(event);
     state.samples.push({ y, t: now });
     state.samples = state.samples.filter((s) => now - s.t <= FLING_WINDOW_MS);
     if (!state.atTop) return;
