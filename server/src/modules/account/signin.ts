@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { hashToken, requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
-import { input } from '../../validate';
+import { input, zText } from '../../validate';
 import { createUser, findUser, findUserByPhone, signedIn } from './users';
 
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
@@ -15,15 +15,11 @@ export const CAPTCHA_INTERVAL_MS = 30 * 1000;
 export const CAPTCHA_MAX_FAILURES = 5;
 export const WECHAT_CODE_TTL_MS = 10 * 60 * 1000;
 
-const zText = z
-  .unknown()
-  .transform((v) => (v == null || typeof v === 'object' ? '' : String(v).trim()));
-
-function phoneOf(raw: unknown): string {
-  const phone = zText.parse(raw);
-  if (!/^1[3-9]\d{9}$/.test(phone)) throw new Fail('请输入正确的手机号');
-  return phone;
-}
+const zPhone = zText.pipe(z.string().regex(/^1[3-9]\d{9}$/, '请输入正确的手机号'));
+const zPhoneOnly = z.object({ phone: zPhone });
+const zCaptchaRequest = z.object({ phone: zPhone, captchaToken: zText });
+const zPhoneCaptcha = z.object({ phone: zPhone, phoneCaptcha: zText });
+const zWechatCode = z.object({ code: zText });
 
 const codeHash = (phone: string, code: string) =>
   createHash('sha256').update(`${phone}:${code}`).digest('hex');
@@ -73,7 +69,7 @@ function wechatCode(ctx: Ctx, code: string): WechatCodeRow {
 
 export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/utils/getPhoneCaptchaToken', async (req) => {
-    const phone = phoneOf((req.body as Record<string, unknown> | undefined)?.phone);
+    const { phone } = input(zPhoneOnly, req.body);
     const token = randomBytes(16).toString('hex');
     const now = ctx.now().getTime();
     ctx.db.prepare('DELETE FROM captcha_tokens WHERE created_at < ?').run(now - CAPTCHA_TTL_MS);
@@ -84,9 +80,7 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.post('/utils/getPhoneCaptcha', async (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const phone = phoneOf(body.phone);
-    const captchaToken = zText.parse(body.captchaToken);
+    const { phone, captchaToken } = input(zCaptchaRequest, req.body);
     const now = ctx.now().getTime();
     const token = captchaToken
       ? (ctx.db
@@ -122,9 +116,8 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/user/getUserByPhoneCaptcha', async (req) => {
-    const q = (req.query ?? {}) as Record<string, unknown>;
-    const phone = phoneOf(q.phone);
-    const id = checkCaptcha(ctx, phone, zText.parse(q.phoneCaptcha));
+    const { phone, phoneCaptcha } = input(zPhoneCaptcha, req.query);
+    const id = checkCaptcha(ctx, phone, phoneCaptcha);
     const user = findUserByPhone(ctx, phone);
     // An unknown phone keeps its captcha: the app signs up with the same one next.
     if (!user) return ok(null);
@@ -133,9 +126,8 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.post('/user/signupUser', async (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const phone = phoneOf(body.phone);
-    const id = checkCaptcha(ctx, phone, zText.parse(body.phoneCaptcha));
+    const { phone, phoneCaptcha } = input(zPhoneCaptcha, req.body);
+    const id = checkCaptcha(ctx, phone, phoneCaptcha);
     if (findUserByPhone(ctx, phone)) throw new Fail('该手机号已注册，请直接登录');
     const user = ctx.db.transaction(() => {
       useCaptcha(ctx, id);
@@ -145,7 +137,7 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/user/getUserByWechatCode', async (req) => {
-    const code = zText.parse((req.query as Record<string, unknown> | undefined)?.code);
+    const { code } = input(zWechatCode, req.query);
     const row = wechatCode(ctx, code);
     if (row.uses > 0) throw new Fail('微信授权已失效，请重新授权');
     const bound = ctx.db
@@ -162,7 +154,7 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/user/bindWechat', async (req) => {
     // The caller proves it just signed in as this user; an id alone would let anyone bind to any account.
     const userId = requireUser(ctx, req);
-    const row = wechatCode(ctx, zText.parse((req.body as Record<string, unknown>).code));
+    const row = wechatCode(ctx, input(zWechatCode, req.body).code);
     if (row.uses > 1) throw new Fail('微信授权已失效，请重新授权');
     const byAccount = ctx.db
       .prepare('SELECT user_id FROM wechat_bindings WHERE account = ?')

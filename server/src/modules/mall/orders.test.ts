@@ -1,7 +1,7 @@
 import { getBoughtCourseIds } from './bought';
 import { specIdOf } from './catalogue';
 import { COURSE_PRODUCT_ID, COURSE_SPEC_ID } from './seed';
-import { ADDRESS, startMall, type Creds, type Mall } from './testing';
+import { ADDRESS, startService, type Session, type Service } from '../../harness';
 
 const MINUTE = 60 * 1000;
 const HONEY = { productId: 10, specId: specIdOf(10, 0) }; // 39.90 yuan
@@ -18,25 +18,25 @@ type Order = {
 };
 
 describe('orders', () => {
-  let mall: Mall;
-  let user: Creds;
+  let mall: Service;
+  let user: Session;
   let addressId: number;
   beforeEach(async () => {
-    mall = await startMall();
+    mall = await startService();
     user = mall.newUser(100000);
     addressId = (await mall.post<{ id: number }>('/userAddress/createAddress', user, ADDRESS)).data
       .id;
   });
   afterEach(() => mall.app.close());
 
-  const order = (creds: Creds, lines: object[], extra: object = {}) =>
+  const order = (creds: Session, lines: object[], extra: object = {}) =>
     mall.post<{ id: number }>('/order/createOrder', creds, {
       orderType: 'GOODS',
       orderSpecs: lines,
       receiver: { id: addressId },
       ...extra,
     });
-  const getOrder = (creds: Creds, orderId: number) =>
+  const getOrder = (creds: Session, orderId: number) =>
     mall.get<Order>('/order/getOrder', creds, { orderId });
 
   it.each([
@@ -238,7 +238,7 @@ describe('orders', () => {
         code: 1,
         message: '请先登录',
       });
-      expect(await order(creds as Creds, [{ ...HONEY, amount: 1 }])).toMatchObject({
+      expect(await order(creds as Session, [{ ...HONEY, amount: 1 }])).toMatchObject({
         code: 1,
         message: '请先登录',
       });
@@ -246,7 +246,7 @@ describe('orders', () => {
   });
 
   it('lists the seeded demo orders page by page and by status, with lines and shipments', async () => {
-    const demo = mall.tokenFor(1);
+    const demo = mall.sessionOf(1);
     const all: (Order & { specs: unknown[] })[] = [];
     let page = await mall.get<(Order & { specs: unknown[] })[]>('/order/getOrders', demo, {
       status: '',

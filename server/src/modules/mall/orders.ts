@@ -7,11 +7,10 @@ import { z } from 'zod';
 import { mediaUrl, requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
-import { zNum } from '../../validate';
+import { input, zId, zMore, zNum } from '../../validate';
 import { ownAddress } from './addresses';
 import { addMs, iso } from './clock';
 import { toYuan } from './money';
-import { idField, moreField, parse } from './parse';
 
 export const PAY_WINDOW_MS = 30 * 60 * 1000;
 const FREE_SHIPPING_FEN = 9900;
@@ -57,8 +56,8 @@ type OrderLineRow = {
 };
 
 const lineInput = z.object({
-  productId: idField,
-  specId: idField,
+  productId: zId,
+  specId: zId,
   amount: zNum(z.number().int().min(1, '购买数量至少为1').max(99, '每种商品最多购买99件')),
 });
 const linesInput = z.array(lineInput).min(1).max(20);
@@ -347,20 +346,20 @@ function parseLinesParam(param: unknown) {
       throw new Fail('参数错误');
     }
   }
-  return parse(linesInput, value);
+  return input(linesInput, value);
 }
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const orderIdOnly = z.object({ orderId: idField });
+  const orderIdOnly = z.object({ orderId: zId });
 
   app.get('/order/calOrderPrice', async (req) => {
     const userId = requireUser(ctx, req);
-    const q = parse(
+    const q = input(
       z.object({
         orderType: orderTypeInput,
         orderSpecs: z.union([z.string().max(4000), z.array(z.unknown())]),
-        addressId: z.union([z.literal(''), idField]).optional(),
+        addressId: z.union([z.literal(''), zId]).optional(),
       }),
       req.query,
     );
@@ -380,11 +379,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/order/createOrder', async (req) => {
     const userId = requireUser(ctx, req);
-    const body = parse(
+    const body = input(
       z.object({
         orderType: orderTypeInput,
         orderSpecs: linesInput,
-        receiver: z.object({ id: idField.optional() }).nullish().catch(null),
+        receiver: z.object({ id: zId.optional() }).nullish().catch(null),
         isUseCoin: z.boolean().optional(),
       }),
       req.body,
@@ -405,19 +404,19 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/order/getOrder', async (req) => {
     const userId = requireUser(ctx, req);
-    const { orderId } = parse(orderIdOnly, req.query);
+    const { orderId } = input(orderIdOnly, req.query);
     const now = ctx.now();
     return ok(orderRecord(ownOrder(db, userId, orderId, now), now));
   });
 
   app.get('/order/getOrders', async (req) => {
     const userId = requireUser(ctx, req);
-    const q = parse(
+    const q = input(
       z.object({
         status: z
           .union([z.literal(''), z.enum(['PENDING', 'PAID', 'CANCEL', 'REFUNDEDING', 'REFUNDED'])])
           .optional(),
-        more: moreField,
+        more: zMore,
       }),
       req.query,
     );
@@ -432,8 +431,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         userId,
         q.status ?? '',
         q.status ?? '',
-        q.more?.lastId ?? 0,
-        q.more?.lastId ?? 0,
+        q.more.lastId ?? 0,
+        q.more.lastId ?? 0,
         ORDERS_PAGE,
       ) as OrderRow[];
     const linesOf = db.prepare('SELECT * FROM order_specs WHERE order_id = ? ORDER BY id');
@@ -447,7 +446,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/order/getOrderSpecs', async (req) => {
     const userId = requireUser(ctx, req);
-    const { orderId } = parse(orderIdOnly, req.query);
+    const { orderId } = input(orderIdOnly, req.query);
     ownOrder(db, userId, orderId, ctx.now());
     const rows = db
       .prepare('SELECT * FROM order_specs WHERE order_id = ? ORDER BY id')
@@ -457,7 +456,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/order/getOrderExpresses', async (req) => {
     const userId = requireUser(ctx, req);
-    const { orderId } = parse(orderIdOnly, req.query);
+    const { orderId } = input(orderIdOnly, req.query);
     ownOrder(db, userId, orderId, ctx.now());
     const rows = db
       .prepare(

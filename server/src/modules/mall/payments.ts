@@ -7,11 +7,11 @@ import { z } from 'zod';
 import { requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { input, zId } from '../../validate';
 import { getBoughtCourseIds } from './bought';
 import { iso } from './clock';
 import { coinsFor, toYuan } from './money';
 import { expireOverdue, markPaid, ownOrder, type OrderRow } from './orders';
-import { idField, parse } from './parse';
 
 type PayMethod = 'COIN' | 'WECHAT' | 'ALIPAY';
 
@@ -114,12 +114,12 @@ const nonce = () => randomBytes(16).toString('hex');
 
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const paymentIdOnly = z.object({ paymentId: idField });
+  const paymentIdOnly = z.object({ paymentId: zId });
 
   app.post('/pay/createPayment', async (req) => {
     const userId = requireUser(ctx, req);
-    const { orderId, thirdType } = parse(
-      z.object({ orderId: idField, thirdType: z.enum(['COIN', 'WECHAT', 'ALIPAY']) }),
+    const { orderId, thirdType } = input(
+      z.object({ orderId: zId, thirdType: z.enum(['COIN', 'WECHAT', 'ALIPAY']) }),
       req.body,
     );
     const now = ctx.now();
@@ -154,7 +154,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
   // The balance and the status move in one transaction; a payment already settled is answered as done.
   app.post('/pay/payByCoin', async (req) => {
     const userId = requireUser(ctx, req);
-    const { paymentId } = parse(paymentIdOnly, req.body);
+    const { paymentId } = input(paymentIdOnly, req.body);
     const now = ctx.now();
     expireOverdue(db, now);
     db.transaction(() => {
@@ -177,7 +177,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/pay/getWechatPayAppPayInfo', async (req) => {
     const userId = requireUser(ctx, req);
-    const { paymentId } = parse(paymentIdOnly, req.query);
+    const { paymentId } = input(paymentIdOnly, req.query);
     const { payment } = openPayment(db, userId, paymentId, 'WECHAT', ctx.now());
     const fields: Record<string, string> = {
       appid: WECHAT_APP_ID,
@@ -192,7 +192,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/pay/getAlipayAppPayInfo', async (req) => {
     const userId = requireUser(ctx, req);
-    const { paymentId } = parse(paymentIdOnly, req.query);
+    const { paymentId } = input(paymentIdOnly, req.query);
     const { payment, order } = openPayment(db, userId, paymentId, 'ALIPAY', ctx.now());
     const fields: Record<string, string> = {
       app_id: ALIPAY_APP_ID,
@@ -220,7 +220,7 @@ export function sandboxPayRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
   app.post('/sandbox/wechat/pay', async (req) => {
-    const body = parse(
+    const body = input(
       z.object({
         appid: z.string(),
         partnerid: z.string(),
@@ -238,7 +238,7 @@ export function sandboxPayRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.post('/sandbox/alipay/pay', async (req) => {
-    const { orderStr } = parse(z.object({ orderStr: z.string().min(1).max(4000) }), req.body);
+    const { orderStr } = input(z.object({ orderStr: z.string().min(1).max(4000) }), req.body);
     const fields = Object.fromEntries(new URLSearchParams(orderStr));
     if (!signatureHolds(fields)) throw new Fail('签名错误');
     let tradeNo = '';
