@@ -8,11 +8,10 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import qs from 'qs';
-import { ZodError } from 'zod';
 
 import type { Ctx, ServerOptions } from './context';
 import { coreSchema } from './core_schema';
-import { Fail } from './envelope';
+import { dropMalformedRange, errorHandler, maskSecrets, speaksEnvelope } from './errors';
 import { installFaults } from './faults';
 import { modules } from './modules';
 
@@ -32,10 +31,6 @@ export function openDatabase(dataDir: string | null): Database.Database {
   db.pragma('foreign_keys = ON');
   return db;
 }
-
-/** Query fields that are credentials or one-time codes; a log line never shows their values. */
-const SECRET_FIELDS = /([?&](?:userToken|phoneCaptcha|captchaToken|code)=)[^&]*/g;
-export const maskSecrets = (url: string) => url.replace(SECRET_FIELDS, '$1***');
 
 /** Builds the whole service on a database; a fresh database is seeded. */
 export type ServedRoute = { method: string; url: string };
@@ -101,16 +96,9 @@ export async function buildApp(
     limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 8, fieldSize: 4096, parts: 10 },
   });
 
-  app.setErrorHandler((err, req, reply) => {
-    if (err instanceof Fail)
-      return reply.send({ code: err.code, message: err.message, data: null });
-    if (err instanceof ZodError) return reply.send({ code: 1, message: '参数错误', data: null });
-    const status = (err as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) {
-      return reply.send({ code: 1, message: '请求有误', data: null });
-    }
-    req.log.error(err);
-    return reply.status(500).send({ code: 1, message: '服务繁忙，请稍后再试', data: null });
+  app.setErrorHandler(errorHandler(ctx));
+  app.addHook('onRequest', async (req) => {
+    if (!speaksEnvelope(req.url)) dropMalformedRange(req);
   });
 
   await app.register(
@@ -161,6 +149,7 @@ export async function buildApp(
     ) {
       return reply.type('text/html').sendFile('index.html', webDir);
     }
+    if (!speaksEnvelope(req.url)) return reply.status(404).type('text/plain').send('404');
     return reply.status(404).send({ code: 1, message: '接口不存在', data: null });
   });
 
