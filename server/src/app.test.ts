@@ -75,3 +75,15 @@ describe('a service on a data folder', () => {
     await app.close();
   });
 });
+
+it('writes every commit through to the disk before answering', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-sync-'));
+  const app = await buildApp({ dataDir: dir, devMode: false });
+  const settings = [
+    app.ctx.db.pragma('journal_mode', { simple: true }),
+    app.ctx.db.pragma('synchronous', { simple: true }),
+  ];
+  await app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+  expect(settings).toEqual(['wal', 2]);
+});

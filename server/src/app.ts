@@ -28,6 +28,8 @@ function uploadDirFor(dataDir: string | null): string {
 export function openDatabase(dataDir: string | null): Database.Database {
   const db = new Database(dataDir ? path.join(dataDir, 'lunoka.sqlite') : ':memory:');
   db.pragma('journal_mode = WAL');
+  // every commit reaches the disk before it is answered: a payment acknowledged survives a power cut
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   return db;
 }
