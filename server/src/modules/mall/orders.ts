@@ -18,6 +18,15 @@ export const BASE_FREIGHT_FEN = 800;
 const REMOTE_FREIGHT_FEN = 2000;
 const REMOTE_PROVINCES = ['新疆', '西藏', '青海', '内蒙古', '宁夏', '甘肃'];
 const ORDERS_PAGE = 10;
+/**
+ * Unpaid orders a user may hold at once. Each reserves its stock for the payment window; three cover a
+ * retry and a second thought while keeping one account from holding the shelf.
+ */
+export const MAX_UNPAID_ORDERS = 3;
+/** Pieces in one order: a household's purchase, not a reseller's. */
+export const MAX_PIECES = 20;
+export const OWNED_COURSE = '您已购买该课程';
+const TOO_MANY_PIECES = `每笔订单最多购买${MAX_PIECES}件`;
 
 export type OrderType = 'GOODS' | 'COURSE';
 export type OrderStatus = 'PENDING' | 'PAID' | 'CANCEL' | 'REFUNDEDING' | 'REFUNDED';
@@ -58,17 +67,43 @@ type OrderLineRow = {
 const lineInput = z.object({
   productId: zId,
   specId: zId,
-  amount: zNum(z.number().int().min(1, '购买数量至少为1').max(99, '每种商品最多购买99件')),
+  amount: zNum(z.number().int().min(1, '购买数量至少为1').max(MAX_PIECES, TOO_MANY_PIECES)),
 });
-const linesInput = z.array(lineInput).min(1).max(20);
+const linesInput = z
+  .array(lineInput)
+  .min(1)
+  .max(MAX_PIECES)
+  .refine((lines) => lines.reduce((n, l) => n + l.amount, 0) <= MAX_PIECES, TOO_MANY_PIECES);
 const orderTypeInput = z.enum(['GOODS', 'COURSE']);
 
-/** Cancels every order whose payment window has closed and puts its pieces back in stock. */
-export function expireOverdue(db: Database.Database, now: Date) {
+/** Orders lapsed in one transaction: small enough that no other call waits long behind it. */
+export const LAPSE_BATCH = 200;
+
+/**
+ * Cancels lapsed orders (those whose payment window has closed) and puts their pieces back in stock,
+ * at most one batch; `which` narrows it to one order, one user's orders or the orders holding a
+ * variant. Answers how many were cancelled.
+ */
+export function expireOverdue(
+  db: Database.Database,
+  now: Date,
+  which: { orderId?: number; userId?: number; specId?: number } = {},
+): number {
   const due = db
-    .prepare("SELECT id, expires_at FROM orders WHERE status = 'PENDING' AND expires_at <= ?")
-    .all(iso(now)) as { id: number; expires_at: string }[];
-  if (!due.length) return;
+    .prepare(
+      `SELECT id, expires_at FROM orders o WHERE status = 'PENDING' AND expires_at <= @now
+         AND (@orderId IS NULL OR id = @orderId) AND (@userId IS NULL OR user_id = @userId)
+         AND (@specId IS NULL OR EXISTS (SELECT 1 FROM order_specs s WHERE s.order_id = o.id AND s.spec_id = @specId))
+       ORDER BY expires_at LIMIT @limit`,
+    )
+    .all({
+      now: iso(now),
+      orderId: which.orderId ?? null,
+      userId: which.userId ?? null,
+      specId: which.specId ?? null,
+      limit: LAPSE_BATCH,
+    }) as { id: number; expires_at: string }[];
+  if (!due.length) return 0;
   const cancel = db.prepare(
     "UPDATE orders SET status = 'CANCEL', cancelled_at = ? WHERE id = ? AND status = 'PENDING'",
   );
@@ -77,15 +112,38 @@ export function expireOverdue(db: Database.Database, now: Date) {
   const closePayments = db.prepare(
     "UPDATE payments SET status = 'CLOSED' WHERE order_id = ? AND status = 'CREATED'",
   );
-  db.transaction(() => {
+  return db.transaction(() => {
+    let cancelled = 0;
     for (const order of due) {
       if (!cancel.run(order.expires_at, order.id).changes) continue;
+      cancelled++;
       for (const line of lines.all(order.id) as { spec_id: number; amount: number }[]) {
         release.run(line.amount, line.spec_id);
       }
       closePayments.run(order.id);
     }
+    return cancelled;
   })();
+}
+
+/**
+ * Lapses overdue orders in the background, one batch per turn of the event loop, so that thousands
+ * lapsing at once never hold up a call; calls that read an order lapse it themselves first.
+ */
+export function startLapsing(ctx: Ctx, everyMs = 1000): () => void {
+  let timer: NodeJS.Timeout | undefined;
+  let stopped = false;
+  const sweep = () => {
+    if (stopped) return;
+    if (expireOverdue(ctx.db, ctx.now()) === LAPSE_BATCH) setImmediate(sweep);
+  };
+  timer = setInterval(sweep, everyMs);
+  timer.unref();
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+    timer = undefined;
+  };
 }
 
 /** The user's own order (after lapsed ones are cancelled); another user's reads like a missing one. */
@@ -95,7 +153,7 @@ export function ownOrder(
   orderId: number,
   now: Date,
 ): OrderRow {
-  expireOverdue(db, now);
+  expireOverdue(db, now, { orderId });
   const row = db
     .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
     .get(orderId, userId) as OrderRow | undefined;
@@ -262,7 +320,8 @@ type NewOrder = {
 /** Creates an order and reserves its stock in one step; nothing is kept when any line fails. */
 function createOrder(db: Database.Database, order: NewOrder, now: Date): number {
   // lapsed orders give their stock back first, and stay cancelled even if this order fails
-  expireOverdue(db, now);
+  expireOverdue(db, now, { userId: order.userId });
+  for (const line of order.lines) expireOverdue(db, now, { specId: line.specId });
   return db
     .transaction(() => {
       const lines = resolveLines(db, order.type, order.lines);
@@ -279,9 +338,15 @@ function createOrder(db: Database.Database, order: NewOrder, now: Date): number 
           `SELECT 1 FROM order_specs os JOIN orders o ON o.id = os.order_id
             WHERE o.user_id = ? AND os.course_id = ? AND o.status IN ('PAID', 'REFUNDEDING')`,
         );
-        if (lines.some((l) => owned.get(order.userId, l.courseId)))
-          throw new Fail('您已购买过该课程');
+        if (lines.some((l) => owned.get(order.userId, l.courseId))) throw new Fail(OWNED_COURSE);
       }
+      const unpaid = db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status = 'PENDING' AND expires_at > ?",
+        )
+        .get(order.userId, iso(now)) as { n: number };
+      if (unpaid.n >= MAX_UNPAID_ORDERS)
+        throw new Fail(`您已有${MAX_UNPAID_ORDERS}笔待支付订单，请先支付或等待超时取消后再下单`);
       const reserve = db.prepare(
         'UPDATE product_specs SET stock = stock - ? WHERE id = ? AND stock >= ?',
       );
@@ -421,7 +486,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       req.query,
     );
     const now = ctx.now();
-    expireOverdue(db, now);
+    expireOverdue(db, now, { userId });
     const rows = db
       .prepare(
         `SELECT * FROM orders WHERE user_id = ? AND (? = '' OR status = ?) AND (? = 0 OR id < ?)

@@ -11,7 +11,7 @@ import { input, zId } from '../../validate';
 import { getBoughtCourseIds } from './bought';
 import { iso } from './clock';
 import { coinsFor, toYuan } from './money';
-import { expireOverdue, markPaid, ownOrder, type OrderRow } from './orders';
+import { expireOverdue, markPaid, OWNED_COURSE, ownOrder, type OrderRow } from './orders';
 
 type PayMethod = 'COIN' | 'WECHAT' | 'ALIPAY';
 
@@ -73,21 +73,26 @@ function refuseOwnedCourse(db: Database.Database, order: OrderRow) {
   const lines = db
     .prepare('SELECT course_id FROM order_specs WHERE order_id = ? AND course_id IS NOT NULL')
     .all(order.id) as { course_id: number }[];
-  if (lines.some((l) => owned.includes(l.course_id))) throw new Fail('您已购买过该课程');
+  if (lines.some((l) => owned.includes(l.course_id))) throw new Fail(OWNED_COURSE);
 }
 
 /** A payment the outside pay service reports done; repeating the report changes nothing. */
 function completeOutside(db: Database.Database, tradeNo: string, method: PayMethod, now: Date) {
-  expireOverdue(db, now);
-  db.transaction(() => {
-    const payment = db
+  const find = () =>
+    db
       .prepare('SELECT * FROM payments WHERE trade_no = ? AND third_type = ?')
       .get(tradeNo, method) as PaymentRow | undefined;
-    if (!payment) throw new Fail('支付不存在');
+  db.transaction(() => {
+    const before = find();
+    if (!before) throw new Fail('支付不存在');
+    // a lapsed order closes its payments first
+    expireOverdue(db, now, { orderId: before.order_id });
+    const payment = find()!;
     if (payment.status === 'PAID') return;
     if (payment.status === 'CLOSED') throw new Fail('支付已关闭');
     const order = orderOf(db, payment);
     refuseUnpayable(order);
+    refuseOwnedCourse(db, order);
     markPaid(db, order, payment.id, now);
   }).immediate();
 }
@@ -100,8 +105,8 @@ function openPayment(
   method: PayMethod,
   now: Date,
 ) {
-  expireOverdue(db, now);
   const payment = ownPayment(db, userId, paymentId);
+  expireOverdue(db, now, { orderId: payment.order_id });
   if (payment.third_type !== method) throw new Fail('支付方式不符');
   const order = orderOf(db, payment);
   refuseUnpayable(order);
@@ -123,7 +128,6 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
       req.body,
     );
     const now = ctx.now();
-    expireOverdue(db, now);
     const id = db
       .transaction(() => {
         const order = ownOrder(db, userId, orderId, now);
@@ -156,9 +160,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     const userId = requireUser(ctx, req);
     const { paymentId } = input(paymentIdOnly, req.body);
     const now = ctx.now();
-    expireOverdue(db, now);
     db.transaction(() => {
       const payment = ownPayment(db, userId, paymentId);
+      expireOverdue(db, now, { orderId: payment.order_id });
       if (payment.third_type !== 'COIN') throw new Fail('支付方式不符');
       if (payment.status === 'PAID') return;
       const order = orderOf(db, payment);
