@@ -10,7 +10,7 @@ import fastifyStatic from '@fastify/static';
 import qs from 'qs';
 
 import type { Ctx, ServerOptions } from './context';
-import { coreSchema } from './core_schema';
+import { coreSchema, upgradeCore } from './core_schema';
 import { dropMalformedRange, errorHandler, maskSecrets, speaksEnvelope } from './errors';
 import { installFaults } from './faults';
 import { modules } from './modules';
@@ -55,6 +55,7 @@ export async function buildApp(
   };
 
   db.exec(coreSchema);
+  upgradeCore(db);
   for (const m of modules) db.exec(m.schema);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (seeded.n === 0) {
