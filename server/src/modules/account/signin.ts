@@ -14,6 +14,15 @@ export const CAPTCHA_INTERVAL_MS = 30 * 1000;
 /** Wrong guesses a captcha survives; a 6-digit code must not be guessable by brute force. */
 export const CAPTCHA_MAX_FAILURES = 5;
 export const WECHAT_CODE_TTL_MS = 10 * 60 * 1000;
+/** Codes one phone receives in 24 hours: enough for a user who mistypes for a day, not for a flood. */
+export const CAPTCHA_PER_PHONE_DAY = 10;
+/**
+ * Codes one client address asks for in an hour: a family or a class sharing one network, not a script
+ * walking through numbers. The machine the development service runs on is not held to it.
+ */
+export const CAPTCHA_PER_ADDRESS_HOUR = 10;
+const HOUR_MS = 3600 * 1000;
+const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
 
 const zPhone = zText.pipe(z.string().regex(/^1[3-9]\d{9}$/, '请输入正确的手机号'));
 const zPhoneOnly = z.object({ phone: zPhone });
@@ -31,6 +40,35 @@ export function latestCaptcha(ctx: Ctx, phone: string): string | undefined {
   return sentCaptchas.get(ctx)?.get(phone);
 }
 
+const TOO_MANY_GUESSES = '验证码错误次数过多，请重新获取';
+
+/** Refuses a send beyond the caps for the phone and for the asking address, and records one otherwise. */
+function countSend(ctx: Ctx, phone: string, address: string, now: number) {
+  const count = (sql: string, key: string, since: number) =>
+    (ctx.db.prepare(sql).get(key, since) as { n: number }).n;
+  if (
+    count(
+      'SELECT COUNT(*) AS n FROM captcha_sends WHERE phone = ? AND created_at > ?',
+      phone,
+      now - 24 * HOUR_MS,
+    ) >= CAPTCHA_PER_PHONE_DAY
+  )
+    throw new Fail('该手机号今天获取验证码次数过多，请明天再试');
+  if (
+    !(ctx.devMode && LOOPBACK.test(address)) &&
+    count(
+      'SELECT COUNT(*) AS n FROM captcha_sends WHERE address = ? AND created_at > ?',
+      address,
+      now - HOUR_MS,
+    ) >= CAPTCHA_PER_ADDRESS_HOUR
+  )
+    throw new Fail('获取验证码次数过多，请一小时后再试');
+  ctx.db.prepare('DELETE FROM captcha_sends WHERE created_at <= ?').run(now - 24 * HOUR_MS);
+  ctx.db
+    .prepare('INSERT INTO captcha_sends (phone, address, created_at) VALUES (?, ?, ?)')
+    .run(phone, address, now);
+}
+
 /** Checks a typed captcha against the latest one sent to the phone; answers its row id. */
 function checkCaptcha(ctx: Ctx, phone: string, typed: string): number {
   const row = ctx.db
@@ -39,15 +77,25 @@ function checkCaptcha(ctx: Ctx, phone: string, typed: string): number {
     )
     .get(phone) as
     { id: number; code_hash: string; created_at: number; failed_attempts: number } | undefined;
-  if (!row) throw new Fail('请先获取验证码');
+  if (!row) {
+    const voided = ctx.db
+      .prepare('SELECT failed_attempts FROM captchas WHERE phone = ? ORDER BY id DESC LIMIT 1')
+      .get(phone) as { failed_attempts: number } | undefined;
+    throw new Fail(
+      voided && voided.failed_attempts >= CAPTCHA_MAX_FAILURES
+        ? TOO_MANY_GUESSES
+        : '请先获取验证码',
+    );
+  }
   if (ctx.now().getTime() - row.created_at > CAPTCHA_TTL_MS)
     throw new Fail('验证码已过期，请重新获取');
-  if (row.failed_attempts >= CAPTCHA_MAX_FAILURES) throw new Fail('验证码错误次数过多，请重新获取');
   if (!/^\d{6}$/.test(typed) || codeHash(phone, typed) !== row.code_hash) {
+    // the last allowed wrong guess voids this code; the owner asks for a new one
+    const voided = row.failed_attempts + 1 >= CAPTCHA_MAX_FAILURES;
     ctx.db
-      .prepare('UPDATE captchas SET failed_attempts = failed_attempts + 1 WHERE id = ?')
-      .run(row.id);
-    throw new Fail('验证码错误');
+      .prepare('UPDATE captchas SET failed_attempts = failed_attempts + 1, used = ? WHERE id = ?')
+      .run(voided ? 1 : 0, row.id);
+    throw new Fail(voided ? TOO_MANY_GUESSES : '验证码错误');
   }
   return row.id;
 }
@@ -98,6 +146,7 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.db.transaction(() => {
+      countSend(ctx, phone, req.ip, now);
       ctx.db
         .prepare('DELETE FROM captcha_tokens WHERE token_hash = ?')
         .run(hashToken(captchaToken));
