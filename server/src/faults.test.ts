@@ -12,6 +12,7 @@ describe('parseFaults', () => {
       { rate: 0.3, kinds: ['error', 'http500', 'slow', 'hang'] },
     ],
     ['rate=0.5', { rate: 0.5, kinds: ['error'] }],
+    ['rate=0.1,kinds=lost|slow', { rate: 0.1, kinds: ['lost', 'slow'] }],
     [' rate = 2 , kinds = http500 ', { rate: 1, kinds: ['http500'] }],
     ['rate=0.2,kinds=error|explode', { rate: 0.2, kinds: ['error'] }],
     ['rate=0,kinds=error', null],

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { mediaUrl, requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { answerOnce } from '../../once';
 import { input, zContentType, zId, zMore } from '../../validate';
 import { DEFAULT_AVATAR } from '../account/users';
 import { PAGE_SIZE, contentCategory } from './contents';
@@ -82,9 +83,11 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx) {
     const { relatedType, relatedId } = input(zRelated.passthrough(), req.body);
     const content = commentText((req.body as Record<string, unknown>).content);
     contentCategory(db, { contentType: relatedType, contentId: relatedId });
-    db.prepare(
-      'INSERT INTO comments (related_type, related_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(relatedType, relatedId, userId, content, ctx.now().toISOString());
+    answerOnce(ctx, req, userId, () => {
+      db.prepare(
+        'INSERT INTO comments (related_type, related_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(relatedType, relatedId, userId, content, ctx.now().toISOString());
+    });
     return ok(null);
   });
 
@@ -94,12 +97,14 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx) {
     const content = commentText((req.body as Record<string, unknown>).content);
     if (!db.prepare('SELECT 1 FROM comments WHERE id = ?').get(commentId))
       throw new Fail('评论不存在');
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO sub_comments (comment_id, user_id, content, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(commentId, userId, content, ctx.now().toISOString()).lastInsertRowid,
+    const id = answerOnce(ctx, req, userId, () =>
+      Number(
+        db
+          .prepare(
+            'INSERT INTO sub_comments (comment_id, user_id, content, created_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(commentId, userId, content, ctx.now().toISOString()).lastInsertRowid,
+      ),
     );
     const row = db
       .prepare(

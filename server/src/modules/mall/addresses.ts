@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { answerOnce } from '../../once';
 import { input, zId } from '../../validate';
 import { regions } from '../account/config_items';
 import { iso } from './clock';
@@ -158,7 +159,9 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx) {
     const userId = requireUser(ctx, req);
     const fields = input(addressFields, req.body);
     checkRegion(fields);
-    const id = db.transaction(() => insertAddress(db, userId, fields, ctx.now()))();
+    const id = answerOnce(ctx, req, userId, () =>
+      db.transaction(() => insertAddress(db, userId, fields, ctx.now()))(),
+    );
     return ok({ id });
   });
 

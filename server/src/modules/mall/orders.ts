@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { mediaUrl, requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { answerOnce } from '../../once';
 import { input, zId, zMore, zNum } from '../../validate';
 import { ownAddress } from './addresses';
 import { addMs, iso } from './clock';
@@ -453,16 +454,18 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       }),
       req.body,
     );
-    const id = createOrder(
-      db,
-      {
-        userId,
-        type: body.orderType,
-        lines: body.orderSpecs,
-        addressId: body.receiver?.id ?? null,
-        isUseCoin: body.isUseCoin,
-      },
-      ctx.now(),
+    const id = answerOnce(ctx, req, userId, () =>
+      createOrder(
+        db,
+        {
+          userId,
+          type: body.orderType,
+          lines: body.orderSpecs,
+          addressId: body.receiver?.id ?? null,
+          isUseCoin: body.isUseCoin,
+        },
+        ctx.now(),
+      ),
     );
     return ok({ id });
   });

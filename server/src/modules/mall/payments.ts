@@ -7,6 +7,7 @@ import { z } from 'zod';
 import { requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { answerOnce } from '../../once';
 import { input, zId } from '../../validate';
 import { getBoughtCourseIds } from './bought';
 import { iso } from './clock';
@@ -128,30 +129,32 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
       req.body,
     );
     const now = ctx.now();
-    const id = db
-      .transaction(() => {
-        const order = ownOrder(db, userId, orderId, now);
-        refuseUnpayable(order);
-        refuseOwnedCourse(db, order);
-        if ((thirdType === 'COIN') !== (order.is_use_coin === 1))
-          throw new Fail('该订单不支持此支付方式');
-        const info = db
-          .prepare(
-            `INSERT INTO payments (order_id, user_id, third_type, status, amount_fen, coin, trade_no, created_at)
+    const id = answerOnce(ctx, req, userId, () =>
+      db
+        .transaction(() => {
+          const order = ownOrder(db, userId, orderId, now);
+          refuseUnpayable(order);
+          refuseOwnedCourse(db, order);
+          if ((thirdType === 'COIN') !== (order.is_use_coin === 1))
+            throw new Fail('该订单不支持此支付方式');
+          const info = db
+            .prepare(
+              `INSERT INTO payments (order_id, user_id, third_type, status, amount_fen, coin, trade_no, created_at)
              VALUES (?, ?, ?, 'CREATED', ?, ?, ?, ?)`,
-          )
-          .run(
-            order.id,
-            userId,
-            thirdType,
-            order.pay_price_fen,
-            thirdType === 'COIN' ? coinsFor(order.pay_price_fen) : 0,
-            nonce(),
-            iso(now),
-          );
-        return Number(info.lastInsertRowid);
-      })
-      .immediate();
+            )
+            .run(
+              order.id,
+              userId,
+              thirdType,
+              order.pay_price_fen,
+              thirdType === 'COIN' ? coinsFor(order.pay_price_fen) : 0,
+              nonce(),
+              iso(now),
+            );
+          return Number(info.lastInsertRowid);
+        })
+        .immediate(),
+    );
     return ok({ id });
   });
 
