@@ -100,6 +100,12 @@ export async function buildApp(
   });
 
   app.setErrorHandler(errorHandler(ctx));
+  // An answer sent before the request's body was read (a refused upload) closes the connection:
+  // the unread rest would otherwise be taken for the next request on it.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.raw.complete) reply.header('connection', 'close');
+    return payload;
+  });
   app.addHook('onRequest', async (req) => {
     if (!speaksEnvelope(req.url)) dropMalformedRange(req);
   });
