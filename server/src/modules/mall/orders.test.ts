@@ -384,6 +384,17 @@ describe('orders', () => {
       (await getOrder(user, first.orderId)).data.status,
       (await getOrder(user, second.orderId)).data.status,
     ]).toEqual(['PAID', 'PENDING']);
+    // both the variant and the order line name the course, so the app can open it
+    const { course_id: courseId } = mall.db
+      .prepare('SELECT course_id FROM product_specs WHERE id = ?')
+      .get(COURSE_SPEC_ID) as { course_id: number };
+    const cart = await mall.get<{ courseId: number }[]>('/product/getCartSpecs', user, {
+      specsId: String(COURSE_SPEC_ID),
+    });
+    const lines = await mall.get<{ spec: { courseId: number } }[]>('/order/getOrderSpecs', user, {
+      orderId: second.orderId,
+    });
+    expect([cart.data[0]!.courseId, lines.data[0]!.spec.courseId]).toEqual([courseId, courseId]);
   });
 
   describe('limits', () => {

@@ -58,6 +58,7 @@ type OrderLineRow = {
   id: number;
   product_id: number;
   spec_id: number;
+  course_id: number | null;
   product_title: string;
   spec_title: string;
   spec_poster: string;
@@ -214,7 +215,12 @@ function orderRecord(row: OrderRow, now: Date) {
 const lineRecord = (req: FastifyRequest, row: OrderLineRow) => ({
   id: row.id,
   product: { id: row.product_id, title: row.product_title },
-  spec: { id: row.spec_id, title: row.spec_title, poster: mediaUrl(req, row.spec_poster) },
+  spec: {
+    id: row.spec_id,
+    title: row.spec_title,
+    poster: mediaUrl(req, row.spec_poster),
+    courseId: row.course_id,
+  },
   price: toYuan(row.price_fen),
   amount: row.amount,
 });

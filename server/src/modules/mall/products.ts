@@ -120,7 +120,14 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx) {
     const records = ids.flatMap((id) => {
       const row = lookup.get(id) as (SpecRow & { product_title: string }) | undefined;
       return row
-        ? [{ ...specRecord(req, row), product: { id: row.product_id, title: row.product_title } }]
+        ? [
+            {
+              ...specRecord(req, row),
+              product: { id: row.product_id, title: row.product_title },
+              // a course order's variant names its course, so the app can open it
+              courseId: row.course_id,
+            },
+          ]
         : [];
     });
     return ok(records);
