@@ -91,19 +91,25 @@ export function expireOverdue(
   now: Date,
   which: { orderId?: number; userId?: number; specId?: number } = {},
 ): number {
+  // one fixed query per kind of narrowing, so each can use its index
+  const narrowing = which.orderId
+    ? 'AND id = @orderId'
+    : which.userId
+      ? 'AND user_id = @userId'
+      : which.specId
+        ? 'AND EXISTS (SELECT 1 FROM order_specs s WHERE s.order_id = o.id AND s.spec_id = @specId)'
+        : '';
   const due = db
     .prepare(
-      `SELECT id, expires_at FROM orders o WHERE status = 'PENDING' AND expires_at <= @now
-         AND (@orderId IS NULL OR id = @orderId) AND (@userId IS NULL OR user_id = @userId)
-         AND (@specId IS NULL OR EXISTS (SELECT 1 FROM order_specs s WHERE s.order_id = o.id AND s.spec_id = @specId))
+      `SELECT id, expires_at FROM orders o WHERE status = 'PENDING' AND expires_at <= @now ${narrowing}
        ORDER BY expires_at LIMIT @limit`,
     )
     .all({
       now: iso(now),
-      orderId: which.orderId ?? null,
-      userId: which.userId ?? null,
-      specId: which.specId ?? null,
       limit: LAPSE_BATCH,
+      ...(which.orderId ? { orderId: which.orderId } : {}),
+      ...(which.userId && !which.orderId ? { userId: which.userId } : {}),
+      ...(which.specId && !which.orderId && !which.userId ? { specId: which.specId } : {}),
     }) as { id: number; expires_at: string }[];
   if (!due.length) return 0;
   const cancel = db.prepare(
