@@ -13,12 +13,15 @@ export const COMMENT_MAX_CHARS = 500;
 
 const zRelated = z.object({ relatedType: zContentType, relatedId: zId });
 
-function commentText(raw: unknown): string {
-  const text = typeof raw === 'string' ? raw.trim() : '';
-  if (!text) throw new Fail('请输入评论内容');
-  if ([...text].length > COMMENT_MAX_CHARS) throw new Fail(`评论不能超过${COMMENT_MAX_CHARS}字`);
-  return text;
-}
+const zCommentText = z
+  .unknown()
+  .transform((v) => (typeof v === 'string' ? v.trim() : ''))
+  .pipe(
+    z
+      .string()
+      .min(1, '请输入评论内容')
+      .refine((t) => [...t].length <= COMMENT_MAX_CHARS, `评论不能超过${COMMENT_MAX_CHARS}字`),
+  );
 
 type Row = {
   id: number;
@@ -80,8 +83,10 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/comment/createComment', async (req) => {
     const userId = requireUser(ctx, req);
-    const { relatedType, relatedId } = input(zRelated.passthrough(), req.body);
-    const content = commentText((req.body as Record<string, unknown>).content);
+    const { relatedType, relatedId, content } = input(
+      zRelated.extend({ content: zCommentText }),
+      req.body,
+    );
     contentCategory(db, { contentType: relatedType, contentId: relatedId });
     answerOnce(ctx, req, userId, () => {
       db.prepare(
@@ -93,8 +98,10 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/comment/createSubComment', async (req) => {
     const userId = requireUser(ctx, req);
-    const { commentId } = input(z.object({ commentId: zId }).passthrough(), req.body);
-    const content = commentText((req.body as Record<string, unknown>).content);
+    const { commentId, content } = input(
+      z.object({ commentId: zId, content: zCommentText }),
+      req.body,
+    );
     if (!db.prepare('SELECT 1 FROM comments WHERE id = ?').get(commentId))
       throw new Fail('评论不存在');
     const id = answerOnce(ctx, req, userId, () =>
