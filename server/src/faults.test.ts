@@ -68,6 +68,21 @@ describe('installFaults', () => {
     await app.close();
   });
 
+  it('carries a lost call out and then drops its answer', async () => {
+    const app = Fastify();
+    let ran = 0;
+    installFaults(app, { rate: 0.5, kinds: ['lost'] }, () => 0.1);
+    app.post('/x', async () => {
+      ran++;
+      return { code: 0, message: '', data: 'fine' };
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    await expect(fetch(`http://127.0.0.1:${port}/x`, { method: 'POST' })).rejects.toThrow();
+    expect(ran).toBe(1);
+    await app.close();
+  });
+
   it('leaves a hung call unanswered without keeping the service from stopping', async () => {
     const app = await buildApp({
       dataDir: null,

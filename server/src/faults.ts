@@ -46,8 +46,9 @@ export function installFaults(
     // hang: never answer; the client's own time-out ends the call
     await new Promise(() => undefined);
   });
-  scope.addHook('onSend', async (req, _reply, payload) => {
-    if (lost.has(req)) req.raw.socket.destroy();
+  scope.addHook('onSend', async (req, reply, payload) => {
+    // the call has been carried out; its answer goes nowhere
+    if (lost.has(req)) reply.raw.destroy();
     return payload;
   });
 }
