@@ -81,36 +81,27 @@ const orderTypeInput = z.enum(['GOODS', 'COURSE']);
 /** Orders lapsed in one transaction: small enough that no other call waits long behind it. */
 export const LAPSE_BATCH = 200;
 
+/** Lapsing one order, one user's orders or the orders holding a variant, each by its own index. */
+const NARROWING = {
+  orderId: 'AND id = @orderId',
+  userId: 'AND user_id = @userId',
+  specId:
+    'AND EXISTS (SELECT 1 FROM order_specs s WHERE s.order_id = o.id AND s.spec_id = @specId)',
+} as const;
+type Lapsing = { [K in keyof typeof NARROWING]: Record<K, number> }[keyof typeof NARROWING];
+
 /**
  * Cancels lapsed orders (those whose payment window has closed) and puts their pieces back in stock,
- * at most one batch; `which` narrows it to one order, one user's orders or the orders holding a
- * variant. Answers how many were cancelled.
+ * one batch at most, of all of them or of those `which` names. Answers how many were cancelled.
  */
-export function expireOverdue(
-  db: Database.Database,
-  now: Date,
-  which: { orderId?: number; userId?: number; specId?: number } = {},
-): number {
-  // one fixed query per kind of narrowing, so each can use its index
-  const narrowing = which.orderId
-    ? 'AND id = @orderId'
-    : which.userId
-      ? 'AND user_id = @userId'
-      : which.specId
-        ? 'AND EXISTS (SELECT 1 FROM order_specs s WHERE s.order_id = o.id AND s.spec_id = @specId)'
-        : '';
+export function expireOverdue(db: Database.Database, now: Date, which?: Lapsing): number {
+  const key = which && (Object.keys(which)[0] as keyof typeof NARROWING);
   const due = db
     .prepare(
-      `SELECT id, expires_at FROM orders o WHERE status = 'PENDING' AND expires_at <= @now ${narrowing}
-       ORDER BY expires_at LIMIT @limit`,
+      `SELECT id, expires_at FROM orders o WHERE status = 'PENDING' AND expires_at <= @now
+         ${key ? NARROWING[key] : ''} ORDER BY expires_at LIMIT @limit`,
     )
-    .all({
-      now: iso(now),
-      limit: LAPSE_BATCH,
-      ...(which.orderId ? { orderId: which.orderId } : {}),
-      ...(which.userId && !which.orderId ? { userId: which.userId } : {}),
-      ...(which.specId && !which.orderId && !which.userId ? { specId: which.specId } : {}),
-    }) as { id: number; expires_at: string }[];
+    .all({ now: iso(now), limit: LAPSE_BATCH, ...which }) as { id: number; expires_at: string }[];
   if (!due.length) return 0;
   const cancel = db.prepare(
     "UPDATE orders SET status = 'CANCEL', cancelled_at = ? WHERE id = ? AND status = 'PENDING'",
@@ -142,7 +133,7 @@ export function startLapsing(ctx: Ctx, everyMs = 1000): () => void {
   let timer: NodeJS.Timeout | undefined;
   let stopped = false;
   const sweep = () => {
-    if (stopped) return;
+    if (stopped || !ctx.db.open) return;
     if (expireOverdue(ctx.db, ctx.now()) === LAPSE_BATCH) setImmediate(sweep);
   };
   timer = setInterval(sweep, everyMs);
