@@ -83,10 +83,11 @@ export const LAPSE_BATCH = 200;
 
 /** Lapsing one order, one user's orders or the orders holding a variant, each by its own index. */
 const NARROWING = {
-  orderId: 'AND id = @orderId',
-  userId: 'AND user_id = @userId',
-  specId:
-    'AND EXISTS (SELECT 1 FROM order_specs s WHERE s.order_id = o.id AND s.spec_id = @specId)',
+  orderId: "orders o WHERE id = @orderId AND status = 'PENDING' AND expires_at <= @now",
+  userId:
+    "orders o INDEXED BY orders_user WHERE user_id = @userId AND status = 'PENDING' AND expires_at <= @now",
+  specId: `orders o WHERE status = 'PENDING' AND expires_at <= @now
+    AND EXISTS (SELECT 1 FROM order_specs s WHERE s.order_id = o.id AND s.spec_id = @specId)`,
 } as const;
 type Lapsing = { [K in keyof typeof NARROWING]: Record<K, number> }[keyof typeof NARROWING];
 
@@ -98,8 +99,8 @@ export function expireOverdue(db: Database.Database, now: Date, which?: Lapsing)
   const key = which && (Object.keys(which)[0] as keyof typeof NARROWING);
   const due = db
     .prepare(
-      `SELECT id, expires_at FROM orders o WHERE status = 'PENDING' AND expires_at <= @now
-         ${key ? NARROWING[key] : ''} ORDER BY expires_at LIMIT @limit`,
+      `SELECT id, expires_at FROM ${key ? NARROWING[key] : "orders o WHERE status = 'PENDING' AND expires_at <= @now"}
+        ORDER BY expires_at LIMIT @limit`,
     )
     .all({ now: iso(now), limit: LAPSE_BATCH, ...which }) as { id: number; expires_at: string }[];
   if (!due.length) return 0;
@@ -346,7 +347,8 @@ function createOrder(db: Database.Database, order: NewOrder, now: Date): number 
       }
       const unpaid = db
         .prepare(
-          "SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status = 'PENDING' AND expires_at > ?",
+          // through the user's index, not through every unpaid order of the shop
+          "SELECT COUNT(*) AS n FROM orders INDEXED BY orders_user WHERE user_id = ? AND status = 'PENDING' AND expires_at > ?",
         )
         .get(order.userId, iso(now)) as { n: number };
       if (unpaid.n >= MAX_UNPAID_ORDERS)
