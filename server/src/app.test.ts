@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { MEDIA_DIR, buildApp } from './app';
 import { issueToken } from './auth';
 
@@ -40,6 +42,22 @@ describe('a service on a data folder', () => {
     await second.close();
   });
 
+  it('opens a data folder whose sessions predate their last-use time', async () => {
+    const old = new Database(path.join(dir, 'lunoka.sqlite'));
+    old.exec(
+      'CREATE TABLE user_tokens (token_hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, created_at TEXT NOT NULL)',
+    );
+    old.close();
+    const app = await buildApp({ dataDir: dir, devMode: false });
+    const token = issueToken(app.ctx, 1);
+    const me = await app.inject({
+      method: 'GET',
+      url: `/main/user/getUser?userId=1&userToken=${token}`,
+    });
+    await app.close();
+    expect(me.json().code).toBe(0);
+  });
+
   it('serves videos with byte ranges and long-lived caching', async () => {
     const app = await buildApp({ dataDir: null, devMode: false });
     const res = await app.inject({
@@ -74,4 +92,16 @@ describe('a service on a data folder', () => {
     expect(missing).toEqual([]);
     await app.close();
   });
+});
+
+it('writes every commit through to the disk before answering', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-sync-'));
+  const app = await buildApp({ dataDir: dir, devMode: false });
+  const settings = [
+    app.ctx.db.pragma('journal_mode', { simple: true }),
+    app.ctx.db.pragma('synchronous', { simple: true }),
+  ];
+  await app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+  expect(settings).toEqual(['wal', 2]);
 });

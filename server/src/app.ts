@@ -6,11 +6,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import qs from 'qs';
-import { ZodError } from 'zod';
 
 import type { Ctx, ServerOptions } from './context';
-import { coreSchema } from './core_schema';
-import { Fail } from './envelope';
+import { coreSchema, upgradeCore } from './core_schema';
+import { dropMalformedRange, errorHandler, maskSecrets, speaksEnvelope } from './errors';
 import { installFaults } from './faults';
 import { modules } from './modules';
 import { installServing, serveWebBuild } from './web_serving';
@@ -26,9 +25,6 @@ function uploadDirFor(dataDir: string | null): string {
   return dir;
 }
 
-/** Query fields that are credentials or one-time codes; a log line never shows their values. */
-const SECRET_FIELDS = /([?&](?:userToken|phoneCaptcha|captchaToken|code)=)[^&]*/g;
-export const maskSecrets = (url: string) => url.replace(SECRET_FIELDS, '$1***');
 
 /** Builds the whole service on a database; a fresh database is seeded. */
 export type ServedRoute = { method: string; url: string };
@@ -53,6 +49,7 @@ export async function buildApp(
   };
 
   for (const schema of schemas) db.exec(schema);
+  upgradeCore(db);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (seeded.n === 0) {
     db.transaction(() => {
@@ -96,16 +93,15 @@ export async function buildApp(
     limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 8, fieldSize: 4096, parts: 10 },
   });
 
-  app.setErrorHandler((err, req, reply) => {
-    if (err instanceof Fail)
-      return reply.send({ code: err.code, message: err.message, data: null });
-    if (err instanceof ZodError) return reply.send({ code: 1, message: '参数错误', data: null });
-    const status = (err as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) {
-      return reply.send({ code: 1, message: '请求有误', data: null });
-    }
-    req.log.error(err);
-    return reply.status(500).send({ code: 1, message: '服务繁忙，请稍后再试', data: null });
+  app.setErrorHandler(errorHandler(ctx));
+  // An answer sent before the request's body was read (a refused upload) closes the connection:
+  // the unread rest would otherwise be taken for the next request on it.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.raw.complete) reply.header('connection', 'close');
+    return payload;
+  });
+  app.addHook('onRequest', async (req) => {
+    if (!speaksEnvelope(req.url)) dropMalformedRange(req);
   });
 
   await app.register(
@@ -148,6 +144,7 @@ export async function buildApp(
     ) {
       return web.sendPage(reply);
     }
+    if (!speaksEnvelope(req.url)) return reply.status(404).type('text/plain').send('404');
     return reply.status(404).send({ code: 1, message: '接口不存在', data: null });
   });
 

@@ -2,7 +2,9 @@ import type Database from 'better-sqlite3';
 
 export type Faults = {
   rate: number;
-  kinds: ('error' | 'http500' | 'slow' | 'hang')[];
+  kinds: ('error' | 'http500' | 'slow' | 'hang' | 'lost')[];
+  /** The draws that pick which calls fail and how; tests pass their own sequence. */
+  random?: () => number;
 };
 
 export type ServerOptions = {

@@ -12,6 +12,7 @@ describe('parseFaults', () => {
       { rate: 0.3, kinds: ['error', 'http500', 'slow', 'hang'] },
     ],
     ['rate=0.5', { rate: 0.5, kinds: ['error'] }],
+    ['rate=0.1,kinds=lost|slow', { rate: 0.1, kinds: ['lost', 'slow'] }],
     [' rate = 2 , kinds = http500 ', { rate: 1, kinds: ['http500'] }],
     ['rate=0.2,kinds=error|explode', { rate: 0.2, kinds: ['error'] }],
     ['rate=0,kinds=error', null],
@@ -64,6 +65,21 @@ describe('installFaults', () => {
     const res = await app.inject({ method: 'GET', url: '/x' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(110);
     expect(res.json().data).toBe('fine');
+    await app.close();
+  });
+
+  it('carries a lost call out and then drops its answer', async () => {
+    const app = Fastify();
+    let ran = 0;
+    installFaults(app, { rate: 0.5, kinds: ['lost'] }, () => 0.1);
+    app.post('/x', async () => {
+      ran++;
+      return { code: 0, message: '', data: 'fine' };
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    await expect(fetch(`http://127.0.0.1:${port}/x`, { method: 'POST' })).rejects.toThrow();
+    expect(ran).toBe(1);
     await app.close();
   });
 

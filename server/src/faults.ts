@@ -1,15 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Faults } from './context';
 
-/** Parses "rate=0.3,kinds=error|http500|slow|hang"; anything unusable turns faults off. */
+/**
+ * Parses "rate=0.3,kinds=error|http500|slow|hang|lost"; anything unusable turns faults off. "lost"
+ * runs the call and commits it, then drops the connection before the answer leaves.
+ */
 export function parseFaults(text: string | undefined): Faults | null {
   if (!text) return null;
   const fields = Object.fromEntries(
     text.split(',').map((kv) => kv.split('=').map((s) => s.trim())),
   );
   const rate = Number(fields.rate);
-  const allowed = ['error', 'http500', 'slow', 'hang'] as const;
+  const allowed = ['error', 'http500', 'slow', 'hang', 'lost'] as const;
   const kinds = String(fields.kinds ?? 'error')
     .split('|')
     .filter((k): k is Faults['kinds'][number] => (allowed as readonly string[]).includes(k));
@@ -24,9 +27,15 @@ export function installFaults(
   random = Math.random,
   slowMs = 3000,
 ) {
-  scope.addHook('onRequest', async (_req, reply) => {
-    if (random() >= faults.rate) return;
-    const kind = faults.kinds[Math.floor(random() * faults.kinds.length)] ?? 'error';
+  const lost = new WeakSet<FastifyRequest>();
+  const draw = faults.random ?? random;
+  scope.addHook('onRequest', async (req, reply) => {
+    if (draw() >= faults.rate) return;
+    const kind = faults.kinds[Math.floor(draw() * faults.kinds.length)] ?? 'error';
+    if (kind === 'lost') {
+      lost.add(req);
+      return;
+    }
     if (kind === 'error')
       return reply.send({ code: 1, message: '服务繁忙，请稍后再试', data: null });
     if (kind === 'http500') return reply.status(500).send('Internal Server Error');
@@ -36,5 +45,10 @@ export function installFaults(
     }
     // hang: never answer; the client's own time-out ends the call
     await new Promise(() => undefined);
+  });
+  scope.addHook('onSend', async (req, reply, payload) => {
+    // the call has been carried out; its answer goes nowhere
+    if (lost.has(req)) reply.raw.destroy();
+    return payload;
   });
 }

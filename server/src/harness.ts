@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import qs from 'qs';
 
 import { buildApp } from './app';
@@ -61,11 +63,41 @@ export async function startService(start = '2026-06-01T02:00:00.000Z') {
     return { userId: user.id, userToken: user.token } satisfies Session;
   }
 
+  /** Calls a main-service endpoint and answers its envelope alone. */
+  const main =
+    (method: Method) =>
+    async <T = unknown>(path: string, session: Session | null, fields: object = {}) => {
+      const { status: _status, ...envelope } = await call<T>(
+        method,
+        `/main${path}`,
+        session,
+        fields,
+      );
+      return envelope as Envelope<T>;
+    };
+
   /** A session for an existing user without going through sign-in. */
   const sessionOf = (userId: number): Session => ({
     userId,
     userToken: issueToken(app.ctx, userId),
   });
+
+  /** A user of its own holding `coin` coins, with a session. */
+  function newUser(coin = 0): Session {
+    const userId = Number(
+      app.ctx.db
+        .prepare('INSERT INTO users (phone, name, coin, created_at) VALUES (?, ?, ?, ?)')
+        .run(
+          `1${randomBytes(5).readUIntBE(0, 5) % 1e10}`.padEnd(11, '0'),
+          '测试用户',
+          coin,
+          now.toISOString(),
+        ).lastInsertRowid,
+    );
+    return sessionOf(userId);
+  }
+
+  const one = <T>(sql: string, ...args: unknown[]) => app.ctx.db.prepare(sql).get(...args) as T;
 
   return {
     app,
@@ -78,8 +110,30 @@ export async function startService(start = '2026-06-01T02:00:00.000Z') {
     advance: (ms: number) => {
       now = new Date(now.getTime() + ms);
     },
+    setNow: (iso: string) => {
+      now = new Date(iso);
+    },
+    newUser,
+    coinOf: (session: Session) =>
+      one<{ coin: number }>('SELECT coin FROM users WHERE id = ?', session.userId).coin,
+    stockOf: (specId: number) =>
+      one<{ stock: number }>('SELECT stock FROM product_specs WHERE id = ?', specId).stock,
+    get: main('GET'),
+    post: main('POST'),
+    put: main('PUT'),
+    del: main('DELETE'),
     close: () => app.close(),
   };
 }
 
 export type Service = Awaited<ReturnType<typeof startService>>;
+
+/** A delivery address that passes every field's rule. */
+export const ADDRESS = {
+  name: '李大爷',
+  phone: '13700001234',
+  province: '浙江省',
+  city: '杭州市',
+  county: '西湖区',
+  detail: '文三路1号',
+};

@@ -36,6 +36,8 @@ export function openDatabaseFor(
   const open = () => {
     const db = new Database(dataDir ? path.join(dataDir, DATABASE_FILE) : ':memory:');
     db.pragma('journal_mode = WAL');
+    // every commit reaches the disk before it is answered: a payment acknowledged survives a power cut
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     return db;
   };

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { Fail } from './envelope';
+
 /**
  * A number as it arrives: a numeric text from a query string or a number from a JSON body. Plain
  * coercion would read an empty text, null, [] or false as 0 and true as 1; those are refused instead.
@@ -41,10 +43,23 @@ export const zMore = z.preprocess(
 );
 export type More = z.infer<typeof zMore>;
 
-/** Parses a request part with a zod schema; a mismatch answers "参数错误" through the error handler. */
-export function input<T extends z.ZodType>(schema: T, data: unknown): z.infer<T> {
-  return schema.parse(data ?? {});
+const CHINESE = /[\u4e00-\u9fa5]/;
+
+/**
+ * Parses a request part with a zod schema. A message written for the user (in Chinese) is passed on;
+ * any other mismatch answers "参数错误".
+ */
+export function input<T extends z.ZodType>(schema: T, data: unknown): z.output<T> {
+  const result = schema.safeParse(data ?? {});
+  if (result.success) return result.data;
+  const message = result.error.issues[0]?.message ?? '';
+  throw new Fail(CHINESE.test(message) ? message : '参数错误');
 }
+
+/** Any scalar as trimmed text; absent, null or a record reads as ''. */
+export const zText = z
+  .unknown()
+  .transform((v) => (v == null || typeof v === 'object' ? '' : String(v).trim()));
 
 /** Escapes LIKE wildcards so a keyword is matched literally (use with ESCAPE '\'). */
 export function likeContains(keyword: string): string {

@@ -45,8 +45,12 @@ export const setDefaultAddress = (addressId: Id) =>
 export const deleteAddress = (addressId: Id) =>
   request<null>('DELETE', endpoint.api + '/userAddress/deleteAddress', { addressId });
 
-export const createAddress = (address: Partial<AddressFields>) =>
-  request<{ id: Id }>('POST', endpoint.api + '/userAddress/createAddress', filledFields(address));
+/** `requestId` is the same for a retry of the same save, so a lost answer makes no second address. */
+export const createAddress = (address: Partial<AddressFields>, requestId?: string) =>
+  request<{ id: Id }>('POST', endpoint.api + '/userAddress/createAddress', {
+    ...filledFields(address),
+    ...(requestId ? { requestId } : {}),
+  });
 
 export const updateAddress = (addressId: Id, address: Partial<AddressFields>) =>
   request<null>('PUT', endpoint.api + '/userAddress/updateAddress', {

@@ -25,8 +25,25 @@ export const getComments = (target: CommentTarget, more: { lastId?: Id }): Promi
 export const getCommentCount = (target: CommentTarget): Promise<number> =>
   request<number>('GET', endpoint.api + '/comment/getCommentCount', { ...target });
 
-export const createComment = (target: CommentTarget, content: string): Promise<unknown> =>
-  request('POST', endpoint.api + '/comment/createComment', { ...target, content });
+/** `requestId` is the same for a retry of the same post, so a lost answer posts nothing twice. */
+export const createComment = (
+  target: CommentTarget,
+  content: string,
+  requestId?: string,
+): Promise<unknown> =>
+  request('POST', endpoint.api + '/comment/createComment', {
+    ...target,
+    content,
+    ...(requestId ? { requestId } : {}),
+  });
 
-export const createSubComment = (commentId: Id, content: string): Promise<SubComment> =>
-  request<SubComment>('POST', endpoint.api + '/comment/createSubComment', { commentId, content });
+export const createSubComment = (
+  commentId: Id,
+  content: string,
+  requestId?: string,
+): Promise<SubComment> =>
+  request<SubComment>('POST', endpoint.api + '/comment/createSubComment', {
+    commentId,
+    content,
+    ...(requestId ? { requestId } : {}),
+  });

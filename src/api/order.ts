@@ -16,6 +16,8 @@ export type CartSpec = {
   poster: string;
   stock: number;
   product: { title: string };
+  /** The course a course variant sells. */
+  courseId?: Id | null;
 };
 
 /** All amounts in yuan. */
@@ -25,7 +27,8 @@ export type OrderPrice = { expressPrice: number; expressTip: string; payPrice: n
 export type OrderLine = {
   id: Id;
   product: { title: string };
-  spec: { title: string; poster: string };
+  /** `courseId` names the course of a course order's line. */
+  spec: { title: string; poster: string; courseId?: Id | null };
   /** Yuan, one piece. */
   price: number;
   amount: number;
@@ -85,6 +88,8 @@ export type NewOrder = {
   /** The address record as the service gave it; an empty record for a course. */
   receiver: object | null;
   isUseCoin?: boolean;
+  /** The same for a retry of the same order, so a lost answer makes no second order. */
+  requestId?: string;
 };
 
 export const createOrder = (order: NewOrder) =>

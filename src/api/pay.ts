@@ -3,8 +3,13 @@ import type { Id } from './types';
 
 export type PayMethod = 'COIN' | 'WECHAT' | 'ALIPAY';
 
-export const createPayment = (orderId: Id, thirdType: PayMethod) =>
-  request<{ id: Id }>('POST', endpoint.api + '/pay/createPayment', { orderId, thirdType });
+/** `requestId` is the same for a retry of the same payment, so a lost answer starts no second one. */
+export const createPayment = (orderId: Id, thirdType: PayMethod, requestId?: string) =>
+  request<{ id: Id }>('POST', endpoint.api + '/pay/createPayment', {
+    orderId,
+    thirdType,
+    ...(requestId ? { requestId } : {}),
+  });
 
 export const payByCoin = (paymentId: Id) =>
   request<null>('POST', endpoint.api + '/pay/payByCoin', { paymentId });

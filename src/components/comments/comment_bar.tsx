@@ -17,7 +17,7 @@ import {
 } from '../../api/comment';
 import { flipFavourite } from '../../api/favourite';
 import type { Id } from '../../api/types';
-import { formatAbbText, getSafeInsets, px2dp, showAlert, theme } from '../../core';
+import { formatAbbText, getSafeInsets, px2dp, showAlert, theme, useRequestId } from '../../core';
 import { RoundButton } from '../round_button';
 import {
   Animated,
@@ -84,6 +84,8 @@ function CommentBarBody({
     actionsRef.current = actions;
   });
   const panelTapAt = useRef(-Infinity);
+  // sending the same text again after a lost answer posts it once
+  const postIntent = useRequestId();
 
   const showInput = useCallback((comment?: Comment | null) => {
     live.current.replyComment = comment ?? null;
@@ -101,13 +103,15 @@ function CommentBarBody({
     live.current.isSubmittingComment = true;
     setIsSubmittingComment(true);
     try {
+      const requestId = postIntent.idFor({ replyTo: reply?.id ?? null, content });
       if (reply) {
-        const subComment = await createSubComment(reply.id, content);
+        const subComment = await createSubComment(reply.id, content, requestId);
         actionsRef.current.onPostSubComment(reply.id, subComment);
       } else {
-        await createComment({ relatedType, relatedId }, content);
+        await createComment({ relatedType, relatedId }, content, requestId);
         actionsRef.current.onPostComment();
       }
+      postIntent.done();
     } catch (error) {
       // a refusal without a message must still tell the user that nothing was posted
       showAlert((error instanceof Error && error.message) || POST_FAILED);
@@ -118,7 +122,7 @@ function CommentBarBody({
     live.current.isSubmittingComment = false;
     setIsSubmittingComment(false);
     hideInput();
-  }, [relatedType, relatedId, hideInput]);
+  }, [relatedType, relatedId, hideInput, postIntent]);
 
   const toggleFavourite = useCallback(async () => {
     const wasFavourited = live.current.isFavourited;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
+import { loseNextAnswer } from '../../../test/lost_answer';
 import { startTestService, type TestService } from '../../../test/service';
 import { endpoint, request } from '../../core';
 import { CommentBar, CommentSection, useCommentHost } from '.';
@@ -274,6 +275,32 @@ describe('CommentBar', () => {
     expect(screen.getByText(/：好$/)).toBeTruthy();
     expect(callsTo('/comment/createSubComment')).toHaveLength(2);
   });
+
+  it.each([
+    ['a comment', '/comment/createComment', 'comments'],
+    ['a reply', '/comment/createSubComment', 'sub_comments'],
+  ])(
+    'posts %s once when the user sends it again after the answer was lost',
+    async (_case, path, table) => {
+      await service.signIn('13800000120');
+      seedComments(1);
+      await renderWithApp(<Host />);
+      if (table === 'sub_comments') fireEvent.press(await screen.findByText('第1条'));
+      else await openPanel();
+      fireEvent.changeText(await screen.findByPlaceholderText('发表你的评论……'), '讲得真好');
+      loseNextAnswer(path);
+      fireEvent.press(screen.getByRole('button', { name: '发表' }));
+      await waitFor(() => expect(screen.getByRole('button', { name: '发表' })).toBeTruthy());
+      expect(isPanelOpen()).toBe(true);
+      fireEvent.press(screen.getByRole('button', { name: '发表' }));
+      await waitFor(() => expect(isPanelOpen()).toBe(false));
+      const rows = service.ctx.db
+        .prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE content = '讲得真好'`)
+        .get() as { n: number };
+      expect(rows.n).toBe(1);
+      jest.restoreAllMocks();
+    },
+  );
 
   it('says the post failed when the service refuses it without a message', async () => {
     await service.signIn('13800000113');

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
-import { input } from '../../validate';
+import { input, zText } from '../../validate';
 import { latestCaptcha } from './signin';
 
 const zSwitches = z.object({
@@ -17,7 +17,7 @@ const zSwitches = z.object({
 /** Development helpers; registered only in development mode. */
 export function devRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/dev/captcha', async (req) => {
-    const phone = String((req.query as Record<string, unknown>).phone ?? '').trim();
+    const { phone } = input(z.object({ phone: zText }), req.query);
     const captcha = latestCaptcha(ctx, phone);
     if (!captcha) throw new Fail('该手机号暂无验证码');
     return ok({ phone, captcha });

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { input, zText } from '../../validate';
 import { configItem } from './config_items';
 import { findUser, profileOf } from './users';
 
@@ -63,7 +64,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/utils/getConfigItem', async (req) => {
     requireUser(ctx, req);
-    const key = z.string().parse((req.query as Record<string, unknown>).key ?? '');
+    const { key } = input(z.object({ key: zText }), req.query);
     const value = configItem(key);
     if (value === undefined) throw new Fail('配置项不存在');
     return ok(value);

@@ -14,6 +14,13 @@ CREATE TABLE IF NOT EXISTS captchas (
   used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS captchas_phone ON captchas (phone, id);
+CREATE TABLE IF NOT EXISTS captcha_sends (
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS captcha_sends_phone ON captcha_sends (phone, created_at);
+CREATE INDEX IF NOT EXISTS captcha_sends_address ON captcha_sends (address, created_at);
 CREATE TABLE IF NOT EXISTS wechat_codes (
   code_hash TEXT PRIMARY KEY,
   account TEXT NOT NULL,

@@ -1,6 +1,12 @@
 import { buildApp } from '../../app';
 import { type Service, startService } from '../../harness';
-import { CAPTCHA_INTERVAL_MS, CAPTCHA_MAX_FAILURES, CAPTCHA_TTL_MS } from './signin';
+import {
+  CAPTCHA_INTERVAL_MS,
+  CAPTCHA_MAX_FAILURES,
+  CAPTCHA_PER_ADDRESS_HOUR,
+  CAPTCHA_PER_PHONE_DAY,
+  CAPTCHA_TTL_MS,
+} from './signin';
 
 let s: Service;
 beforeEach(async () => {
@@ -17,6 +23,8 @@ async function peek(phone: string) {
   const res = await s.app.inject({ method: 'GET', url: `/dev/captcha?phone=${phone}` });
   return res.json().data?.captcha as string | undefined;
 }
+
+const TOO_MANY = '验证码错误次数过多，请重新获取';
 
 const byCaptcha = (phone: string, phoneCaptcha: string) =>
   s.call<{ id: number; token: string; phone: string; name: string } | null>(
@@ -86,18 +94,20 @@ describe('sign-in by captcha', () => {
     expect(await byCaptcha(phone, captcha)).toMatchObject({ code: 1, message, data: null });
   });
 
-  it('refuses a wrong captcha and voids it after repeated wrong guesses', async () => {
+  it('voids a captcha at the last allowed wrong guess, and its owner gets a new one after the wait', async () => {
     const phone = '13800138000';
     await requestCaptcha(phone);
     const captcha = (await peek(phone))!;
     const wrong = captcha === '000000' ? '111111' : '000000';
-    for (let i = 0; i < CAPTCHA_MAX_FAILURES; i++) {
-      expect(await byCaptcha(phone, wrong)).toMatchObject({ code: 1, message: '验证码错误' });
-    }
-    expect(await byCaptcha(phone, captcha)).toMatchObject({
-      code: 1,
-      message: '验证码错误次数过多，请重新获取',
-    });
+    const answers = [];
+    for (let i = 0; i < CAPTCHA_MAX_FAILURES; i++)
+      answers.push((await byCaptcha(phone, wrong)).message);
+    expect(answers).toEqual([...Array(CAPTCHA_MAX_FAILURES - 1).fill('验证码错误'), TOO_MANY]);
+    expect(await byCaptcha(phone, captcha)).toMatchObject({ code: 1, message: TOO_MANY });
+
+    s.advance(CAPTCHA_INTERVAL_MS);
+    expect((await requestCaptcha(phone)).code).toBe(0);
+    expect((await byCaptcha(phone, (await peek(phone))!)).code).toBe(0);
   });
 
   it('expires a captcha after five minutes', async () => {
@@ -132,6 +142,47 @@ describe('sign-in by captcha', () => {
       s.db.prepare('SELECT COUNT(*) AS n FROM captchas WHERE phone = ? AND used = 0').get(phone),
     ).toEqual({ n: 1 });
     expect((await byCaptcha(phone, second)).data).toMatchObject({ id: 1 });
+  });
+
+  describe('send caps', () => {
+    /** Asks for a captcha as a client at the given address would. */
+    async function requestFrom(remoteAddress: string, phone: string) {
+      const post = (url: string, payload: object) =>
+        s.app.inject({ method: 'POST', url, payload, remoteAddress }).then((r) => r.json());
+      const token = await post('/main/utils/getPhoneCaptchaToken', { phone });
+      return post('/main/utils/getPhoneCaptcha', { phone, captchaToken: token.data });
+    }
+    const phones = (n: number) =>
+      Array.from({ length: n }, (_, i) => `1390000${String(i).padStart(4, '0')}`);
+
+    it('sends one phone at most 10 codes in 24 hours', async () => {
+      const sent = [];
+      for (let i = 0; i < CAPTCHA_PER_PHONE_DAY + 1; i++) {
+        sent.push((await requestFrom(`198.51.100.${i}`, '13800138000')).message);
+        s.advance(CAPTCHA_INTERVAL_MS);
+      }
+      expect(sent).toEqual([
+        ...Array(CAPTCHA_PER_PHONE_DAY).fill(''),
+        '该手机号今天获取验证码次数过多，请明天再试',
+      ]);
+      s.advance(24 * 3600 * 1000);
+      expect((await requestFrom('198.51.100.1', '13800138000')).code).toBe(0);
+    });
+
+    it.each([
+      ['a stranger', '203.0.113.9', true],
+      ['this machine in development mode', '127.0.0.1', false],
+    ])('holds %s (%s) to 10 phones an hour: %s', async (_case, address, capped) => {
+      const sent = [];
+      for (const phone of phones(CAPTCHA_PER_ADDRESS_HOUR + 1))
+        sent.push((await requestFrom(address, phone)).message);
+      expect(sent.at(-1)).toBe(capped ? '获取验证码次数过多，请一小时后再试' : '');
+      expect(sent.slice(0, -1)).toEqual(Array(CAPTCHA_PER_ADDRESS_HOUR).fill(''));
+      // another address is not held up, and the hour passes
+      expect((await requestFrom('192.0.2.7', '13700000001')).code).toBe(0);
+      s.advance(3600 * 1000);
+      expect((await requestFrom(address, '13700000002')).code).toBe(0);
+    });
   });
 
   it('needs a captcha token issued for the same phone', async () => {

@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { hashToken, requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
-import { input } from '../../validate';
+import { input, zText } from '../../validate';
 import { createUser, findUser, findUserByPhone, signedIn } from './users';
 
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
@@ -14,16 +14,21 @@ export const CAPTCHA_INTERVAL_MS = 30 * 1000;
 /** Wrong guesses a captcha survives; a 6-digit code must not be guessable by brute force. */
 export const CAPTCHA_MAX_FAILURES = 5;
 export const WECHAT_CODE_TTL_MS = 10 * 60 * 1000;
+/** Codes one phone receives in 24 hours: enough for a user who mistypes for a day, not for a flood. */
+export const CAPTCHA_PER_PHONE_DAY = 10;
+/**
+ * Codes one client address asks for in an hour: a family or a class sharing one network, not a script
+ * walking through numbers. The machine the development service runs on is not held to it.
+ */
+export const CAPTCHA_PER_ADDRESS_HOUR = 10;
+const HOUR_MS = 3600 * 1000;
+const LOOPBACK = /^(127\.|::1$|::ffff:127\.)/;
 
-const zText = z
-  .unknown()
-  .transform((v) => (v == null || typeof v === 'object' ? '' : String(v).trim()));
-
-function phoneOf(raw: unknown): string {
-  const phone = zText.parse(raw);
-  if (!/^1[3-9]\d{9}$/.test(phone)) throw new Fail('请输入正确的手机号');
-  return phone;
-}
+const zPhone = zText.pipe(z.string().regex(/^1[3-9]\d{9}$/, '请输入正确的手机号'));
+const zPhoneOnly = z.object({ phone: zPhone });
+const zCaptchaRequest = z.object({ phone: zPhone, captchaToken: zText });
+const zPhoneCaptcha = z.object({ phone: zPhone, phoneCaptcha: zText });
+const zWechatCode = z.object({ code: zText });
 
 const codeHash = (phone: string, code: string) =>
   createHash('sha256').update(`${phone}:${code}`).digest('hex');
@@ -35,6 +40,35 @@ export function latestCaptcha(ctx: Ctx, phone: string): string | undefined {
   return sentCaptchas.get(ctx)?.get(phone);
 }
 
+const TOO_MANY_GUESSES = '验证码错误次数过多，请重新获取';
+
+/** Refuses a send beyond the caps for the phone and for the asking address, and records one otherwise. */
+function countSend(ctx: Ctx, phone: string, address: string, now: number) {
+  const count = (sql: string, key: string, since: number) =>
+    (ctx.db.prepare(sql).get(key, since) as { n: number }).n;
+  if (
+    count(
+      'SELECT COUNT(*) AS n FROM captcha_sends WHERE phone = ? AND created_at > ?',
+      phone,
+      now - 24 * HOUR_MS,
+    ) >= CAPTCHA_PER_PHONE_DAY
+  )
+    throw new Fail('该手机号今天获取验证码次数过多，请明天再试');
+  if (
+    !(ctx.devMode && LOOPBACK.test(address)) &&
+    count(
+      'SELECT COUNT(*) AS n FROM captcha_sends WHERE address = ? AND created_at > ?',
+      address,
+      now - HOUR_MS,
+    ) >= CAPTCHA_PER_ADDRESS_HOUR
+  )
+    throw new Fail('获取验证码次数过多，请一小时后再试');
+  ctx.db.prepare('DELETE FROM captcha_sends WHERE created_at <= ?').run(now - 24 * HOUR_MS);
+  ctx.db
+    .prepare('INSERT INTO captcha_sends (phone, address, created_at) VALUES (?, ?, ?)')
+    .run(phone, address, now);
+}
+
 /** Checks a typed captcha against the latest one sent to the phone; answers its row id. */
 function checkCaptcha(ctx: Ctx, phone: string, typed: string): number {
   const row = ctx.db
@@ -43,15 +77,25 @@ function checkCaptcha(ctx: Ctx, phone: string, typed: string): number {
     )
     .get(phone) as
     { id: number; code_hash: string; created_at: number; failed_attempts: number } | undefined;
-  if (!row) throw new Fail('请先获取验证码');
+  if (!row) {
+    const voided = ctx.db
+      .prepare('SELECT failed_attempts FROM captchas WHERE phone = ? ORDER BY id DESC LIMIT 1')
+      .get(phone) as { failed_attempts: number } | undefined;
+    throw new Fail(
+      voided && voided.failed_attempts >= CAPTCHA_MAX_FAILURES
+        ? TOO_MANY_GUESSES
+        : '请先获取验证码',
+    );
+  }
   if (ctx.now().getTime() - row.created_at > CAPTCHA_TTL_MS)
     throw new Fail('验证码已过期，请重新获取');
-  if (row.failed_attempts >= CAPTCHA_MAX_FAILURES) throw new Fail('验证码错误次数过多，请重新获取');
   if (!/^\d{6}$/.test(typed) || codeHash(phone, typed) !== row.code_hash) {
+    // the last allowed wrong guess voids this code; the owner asks for a new one
+    const voided = row.failed_attempts + 1 >= CAPTCHA_MAX_FAILURES;
     ctx.db
-      .prepare('UPDATE captchas SET failed_attempts = failed_attempts + 1 WHERE id = ?')
-      .run(row.id);
-    throw new Fail('验证码错误');
+      .prepare('UPDATE captchas SET failed_attempts = failed_attempts + 1, used = ? WHERE id = ?')
+      .run(voided ? 1 : 0, row.id);
+    throw new Fail(voided ? TOO_MANY_GUESSES : '验证码错误');
   }
   return row.id;
 }
@@ -73,7 +117,7 @@ function wechatCode(ctx: Ctx, code: string): WechatCodeRow {
 
 export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/utils/getPhoneCaptchaToken', async (req) => {
-    const phone = phoneOf((req.body as Record<string, unknown> | undefined)?.phone);
+    const { phone } = input(zPhoneOnly, req.body);
     const token = randomBytes(16).toString('hex');
     const now = ctx.now().getTime();
     ctx.db.prepare('DELETE FROM captcha_tokens WHERE created_at < ?').run(now - CAPTCHA_TTL_MS);
@@ -84,9 +128,7 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.post('/utils/getPhoneCaptcha', async (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const phone = phoneOf(body.phone);
-    const captchaToken = zText.parse(body.captchaToken);
+    const { phone, captchaToken } = input(zCaptchaRequest, req.body);
     const now = ctx.now().getTime();
     const token = captchaToken
       ? (ctx.db
@@ -104,6 +146,7 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.db.transaction(() => {
+      countSend(ctx, phone, req.ip, now);
       ctx.db
         .prepare('DELETE FROM captcha_tokens WHERE token_hash = ?')
         .run(hashToken(captchaToken));
@@ -122,9 +165,8 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/user/getUserByPhoneCaptcha', async (req) => {
-    const q = (req.query ?? {}) as Record<string, unknown>;
-    const phone = phoneOf(q.phone);
-    const id = checkCaptcha(ctx, phone, zText.parse(q.phoneCaptcha));
+    const { phone, phoneCaptcha } = input(zPhoneCaptcha, req.query);
+    const id = checkCaptcha(ctx, phone, phoneCaptcha);
     const user = findUserByPhone(ctx, phone);
     // An unknown phone keeps its captcha: the app signs up with the same one next.
     if (!user) return ok(null);
@@ -133,9 +175,8 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.post('/user/signupUser', async (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>;
-    const phone = phoneOf(body.phone);
-    const id = checkCaptcha(ctx, phone, zText.parse(body.phoneCaptcha));
+    const { phone, phoneCaptcha } = input(zPhoneCaptcha, req.body);
+    const id = checkCaptcha(ctx, phone, phoneCaptcha);
     if (findUserByPhone(ctx, phone)) throw new Fail('该手机号已注册，请直接登录');
     const user = ctx.db.transaction(() => {
       useCaptcha(ctx, id);
@@ -145,7 +186,7 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/user/getUserByWechatCode', async (req) => {
-    const code = zText.parse((req.query as Record<string, unknown> | undefined)?.code);
+    const { code } = input(zWechatCode, req.query);
     const row = wechatCode(ctx, code);
     if (row.uses > 0) throw new Fail('微信授权已失效，请重新授权');
     const bound = ctx.db
@@ -162,7 +203,7 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/user/bindWechat', async (req) => {
     // The caller proves it just signed in as this user; an id alone would let anyone bind to any account.
     const userId = requireUser(ctx, req);
-    const row = wechatCode(ctx, zText.parse((req.body as Record<string, unknown>).code));
+    const row = wechatCode(ctx, input(zWechatCode, req.body).code);
     if (row.uses > 1) throw new Fail('微信授权已失效，请重新授权');
     const byAccount = ctx.db
       .prepare('SELECT user_id FROM wechat_bindings WHERE account = ?')

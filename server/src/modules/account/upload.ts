@@ -14,6 +14,8 @@ import { Fail, ok } from '../../envelope';
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 /** A few MB of PNG can claim billions of pixels; decoding stops above this (a 100-megapixel photo). */
 export const UPLOAD_LIMIT_PIXELS = 100_000_000;
+/** Room for the form's boundaries and text fields around the picture. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
 
 /** Accepted picture kinds (by content) and the format each is stored in. */
 const STORED_AS: Record<string, 'jpeg' | 'png' | 'webp'> = {
@@ -40,6 +42,9 @@ async function readFile(part: MultipartFile): Promise<Buffer> {
 
 export function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/utils/uploadFile', async (req) => {
+    // a form holds one picture and a few short fields; a bigger one is refused unread
+    if (Number(req.headers['content-length']) > UPLOAD_LIMIT_BYTES + FORM_OVERHEAD_BYTES)
+      throw new Fail('图片不能超过5MB');
     if (!req.isMultipart()) {
       requireUser(ctx, req);
       throw new Fail('请选择图片');

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { mediaUrl, requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { answerOnce } from '../../once';
 import { input, zContentType, zId, zMore } from '../../validate';
 import { DEFAULT_AVATAR } from '../account/users';
 import { PAGE_SIZE, contentCategory } from './contents';
@@ -12,12 +13,15 @@ export const COMMENT_MAX_CHARS = 500;
 
 const zRelated = z.object({ relatedType: zContentType, relatedId: zId });
 
-function commentText(raw: unknown): string {
-  const text = typeof raw === 'string' ? raw.trim() : '';
-  if (!text) throw new Fail('请输入评论内容');
-  if ([...text].length > COMMENT_MAX_CHARS) throw new Fail(`评论不能超过${COMMENT_MAX_CHARS}字`);
-  return text;
-}
+const zCommentText = z
+  .unknown()
+  .transform((v) => (typeof v === 'string' ? v.trim() : ''))
+  .pipe(
+    z
+      .string()
+      .min(1, '请输入评论内容')
+      .refine((t) => [...t].length <= COMMENT_MAX_CHARS, `评论不能超过${COMMENT_MAX_CHARS}字`),
+  );
 
 type Row = {
   id: number;
@@ -79,27 +83,35 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/comment/createComment', async (req) => {
     const userId = requireUser(ctx, req);
-    const { relatedType, relatedId } = input(zRelated.passthrough(), req.body);
-    const content = commentText((req.body as Record<string, unknown>).content);
+    const { relatedType, relatedId, content } = input(
+      zRelated.extend({ content: zCommentText }),
+      req.body,
+    );
     contentCategory(db, { contentType: relatedType, contentId: relatedId });
-    db.prepare(
-      'INSERT INTO comments (related_type, related_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(relatedType, relatedId, userId, content, ctx.now().toISOString());
+    answerOnce(ctx, req, userId, () => {
+      db.prepare(
+        'INSERT INTO comments (related_type, related_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(relatedType, relatedId, userId, content, ctx.now().toISOString());
+    });
     return ok(null);
   });
 
   app.post('/comment/createSubComment', async (req) => {
     const userId = requireUser(ctx, req);
-    const { commentId } = input(z.object({ commentId: zId }).passthrough(), req.body);
-    const content = commentText((req.body as Record<string, unknown>).content);
+    const { commentId, content } = input(
+      z.object({ commentId: zId, content: zCommentText }),
+      req.body,
+    );
     if (!db.prepare('SELECT 1 FROM comments WHERE id = ?').get(commentId))
       throw new Fail('评论不存在');
-    const id = Number(
-      db
-        .prepare(
-          'INSERT INTO sub_comments (comment_id, user_id, content, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(commentId, userId, content, ctx.now().toISOString()).lastInsertRowid,
+    const id = answerOnce(ctx, req, userId, () =>
+      Number(
+        db
+          .prepare(
+            'INSERT INTO sub_comments (comment_id, user_id, content, created_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(commentId, userId, content, ctx.now().toISOString()).lastInsertRowid,
+      ),
     );
     const row = db
       .prepare(

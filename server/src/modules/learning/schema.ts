@@ -119,6 +119,10 @@ CREATE TABLE IF NOT EXISTS study_days (
   seconds INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (user_id, day)
 );
+CREATE TABLE IF NOT EXISTS study_reports (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  reported_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS comments (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   related_type TEXT NOT NULL,

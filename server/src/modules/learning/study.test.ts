@@ -233,14 +233,82 @@ describe('study time', () => {
       ).data;
     expect(await stat()).toMatchObject({ totalStudyDays: 0, todayStudyMinutes: 0 });
 
-    for (let i = 0; i < 13; i++)
+    s.advance(-10 * 60 * 1000); // 23:49
+    for (let i = 0; i < 13; i++) {
       await s.call('PUT', '/main/userStat/updateTodayStudyTime', me, { seconds: 10 });
+      s.advance(10 * 1000);
+    }
     expect(await stat()).toMatchObject({ totalStudyDays: 1, todayStudyMinutes: 2 });
 
-    s.advance(60 * 1000);
+    s.advance(9 * 60 * 1000); // 00:00:10 the next day
     expect(await stat()).toMatchObject({ totalStudyDays: 1, todayStudyMinutes: 0 });
     await s.call('PUT', '/main/userStat/updateTodayStudyTime', me, { seconds: 4 });
     expect(await stat()).toMatchObject({ totalStudyDays: 2, todayStudyMinutes: 0 });
+  });
+
+  it.each([
+    ['a first report of an hour', [[0, 3600]], 15],
+    [
+      'reports every 10 s',
+      [
+        [0, 10],
+        [10, 10],
+        [10, 10],
+      ],
+      30,
+    ],
+    [
+      'an hour claimed 10 s after the last report',
+      [
+        [0, 10],
+        [10, 3600],
+      ],
+      25,
+    ],
+    [
+      'reports sent back to back',
+      [
+        [0, 10],
+        [0, 10],
+        [0, 10],
+      ],
+      20,
+    ],
+    [
+      'a long pause, then the rest of a slide',
+      [
+        [0, 10],
+        [1800, 8],
+      ],
+      18,
+    ],
+  ])('credits %s with no more than the time it took', async (_case, reports, seconds) => {
+    s.advance(-3600 * 1000); // 22:59, well inside one day
+    for (const [wait, claimed] of reports) {
+      s.advance(wait! * 1000);
+      await s.call('PUT', '/main/userStat/updateTodayStudyTime', me, { seconds: claimed });
+    }
+    expect(
+      s.db.prepare('SELECT SUM(seconds) AS n FROM study_days WHERE user_id = ?').get(me.userId),
+    ).toEqual({
+      n: seconds,
+    });
+  });
+
+  it('credits no more today than the day has lasted', async () => {
+    const report = () => s.call('PUT', '/main/userStat/updateTodayStudyTime', me, { seconds: 10 });
+    s.advance(50 * 1000); // 23:59:50
+    await report();
+    s.advance(13 * 1000); // 00:00:03
+    await report();
+    expect(
+      s.db
+        .prepare('SELECT day, seconds FROM study_days WHERE user_id = ? ORDER BY day')
+        .all(me.userId),
+    ).toEqual([
+      { day: '2026-06-01', seconds: 10 },
+      { day: '2026-06-02', seconds: 3 },
+    ]);
   });
 
   it.each([[-1], [3601], ['ten'], [null], [''], [true], [[]]])(

@@ -16,6 +16,11 @@ import {
   refOf,
 } from './contents';
 
+/** Seconds a report may claim beyond the time since the previous one: network delay and timer drift. */
+export const REPORT_MARGIN_S = 5;
+/** Without a previous report, one report covers at most this: the app reports every 10 s of play. */
+export const FIRST_REPORT_MAX_S = 15;
+
 const zRef = z.object({ contentType: zContentType, contentId: zId });
 const zSlideRef = zRef.extend({ slideId: zId.optional() });
 
@@ -201,15 +206,34 @@ export function studyRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.put('/userStat/updateTodayStudyTime', async (req) => {
     const userId = requireUser(ctx, req);
-    // One report covers at most the length of a slide; an hour is far above any of them.
     const { seconds } = input(
       z.object({ seconds: zNum(z.number().int().min(0).max(3600)) }),
       req.body,
     );
-    db.prepare(
-      `INSERT INTO study_days (user_id, day, seconds) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, day) DO UPDATE SET seconds = seconds + excluded.seconds`,
-    ).run(userId, dayOf(ctx.now()), seconds);
+    const now = ctx.now().getTime();
+    db.transaction(() => {
+      const last = db
+        .prepare('SELECT reported_at FROM study_reports WHERE user_id = ?')
+        .get(userId) as { reported_at: number } | undefined;
+      // a report covers the time since the one before, whichever device sent it
+      const allowed = last
+        ? Math.max(0, Math.floor((now - last.reported_at) / 1000)) + REPORT_MARGIN_S
+        : FIRST_REPORT_MAX_S;
+      const credited = Math.min(seconds, allowed);
+      db.prepare(
+        `INSERT INTO study_reports (user_id, reported_at) VALUES (?, ?)
+         ON CONFLICT (user_id) DO UPDATE SET reported_at = excluded.reported_at`,
+      ).run(userId, now);
+      // nobody studies longer today than today has lasted
+      const today = ctx.now();
+      const sinceMidnight = Math.floor(
+        (today.getTime() - Date.parse(`${dayOf(today)}T00:00:00+08:00`)) / 1000,
+      );
+      db.prepare(
+        `INSERT INTO study_days (user_id, day, seconds) VALUES (@userId, @day, MIN(@credited, @cap))
+         ON CONFLICT (user_id, day) DO UPDATE SET seconds = MIN(seconds + excluded.seconds, @cap)`,
+      ).run({ userId, day: dayOf(today), credited, cap: sinceMidnight });
+    })();
     return ok(null);
   });
 

@@ -1,12 +1,12 @@
-import { ADDRESS, startMall, type Creds, type Mall } from './testing';
+import { ADDRESS, startService, type Session, type Service } from '../../harness';
 
 type Address = typeof ADDRESS & { id: number; isDefault: boolean };
 
 describe('addresses', () => {
-  let mall: Mall;
-  let user: Creds;
+  let mall: Service;
+  let user: Session;
   beforeEach(async () => {
-    mall = await startMall();
+    mall = await startService();
     user = mall.newUser();
   });
   afterEach(() => mall.app.close());

@@ -5,9 +5,10 @@ import { z } from 'zod';
 import { requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { answerOnce } from '../../once';
+import { input, zId } from '../../validate';
 import { regions } from '../account/config_items';
 import { iso } from './clock';
-import { idField, parse } from './parse';
 
 type AddressRow = {
   id: number;
@@ -38,7 +39,7 @@ const addressFields = z.object({
   detail: text(100, '请填写详细地址', '详细地址不能超过100个字'),
 });
 
-const addressIdOnly = z.object({ addressId: idField });
+const addressIdOnly = z.object({ addressId: zId });
 
 /** The three titles must name one county of the region tree the picker offers. */
 function checkRegion(fields: { province: string; city: string; county: string }) {
@@ -112,7 +113,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/userAddress/getAddress', async (req) => {
     const userId = requireUser(ctx, req);
-    const { addressId } = parse(addressIdOnly, req.query);
+    const { addressId } = input(addressIdOnly, req.query);
     return ok(addressRecord(ownAddress(db, userId, addressId)));
   });
 
@@ -126,7 +127,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.put('/userAddress/setDefaultAddress', async (req) => {
     const userId = requireUser(ctx, req);
-    const { addressId } = parse(addressIdOnly, req.body);
+    const { addressId } = input(addressIdOnly, req.body);
     db.transaction(() => {
       ownAddress(db, userId, addressId);
       db.prepare('UPDATE user_addresses SET is_default = (id = ?) WHERE user_id = ?').run(
@@ -139,7 +140,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.delete('/userAddress/deleteAddress', async (req) => {
     const userId = requireUser(ctx, req);
-    const { addressId } = parse(addressIdOnly, req.body);
+    const { addressId } = input(addressIdOnly, req.body);
     db.transaction(() => {
       const row = ownAddress(db, userId, addressId);
       db.prepare('DELETE FROM user_addresses WHERE id = ?').run(row.id);
@@ -156,15 +157,17 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/userAddress/createAddress', async (req) => {
     const userId = requireUser(ctx, req);
-    const fields = parse(addressFields, req.body);
+    const fields = input(addressFields, req.body);
     checkRegion(fields);
-    const id = db.transaction(() => insertAddress(db, userId, fields, ctx.now()))();
+    const id = answerOnce(ctx, req, userId, () =>
+      db.transaction(() => insertAddress(db, userId, fields, ctx.now()))(),
+    );
     return ok({ id });
   });
 
   app.put('/userAddress/updateAddress', async (req) => {
     const userId = requireUser(ctx, req);
-    const { addressId, ...fields } = parse(addressFields.extend(addressIdOnly.shape), req.body);
+    const { addressId, ...fields } = input(addressFields.extend(addressIdOnly.shape), req.body);
     checkRegion(fields);
     ownAddress(db, userId, addressId);
     db.prepare(

@@ -1,9 +1,9 @@
-import { startMall, type Mall } from './testing';
+import { startService, type Service } from '../../harness';
 
 describe('express tracking page', () => {
-  let mall: Mall;
+  let mall: Service;
   beforeAll(async () => {
-    mall = await startMall();
+    mall = await startService();
   });
   afterAll(() => mall.app.close());
 

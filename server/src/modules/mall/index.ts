@@ -1,7 +1,7 @@
 import type { ServiceModule } from '../../module';
 import { addressRoutes } from './addresses';
 import { expressPageRoutes } from './express_page';
-import { orderRoutes } from './orders';
+import { orderRoutes, startLapsing } from './orders';
 import { paymentRoutes, sandboxPayRoutes } from './payments';
 import { productRoutes } from './products';
 import { mallSchema } from './schema';
@@ -21,6 +21,8 @@ export const mallModule: ServiceModule = {
     addressRoutes(app, ctx);
     orderRoutes(app, ctx);
     paymentRoutes(app, ctx);
+    const stop = startLapsing(ctx);
+    app.addHook('onClose', async () => stop());
   },
   root: (app, ctx) => {
     sandboxPayRoutes(app, ctx);

@@ -1,7 +1,7 @@
 import { getBoughtCourseIds } from './bought';
 import { specIdOf } from './catalogue';
 import { COURSE_PRODUCT_ID, COURSE_SPEC_ID } from './seed';
-import { ADDRESS, startMall, type Creds, type Mall } from './testing';
+import { ADDRESS, startService, type Session, type Service } from '../../harness';
 
 const MINUTE = 60 * 1000;
 const HONEY = { productId: 10, specId: specIdOf(10, 0) }; // 39.90 yuan
@@ -18,25 +18,25 @@ type Order = {
 };
 
 describe('orders', () => {
-  let mall: Mall;
-  let user: Creds;
+  let mall: Service;
+  let user: Session;
   let addressId: number;
   beforeEach(async () => {
-    mall = await startMall();
+    mall = await startService();
     user = mall.newUser(100000);
     addressId = (await mall.post<{ id: number }>('/userAddress/createAddress', user, ADDRESS)).data
       .id;
   });
   afterEach(() => mall.app.close());
 
-  const order = (creds: Creds, lines: object[], extra: object = {}) =>
+  const order = (creds: Session, lines: object[], extra: object = {}) =>
     mall.post<{ id: number }>('/order/createOrder', creds, {
       orderType: 'GOODS',
       orderSpecs: lines,
       receiver: { id: addressId },
       ...extra,
     });
-  const getOrder = (creds: Creds, orderId: number) =>
+  const getOrder = (creds: Session, orderId: number) =>
     mall.get<Order>('/order/getOrder', creds, { orderId });
 
   it.each([
@@ -238,7 +238,7 @@ describe('orders', () => {
         code: 1,
         message: '请先登录',
       });
-      expect(await order(creds as Creds, [{ ...HONEY, amount: 1 }])).toMatchObject({
+      expect(await order(creds as Session, [{ ...HONEY, amount: 1 }])).toMatchObject({
         code: 1,
         message: '请先登录',
       });
@@ -246,7 +246,7 @@ describe('orders', () => {
   });
 
   it('lists the seeded demo orders page by page and by status, with lines and shipments', async () => {
-    const demo = mall.tokenFor(1);
+    const demo = mall.sessionOf(1);
     const all: (Order & { specs: unknown[] })[] = [];
     let page = await mall.get<(Order & { specs: unknown[] })[]>('/order/getOrders', demo, {
       status: '',
@@ -322,7 +322,7 @@ describe('orders', () => {
       orderSpecs: [line],
       receiver: {},
     });
-    expect(again).toMatchObject({ code: 1, message: '您已购买过该课程' });
+    expect(again).toMatchObject({ code: 1, message: '您已购买该课程' });
     // the demo learner owns the course of the seeded paid course order
     expect(getBoughtCourseIds(mall.db, 1)).toHaveLength(1);
   });
@@ -350,11 +350,148 @@ describe('orders', () => {
     await mall.app.inject({ method: 'POST', url: '/sandbox/wechat/pay', payload: info });
     expect((await getOrder(user, first)).data.status).toBe('PAID');
 
-    const refused = { code: 1, message: '您已购买过该课程' };
+    const refused = { code: 1, message: '您已购买该课程' };
     expect(await pay(second)).toMatchObject(refused);
     expect(await mall.get('/pay/getWechatPayAppPayInfo', user, { paymentId: early })).toMatchObject(
       refused,
     );
     expect((await getOrder(user, second)).data.status).toBe('PENDING');
+  });
+
+  it('settles only the first of two course payments handed out before either was paid', async () => {
+    const line = { productId: COURSE_PRODUCT_ID, specId: COURSE_SPEC_ID, amount: 1 };
+    const handOut = async () => {
+      const { data } = await mall.post<{ id: number }>('/order/createOrder', user, {
+        orderType: 'COURSE',
+        orderSpecs: [line],
+        receiver: {},
+      });
+      const payment = await mall.post<{ id: number }>('/pay/createPayment', user, {
+        orderId: data.id,
+        thirdType: 'WECHAT',
+      });
+      const info = await mall.get<Record<string, string>>('/pay/getWechatPayAppPayInfo', user, {
+        paymentId: payment.data.id,
+      });
+      return { orderId: data.id, info: info.data };
+    };
+    const [first, second] = [await handOut(), await handOut()];
+    const settle = async (info: object) =>
+      (await mall.app.inject({ method: 'POST', url: '/sandbox/wechat/pay', payload: info })).json();
+    expect(await settle(first.info)).toMatchObject({ code: 0 });
+    expect(await settle(second.info)).toEqual({ code: 1, message: '您已购买该课程', data: null });
+    expect([
+      (await getOrder(user, first.orderId)).data.status,
+      (await getOrder(user, second.orderId)).data.status,
+    ]).toEqual(['PAID', 'PENDING']);
+    // both the variant and the order line name the course, so the app can open it
+    const { course_id: courseId } = mall.db
+      .prepare('SELECT course_id FROM product_specs WHERE id = ?')
+      .get(COURSE_SPEC_ID) as { course_id: number };
+    const cart = await mall.get<{ courseId: number }[]>('/product/getCartSpecs', user, {
+      specsId: String(COURSE_SPEC_ID),
+    });
+    const lines = await mall.get<{ spec: { courseId: number } }[]>('/order/getOrderSpecs', user, {
+      orderId: second.orderId,
+    });
+    expect([cart.data[0]!.courseId, lines.data[0]!.spec.courseId]).toEqual([courseId, courseId]);
+  });
+
+  describe('limits', () => {
+    it('holds at most three unpaid orders per user, and a lapsed one no longer counts', async () => {
+      const placed = [];
+      for (let i = 0; i < 4; i++) placed.push(await order(user, [{ ...HONEY, amount: 1 }]));
+      expect(placed.map((r) => r.code)).toEqual([0, 0, 0, 1]);
+      expect(placed[3]!.message).toBe('您已有3笔待支付订单，请先支付或等待超时取消后再下单');
+      // another buyer is not held up by this account
+      const other = mall.newUser();
+      const theirs = (await mall.post<{ id: number }>('/userAddress/createAddress', other, ADDRESS))
+        .data.id;
+      expect(
+        (await order(other, [{ ...HONEY, amount: 1 }], { receiver: { id: theirs } })).code,
+      ).toBe(0);
+      mall.advance(31 * MINUTE);
+      expect((await order(user, [{ ...HONEY, amount: 1 }])).code).toBe(0);
+    });
+
+    it.each([
+      ['one line over 20 pieces', [{ ...HONEY, amount: 21 }]],
+      [
+        'lines adding up to over 20',
+        [
+          { ...HONEY, amount: 15 },
+          { ...PRESSURE, amount: 6 },
+        ],
+      ],
+    ])('refuses %s and reserves nothing', async (_case, lines) => {
+      const before = [mall.stockOf(HONEY.specId), mall.stockOf(PRESSURE.specId)];
+      expect(await order(user, lines)).toEqual({
+        code: 1,
+        message: '每笔订单最多购买20件',
+        data: null,
+      });
+      expect([mall.stockOf(HONEY.specId), mall.stockOf(PRESSURE.specId)]).toEqual(before);
+    });
+
+    it('takes 20 pieces in one order', async () => {
+      mall.db.prepare('UPDATE product_specs SET stock = 100 WHERE id = ?').run(HONEY.specId);
+      expect((await order(user, [{ ...HONEY, amount: 20 }])).code).toBe(0);
+      expect(mall.stockOf(HONEY.specId)).toBe(80);
+    });
+  });
+
+  describe('lapsing many orders at once', () => {
+    const HELD = 2000;
+    /** HELD unpaid one-piece orders of honey that hold the whole shelf, all due at the same moment. */
+    function holdTheShelf() {
+      const { db } = mall;
+      const buyer = mall.newUser();
+      const at = mall.now().toISOString();
+      const due = new Date(mall.now().getTime() + 30 * MINUTE).toISOString();
+      db.transaction(() => {
+        const addOrder = db.prepare(
+          `INSERT INTO orders (user_id, code, type, status, pay_price_fen, created_at, expires_at,
+             receiver_name, receiver_phone, receiver_province, receiver_city, receiver_county, receiver_detail)
+           VALUES (?, ?, 'GOODS', 'PENDING', 3990, ?, ?, '', '', '', '', '', '')`,
+        );
+        const addLine = db.prepare(
+          `INSERT INTO order_specs (order_id, product_id, spec_id, product_title, spec_title, spec_poster, price_fen, amount)
+           VALUES (?, ?, ?, '蜂蜜', '500g', '', 3990, 1)`,
+        );
+        for (let i = 0; i < HELD; i++) {
+          const id = addOrder.run(buyer.userId, `held-${i}`, at, due).lastInsertRowid;
+          addLine.run(id, HONEY.productId, HONEY.specId);
+        }
+        db.prepare('UPDATE product_specs SET stock = 0 WHERE id = ?').run(HONEY.specId);
+      })();
+      mall.advance(31 * MINUTE);
+    }
+    const cancelled = () =>
+      (
+        mall.db
+          .prepare(
+            "SELECT COUNT(*) AS n FROM orders WHERE status = 'CANCEL' AND code LIKE 'held-%'",
+          )
+          .get() as { n: number }
+      ).n;
+
+    it('lapses them a batch at a time, so the next call does not wait for all of them', async () => {
+      holdTheShelf();
+      expect((await mall.get('/order/getOrders', user, { status: '' })).code).toBe(0);
+      expect(cancelled()).toBe(0);
+      // a buyer of the same goods gets stock back at once
+      expect((await order(user, [{ ...HONEY, amount: 1 }])).code).toBe(0);
+      expect(cancelled()).toBeGreaterThan(0);
+      expect(cancelled()).toBeLessThanOrEqual(200);
+    });
+
+    it('lapses the rest in the background and gives all their stock back', async () => {
+      holdTheShelf();
+      const until = Date.now() + 10_000;
+      while (cancelled() < HELD && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
+      expect(cancelled()).toBe(HELD);
+      // seeded orders that lapsed with them give back their honey too
+      expect(mall.stockOf(HONEY.specId)).toBeGreaterThanOrEqual(HELD);
+    });
   });
 });

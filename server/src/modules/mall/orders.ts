@@ -7,11 +7,11 @@ import { z } from 'zod';
 import { mediaUrl, requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
-import { zNum } from '../../validate';
+import { answerOnce } from '../../once';
+import { input, zId, zMore, zNum } from '../../validate';
 import { ownAddress } from './addresses';
 import { addMs, iso } from './clock';
 import { toYuan } from './money';
-import { idField, moreField, parse } from './parse';
 
 export const PAY_WINDOW_MS = 30 * 60 * 1000;
 const FREE_SHIPPING_FEN = 9900;
@@ -19,6 +19,15 @@ export const BASE_FREIGHT_FEN = 800;
 const REMOTE_FREIGHT_FEN = 2000;
 const REMOTE_PROVINCES = ['新疆', '西藏', '青海', '内蒙古', '宁夏', '甘肃'];
 const ORDERS_PAGE = 10;
+/**
+ * Unpaid orders a user may hold at once. Each reserves its stock for the payment window; three cover a
+ * retry and a second thought while keeping one account from holding the shelf.
+ */
+export const MAX_UNPAID_ORDERS = 3;
+/** Pieces in one order: a household's purchase, not a reseller's. */
+export const MAX_PIECES = 20;
+export const OWNED_COURSE = '您已购买该课程';
+const TOO_MANY_PIECES = `每笔订单最多购买${MAX_PIECES}件`;
 
 export type OrderType = 'GOODS' | 'COURSE';
 export type OrderStatus = 'PENDING' | 'PAID' | 'CANCEL' | 'REFUNDEDING' | 'REFUNDED';
@@ -49,6 +58,7 @@ type OrderLineRow = {
   id: number;
   product_id: number;
   spec_id: number;
+  course_id: number | null;
   product_title: string;
   spec_title: string;
   spec_poster: string;
@@ -57,19 +67,43 @@ type OrderLineRow = {
 };
 
 const lineInput = z.object({
-  productId: idField,
-  specId: idField,
-  amount: zNum(z.number().int().min(1, '购买数量至少为1').max(99, '每种商品最多购买99件')),
+  productId: zId,
+  specId: zId,
+  amount: zNum(z.number().int().min(1, '购买数量至少为1').max(MAX_PIECES, TOO_MANY_PIECES)),
 });
-const linesInput = z.array(lineInput).min(1).max(20);
+const linesInput = z
+  .array(lineInput)
+  .min(1)
+  .max(MAX_PIECES)
+  .refine((lines) => lines.reduce((n, l) => n + l.amount, 0) <= MAX_PIECES, TOO_MANY_PIECES);
 const orderTypeInput = z.enum(['GOODS', 'COURSE']);
 
-/** Cancels every order whose payment window has closed and puts its pieces back in stock. */
-export function expireOverdue(db: Database.Database, now: Date) {
+/** Orders lapsed in one transaction: small enough that no other call waits long behind it. */
+export const LAPSE_BATCH = 200;
+
+/** Lapsing one order, one user's orders or the orders holding a variant, each by its own index. */
+const NARROWING = {
+  orderId: "orders o WHERE id = @orderId AND status = 'PENDING' AND expires_at <= @now",
+  userId:
+    "orders o INDEXED BY orders_user WHERE user_id = @userId AND status = 'PENDING' AND expires_at <= @now",
+  specId: `orders o WHERE status = 'PENDING' AND expires_at <= @now
+    AND EXISTS (SELECT 1 FROM order_specs s WHERE s.order_id = o.id AND s.spec_id = @specId)`,
+} as const;
+type Lapsing = { [K in keyof typeof NARROWING]: Record<K, number> }[keyof typeof NARROWING];
+
+/**
+ * Cancels lapsed orders (those whose payment window has closed) and puts their pieces back in stock,
+ * one batch at most, of all of them or of those `which` names. Answers how many were cancelled.
+ */
+export function expireOverdue(db: Database.Database, now: Date, which?: Lapsing): number {
+  const key = which && (Object.keys(which)[0] as keyof typeof NARROWING);
   const due = db
-    .prepare("SELECT id, expires_at FROM orders WHERE status = 'PENDING' AND expires_at <= ?")
-    .all(iso(now)) as { id: number; expires_at: string }[];
-  if (!due.length) return;
+    .prepare(
+      `SELECT id, expires_at FROM ${key ? NARROWING[key] : "orders o WHERE status = 'PENDING' AND expires_at <= @now"}
+        ORDER BY expires_at LIMIT @limit`,
+    )
+    .all({ now: iso(now), limit: LAPSE_BATCH, ...which }) as { id: number; expires_at: string }[];
+  if (!due.length) return 0;
   const cancel = db.prepare(
     "UPDATE orders SET status = 'CANCEL', cancelled_at = ? WHERE id = ? AND status = 'PENDING'",
   );
@@ -78,15 +112,38 @@ export function expireOverdue(db: Database.Database, now: Date) {
   const closePayments = db.prepare(
     "UPDATE payments SET status = 'CLOSED' WHERE order_id = ? AND status = 'CREATED'",
   );
-  db.transaction(() => {
+  return db.transaction(() => {
+    let cancelled = 0;
     for (const order of due) {
       if (!cancel.run(order.expires_at, order.id).changes) continue;
+      cancelled++;
       for (const line of lines.all(order.id) as { spec_id: number; amount: number }[]) {
         release.run(line.amount, line.spec_id);
       }
       closePayments.run(order.id);
     }
+    return cancelled;
   })();
+}
+
+/**
+ * Lapses overdue orders in the background, one batch per turn of the event loop, so that thousands
+ * lapsing at once never hold up a call; calls that read an order lapse it themselves first.
+ */
+export function startLapsing(ctx: Ctx, everyMs = 1000): () => void {
+  let timer: NodeJS.Timeout | undefined;
+  let stopped = false;
+  const sweep = () => {
+    if (stopped || !ctx.db.open) return;
+    if (expireOverdue(ctx.db, ctx.now()) === LAPSE_BATCH) setImmediate(sweep);
+  };
+  timer = setInterval(sweep, everyMs);
+  timer.unref();
+  return () => {
+    stopped = true;
+    clearInterval(timer);
+    timer = undefined;
+  };
 }
 
 /** The user's own order (after lapsed ones are cancelled); another user's reads like a missing one. */
@@ -96,7 +153,7 @@ export function ownOrder(
   orderId: number,
   now: Date,
 ): OrderRow {
-  expireOverdue(db, now);
+  expireOverdue(db, now, { orderId });
   const row = db
     .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
     .get(orderId, userId) as OrderRow | undefined;
@@ -156,7 +213,12 @@ function orderRecord(row: OrderRow, now: Date) {
 const lineRecord = (req: FastifyRequest, row: OrderLineRow) => ({
   id: row.id,
   product: { id: row.product_id, title: row.product_title },
-  spec: { id: row.spec_id, title: row.spec_title, poster: mediaUrl(req, row.spec_poster) },
+  spec: {
+    id: row.spec_id,
+    title: row.spec_title,
+    poster: mediaUrl(req, row.spec_poster),
+    courseId: row.course_id,
+  },
   price: toYuan(row.price_fen),
   amount: row.amount,
 });
@@ -263,7 +325,8 @@ type NewOrder = {
 /** Creates an order and reserves its stock in one step; nothing is kept when any line fails. */
 function createOrder(db: Database.Database, order: NewOrder, now: Date): number {
   // lapsed orders give their stock back first, and stay cancelled even if this order fails
-  expireOverdue(db, now);
+  expireOverdue(db, now, { userId: order.userId });
+  for (const line of order.lines) expireOverdue(db, now, { specId: line.specId });
   return db
     .transaction(() => {
       const lines = resolveLines(db, order.type, order.lines);
@@ -280,9 +343,16 @@ function createOrder(db: Database.Database, order: NewOrder, now: Date): number 
           `SELECT 1 FROM order_specs os JOIN orders o ON o.id = os.order_id
             WHERE o.user_id = ? AND os.course_id = ? AND o.status IN ('PAID', 'REFUNDEDING')`,
         );
-        if (lines.some((l) => owned.get(order.userId, l.courseId)))
-          throw new Fail('您已购买过该课程');
+        if (lines.some((l) => owned.get(order.userId, l.courseId))) throw new Fail(OWNED_COURSE);
       }
+      const unpaid = db
+        .prepare(
+          // through the user's index, not through every unpaid order of the shop
+          "SELECT COUNT(*) AS n FROM orders INDEXED BY orders_user WHERE user_id = ? AND status = 'PENDING' AND expires_at > ?",
+        )
+        .get(order.userId, iso(now)) as { n: number };
+      if (unpaid.n >= MAX_UNPAID_ORDERS)
+        throw new Fail(`您已有${MAX_UNPAID_ORDERS}笔待支付订单，请先支付或等待超时取消后再下单`);
       const reserve = db.prepare(
         'UPDATE product_specs SET stock = stock - ? WHERE id = ? AND stock >= ?',
       );
@@ -347,20 +417,20 @@ function parseLinesParam(param: unknown) {
       throw new Fail('参数错误');
     }
   }
-  return parse(linesInput, value);
+  return input(linesInput, value);
 }
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const orderIdOnly = z.object({ orderId: idField });
+  const orderIdOnly = z.object({ orderId: zId });
 
   app.get('/order/calOrderPrice', async (req) => {
     const userId = requireUser(ctx, req);
-    const q = parse(
+    const q = input(
       z.object({
         orderType: orderTypeInput,
         orderSpecs: z.union([z.string().max(4000), z.array(z.unknown())]),
-        addressId: z.union([z.literal(''), idField]).optional(),
+        addressId: z.union([z.literal(''), zId]).optional(),
       }),
       req.query,
     );
@@ -380,49 +450,51 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/order/createOrder', async (req) => {
     const userId = requireUser(ctx, req);
-    const body = parse(
+    const body = input(
       z.object({
         orderType: orderTypeInput,
         orderSpecs: linesInput,
-        receiver: z.object({ id: idField.optional() }).nullish().catch(null),
+        receiver: z.object({ id: zId.optional() }).nullish().catch(null),
         isUseCoin: z.boolean().optional(),
       }),
       req.body,
     );
-    const id = createOrder(
-      db,
-      {
-        userId,
-        type: body.orderType,
-        lines: body.orderSpecs,
-        addressId: body.receiver?.id ?? null,
-        isUseCoin: body.isUseCoin,
-      },
-      ctx.now(),
+    const id = answerOnce(ctx, req, userId, () =>
+      createOrder(
+        db,
+        {
+          userId,
+          type: body.orderType,
+          lines: body.orderSpecs,
+          addressId: body.receiver?.id ?? null,
+          isUseCoin: body.isUseCoin,
+        },
+        ctx.now(),
+      ),
     );
     return ok({ id });
   });
 
   app.get('/order/getOrder', async (req) => {
     const userId = requireUser(ctx, req);
-    const { orderId } = parse(orderIdOnly, req.query);
+    const { orderId } = input(orderIdOnly, req.query);
     const now = ctx.now();
     return ok(orderRecord(ownOrder(db, userId, orderId, now), now));
   });
 
   app.get('/order/getOrders', async (req) => {
     const userId = requireUser(ctx, req);
-    const q = parse(
+    const q = input(
       z.object({
         status: z
           .union([z.literal(''), z.enum(['PENDING', 'PAID', 'CANCEL', 'REFUNDEDING', 'REFUNDED'])])
           .optional(),
-        more: moreField,
+        more: zMore,
       }),
       req.query,
     );
     const now = ctx.now();
-    expireOverdue(db, now);
+    expireOverdue(db, now, { userId });
     const rows = db
       .prepare(
         `SELECT * FROM orders WHERE user_id = ? AND (? = '' OR status = ?) AND (? = 0 OR id < ?)
@@ -432,8 +504,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         userId,
         q.status ?? '',
         q.status ?? '',
-        q.more?.lastId ?? 0,
-        q.more?.lastId ?? 0,
+        q.more.lastId ?? 0,
+        q.more.lastId ?? 0,
         ORDERS_PAGE,
       ) as OrderRow[];
     const linesOf = db.prepare('SELECT * FROM order_specs WHERE order_id = ? ORDER BY id');
@@ -447,7 +519,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/order/getOrderSpecs', async (req) => {
     const userId = requireUser(ctx, req);
-    const { orderId } = parse(orderIdOnly, req.query);
+    const { orderId } = input(orderIdOnly, req.query);
     ownOrder(db, userId, orderId, ctx.now());
     const rows = db
       .prepare('SELECT * FROM order_specs WHERE order_id = ? ORDER BY id')
@@ -457,7 +529,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/order/getOrderExpresses', async (req) => {
     const userId = requireUser(ctx, req);
-    const { orderId } = parse(orderIdOnly, req.query);
+    const { orderId } = input(orderIdOnly, req.query);
     ownOrder(db, userId, orderId, ctx.now());
     const rows = db
       .prepare(

@@ -1,5 +1,5 @@
 import { specIdOf } from './catalogue';
-import { ADDRESS, startMall, type Creds, type Mall } from './testing';
+import { ADDRESS, startService, type Session, type Service } from '../../harness';
 
 const CUP = { productId: 1, specId: specIdOf(1, 0) }; // coin goods, 19.90 yuan = 1990 coins
 const HONEY = { productId: 10, specId: specIdOf(10, 0) }; // cash goods
@@ -7,13 +7,13 @@ const HONEY = { productId: 10, specId: specIdOf(10, 0) }; // cash goods
 type Order = { status: string; paidAt: string | null };
 
 describe('payment', () => {
-  let mall: Mall;
+  let mall: Service;
   beforeEach(async () => {
-    mall = await startMall();
+    mall = await startService();
   });
   afterEach(() => mall.app.close());
 
-  async function pendingOrder(creds: Creds, line: object, amount = 1) {
+  async function pendingOrder(creds: Session, line: object, amount = 1) {
     const addressId = (
       await mall.post<{ id: number }>('/userAddress/createAddress', creds, ADDRESS)
     ).data.id;
@@ -25,9 +25,9 @@ describe('payment', () => {
     expect(res.code).toBe(0);
     return res.data.id;
   }
-  const startPayment = (creds: Creds, orderId: number, thirdType: string) =>
+  const startPayment = (creds: Session, orderId: number, thirdType: string) =>
     mall.post<{ id: number }>('/pay/createPayment', creds, { orderId, thirdType });
-  const statusOf = async (creds: Creds, orderId: number) =>
+  const statusOf = async (creds: Session, orderId: number) =>
     (await mall.get<Order>('/order/getOrder', creds, { orderId })).data.status;
   const saleCount = () =>
     (mall.db.prepare('SELECT sale_count AS n FROM products WHERE id = 1').get() as { n: number }).n;

@@ -7,11 +7,12 @@ import { z } from 'zod';
 import { requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { answerOnce } from '../../once';
+import { input, zId } from '../../validate';
 import { getBoughtCourseIds } from './bought';
 import { iso } from './clock';
 import { coinsFor, toYuan } from './money';
-import { expireOverdue, markPaid, ownOrder, type OrderRow } from './orders';
-import { idField, parse } from './parse';
+import { expireOverdue, markPaid, OWNED_COURSE, ownOrder, type OrderRow } from './orders';
 
 type PayMethod = 'COIN' | 'WECHAT' | 'ALIPAY';
 
@@ -73,21 +74,26 @@ function refuseOwnedCourse(db: Database.Database, order: OrderRow) {
   const lines = db
     .prepare('SELECT course_id FROM order_specs WHERE order_id = ? AND course_id IS NOT NULL')
     .all(order.id) as { course_id: number }[];
-  if (lines.some((l) => owned.includes(l.course_id))) throw new Fail('您已购买过该课程');
+  if (lines.some((l) => owned.includes(l.course_id))) throw new Fail(OWNED_COURSE);
 }
 
 /** A payment the outside pay service reports done; repeating the report changes nothing. */
 function completeOutside(db: Database.Database, tradeNo: string, method: PayMethod, now: Date) {
-  expireOverdue(db, now);
-  db.transaction(() => {
-    const payment = db
+  const find = () =>
+    db
       .prepare('SELECT * FROM payments WHERE trade_no = ? AND third_type = ?')
       .get(tradeNo, method) as PaymentRow | undefined;
-    if (!payment) throw new Fail('支付不存在');
+  db.transaction(() => {
+    const before = find();
+    if (!before) throw new Fail('支付不存在');
+    // a lapsed order closes its payments first
+    expireOverdue(db, now, { orderId: before.order_id });
+    const payment = find()!;
     if (payment.status === 'PAID') return;
     if (payment.status === 'CLOSED') throw new Fail('支付已关闭');
     const order = orderOf(db, payment);
     refuseUnpayable(order);
+    refuseOwnedCourse(db, order);
     markPaid(db, order, payment.id, now);
   }).immediate();
 }
@@ -100,8 +106,8 @@ function openPayment(
   method: PayMethod,
   now: Date,
 ) {
-  expireOverdue(db, now);
   const payment = ownPayment(db, userId, paymentId);
+  expireOverdue(db, now, { orderId: payment.order_id });
   if (payment.third_type !== method) throw new Fail('支付方式不符');
   const order = orderOf(db, payment);
   refuseUnpayable(order);
@@ -114,51 +120,52 @@ const nonce = () => randomBytes(16).toString('hex');
 
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const paymentIdOnly = z.object({ paymentId: idField });
+  const paymentIdOnly = z.object({ paymentId: zId });
 
   app.post('/pay/createPayment', async (req) => {
     const userId = requireUser(ctx, req);
-    const { orderId, thirdType } = parse(
-      z.object({ orderId: idField, thirdType: z.enum(['COIN', 'WECHAT', 'ALIPAY']) }),
+    const { orderId, thirdType } = input(
+      z.object({ orderId: zId, thirdType: z.enum(['COIN', 'WECHAT', 'ALIPAY']) }),
       req.body,
     );
     const now = ctx.now();
-    expireOverdue(db, now);
-    const id = db
-      .transaction(() => {
-        const order = ownOrder(db, userId, orderId, now);
-        refuseUnpayable(order);
-        refuseOwnedCourse(db, order);
-        if ((thirdType === 'COIN') !== (order.is_use_coin === 1))
-          throw new Fail('该订单不支持此支付方式');
-        const info = db
-          .prepare(
-            `INSERT INTO payments (order_id, user_id, third_type, status, amount_fen, coin, trade_no, created_at)
+    const id = answerOnce(ctx, req, userId, () =>
+      db
+        .transaction(() => {
+          const order = ownOrder(db, userId, orderId, now);
+          refuseUnpayable(order);
+          refuseOwnedCourse(db, order);
+          if ((thirdType === 'COIN') !== (order.is_use_coin === 1))
+            throw new Fail('该订单不支持此支付方式');
+          const info = db
+            .prepare(
+              `INSERT INTO payments (order_id, user_id, third_type, status, amount_fen, coin, trade_no, created_at)
              VALUES (?, ?, ?, 'CREATED', ?, ?, ?, ?)`,
-          )
-          .run(
-            order.id,
-            userId,
-            thirdType,
-            order.pay_price_fen,
-            thirdType === 'COIN' ? coinsFor(order.pay_price_fen) : 0,
-            nonce(),
-            iso(now),
-          );
-        return Number(info.lastInsertRowid);
-      })
-      .immediate();
+            )
+            .run(
+              order.id,
+              userId,
+              thirdType,
+              order.pay_price_fen,
+              thirdType === 'COIN' ? coinsFor(order.pay_price_fen) : 0,
+              nonce(),
+              iso(now),
+            );
+          return Number(info.lastInsertRowid);
+        })
+        .immediate(),
+    );
     return ok({ id });
   });
 
   // The balance and the status move in one transaction; a payment already settled is answered as done.
   app.post('/pay/payByCoin', async (req) => {
     const userId = requireUser(ctx, req);
-    const { paymentId } = parse(paymentIdOnly, req.body);
+    const { paymentId } = input(paymentIdOnly, req.body);
     const now = ctx.now();
-    expireOverdue(db, now);
     db.transaction(() => {
       const payment = ownPayment(db, userId, paymentId);
+      expireOverdue(db, now, { orderId: payment.order_id });
       if (payment.third_type !== 'COIN') throw new Fail('支付方式不符');
       if (payment.status === 'PAID') return;
       const order = orderOf(db, payment);
@@ -177,7 +184,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/pay/getWechatPayAppPayInfo', async (req) => {
     const userId = requireUser(ctx, req);
-    const { paymentId } = parse(paymentIdOnly, req.query);
+    const { paymentId } = input(paymentIdOnly, req.query);
     const { payment } = openPayment(db, userId, paymentId, 'WECHAT', ctx.now());
     const fields: Record<string, string> = {
       appid: WECHAT_APP_ID,
@@ -192,7 +199,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/pay/getAlipayAppPayInfo', async (req) => {
     const userId = requireUser(ctx, req);
-    const { paymentId } = parse(paymentIdOnly, req.query);
+    const { paymentId } = input(paymentIdOnly, req.query);
     const { payment, order } = openPayment(db, userId, paymentId, 'ALIPAY', ctx.now());
     const fields: Record<string, string> = {
       app_id: ALIPAY_APP_ID,
@@ -220,7 +227,7 @@ export function sandboxPayRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
   app.post('/sandbox/wechat/pay', async (req) => {
-    const body = parse(
+    const body = input(
       z.object({
         appid: z.string(),
         partnerid: z.string(),
@@ -238,7 +245,7 @@ export function sandboxPayRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.post('/sandbox/alipay/pay', async (req) => {
-    const { orderStr } = parse(z.object({ orderStr: z.string().min(1).max(4000) }), req.body);
+    const { orderStr } = input(z.object({ orderStr: z.string().min(1).max(4000) }), req.body);
     const fields = Object.fromEntries(new URLSearchParams(orderStr));
     if (!signatureHolds(fields)) throw new Fail('签名错误');
     let tradeNo = '';

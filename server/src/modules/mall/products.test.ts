@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { MEDIA_DIR } from '../../app';
 import { specIdOf } from './catalogue';
-import { startMall, type Creds, type Mall } from './testing';
+import { startService, type Session, type Service } from '../../harness';
 
 type Product = {
   id: number;
@@ -22,10 +22,10 @@ type Spec = {
 };
 
 describe('products', () => {
-  let mall: Mall;
-  let user: Creds;
+  let mall: Service;
+  let user: Session;
   beforeAll(async () => {
-    mall = await startMall();
+    mall = await startService();
     user = mall.newUser();
   });
   afterAll(() => mall.app.close());

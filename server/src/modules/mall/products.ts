@@ -4,8 +4,8 @@ import { z } from 'zod';
 import { mediaUrl, requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { input, zId, zMore } from '../../validate';
 import { toYuan } from './money';
-import { idField, moreField, parse } from './parse';
 
 type ProductRow = {
   id: number;
@@ -79,17 +79,17 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/product/getCoinProducts', async (req) => {
     requireUser(ctx, req);
-    const { more } = parse(z.object({ more: moreField }), req.query);
-    const pageSize = Math.min(more?.pageSize ?? 5, MAX_PAGE);
+    const { more } = input(z.object({ more: zMore }), req.query);
+    const pageSize = Math.min(more.pageSize ?? 5, MAX_PAGE);
     const rows = db
       .prepare(`${PRODUCT_SELECT} WHERE p.is_coin_product = 1 AND p.id > ? ORDER BY p.id LIMIT ?`)
-      .all(more?.lastId ?? 0, pageSize) as ProductRow[];
+      .all(more.lastId ?? 0, pageSize) as ProductRow[];
     return ok(rows.map((r) => productRecord(req, r)));
   });
 
   app.get('/product/getProduct', async (req) => {
     requireUser(ctx, req);
-    const { productId } = parse(z.object({ productId: idField }), req.query);
+    const { productId } = input(z.object({ productId: zId }), req.query);
     const row = db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(productId) as
       ProductRow | undefined;
     if (!row) throw new Fail('商品不存在');
@@ -98,7 +98,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/product/getProductSpecs', async (req) => {
     requireUser(ctx, req);
-    const { productId } = parse(z.object({ productId: idField }), req.query);
+    const { productId } = input(z.object({ productId: zId }), req.query);
     if (!db.prepare('SELECT 1 FROM products WHERE id = ?').get(productId))
       throw new Fail('商品不存在');
     const rows = db
@@ -109,7 +109,7 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/product/getCartSpecs', async (req) => {
     requireUser(ctx, req);
-    const { specsId } = parse(
+    const { specsId } = input(
       z.object({ specsId: z.string().regex(/^\d+(,\d+){0,19}$/) }),
       req.query,
     );
@@ -120,7 +120,14 @@ export function productRoutes(app: FastifyInstance, ctx: Ctx) {
     const records = ids.flatMap((id) => {
       const row = lookup.get(id) as (SpecRow & { product_title: string }) | undefined;
       return row
-        ? [{ ...specRecord(req, row), product: { id: row.product_id, title: row.product_title } }]
+        ? [
+            {
+              ...specRecord(req, row),
+              product: { id: row.product_id, title: row.product_title },
+              // a course order's variant names its course, so the app can open it
+              courseId: row.course_id,
+            },
+          ]
         : [];
     });
     return ok(records);

@@ -1,6 +1,6 @@
 import qs from 'qs';
 
-import { startMall, type Mall } from './testing';
+import { startService, type Service } from '../../harness';
 
 const ENDPOINTS = [
   ['GET', '/signRecord/getSignStatus'],
@@ -32,15 +32,15 @@ const ENDPOINTS = [
 ] as const;
 
 describe('mall endpoints', () => {
-  let mall: Mall;
+  let mall: Service;
   beforeAll(async () => {
-    mall = await startMall();
+    mall = await startService();
   });
   afterAll(() => mall.app.close());
 
   it.each(ENDPOINTS)('%s %s asks for a sign-in, whatever else is sent', async (method, path) => {
     const fields = { productId: 1, orderId: 1, addressId: 1, paymentId: 1, specsId: '11' };
-    const demo = mall.tokenFor(1);
+    const demo = mall.sessionOf(1);
     for (const creds of [
       { userId: '', userToken: '' },
       { userId: demo.userId, userToken: 'x' },

@@ -2,18 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { SIGN_DAY_AWARD } from '../account/config_items';
-import { startMall, type Mall } from './testing';
+import { startService, type Service } from '../../harness';
 
 const DAY = 24 * 3600 * 1000;
 
 describe('daily sign', () => {
-  let mall: Mall;
+  let mall: Service;
   beforeEach(async () => {
-    mall = await startMall('2026-03-02T02:00:00.000Z');
+    mall = await startService('2026-03-02T02:00:00.000Z');
   });
   afterEach(() => mall.app.close());
 
-  const status = (creds: ReturnType<Mall['newUser']>) =>
+  const status = (creds: ReturnType<Service['newUser']>) =>
     mall
       .get<{ insistDays: number; isTodaySigned: boolean }>('/signRecord/getSignStatus', creds)
       .then((r) => r.data);

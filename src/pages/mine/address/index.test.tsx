@@ -5,6 +5,7 @@ import { startTestService, type TestService } from '../../../../test/service';
 import { createAddress, getAddress, getAddresses } from '../../../api/address';
 import { Platform } from '../../../components/widgets';
 import { getStorage, push } from '../../../core';
+import { loseNextAnswer } from '../../../../test/lost_answer';
 
 let service: TestService;
 let phone = 13900006000;
@@ -16,6 +17,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await service.close();
 });
 
@@ -104,6 +106,19 @@ describe('MineAddress', () => {
     });
     // Opened from the list, the choice for the order is left alone.
     expect(await getStorage('confirmAddressId')).toBeUndefined();
+  });
+
+  it('saves one address when the user taps again after the answer was lost', async () => {
+    await openForm();
+    type('收件人姓名', '张阿姨');
+    type('收件人手机号码', '13700000001');
+    await chooseRegion('浙江省', '杭州市', '西湖区');
+    type('收件人详细地址', '文三路1号');
+    loseNextAnswer('/userAddress/createAddress');
+    fireEvent.press(screen.getByText('保存地址'));
+    await waitFor(() => expect(screen.getByText('保存地址')).toBeTruthy());
+    await saveAndSee('已保存');
+    expect(await getAddresses()).toHaveLength(1);
   });
 
   it('edits an address in place and, opened for the order, stores it as the chosen one', async () => {

@@ -26,7 +26,16 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { formatAbbText, pop, px2dp, setStorage, showAlert, showModal, theme } from '../../../core';
+import {
+  formatAbbText,
+  pop,
+  px2dp,
+  setStorage,
+  showAlert,
+  showModal,
+  theme,
+  useRequestId,
+} from '../../../core';
 
 type Params = { addressId?: Id | string; isUpdateStorage?: boolean | string };
 type Props = { route: { params?: Params } };
@@ -55,6 +64,8 @@ export default function MineAddress({ route }: Props) {
   const [isLoaded, setIsLoaded] = useState(addressId === undefined);
   const [isFailed, setIsFailed] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
+  // saving the same fields again after a lost answer makes no second address
+  const addressIntent = useRequestId();
   const [isKeyboardShow, setIsKeyboardShow] = useState(false);
   // The inputs start from the loaded record; typing writes straight into `address` without a
   // redraw, and only the region row draws what changed.
@@ -109,7 +120,7 @@ export default function MineAddress({ route }: Props) {
     const edited = address.current;
     try {
       if (edited.id !== undefined) await updateAddress(edited.id, edited);
-      else edited.id = (await createAddress(edited)).id;
+      else edited.id = (await createAddress(edited, addressIntent.idFor(edited))).id;
     } catch (error) {
       savingRef.current = false;
       setIsSaving(false);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScene } from '../../../../test/render';
+import { loseNextAnswer } from '../../../../test/lost_answer';
 import { startTestService, type TestService } from '../../../../test/service';
 import { getStorage, navigationRef, pop, push, setStorage } from '../../../core';
 import {
@@ -131,6 +132,53 @@ describe('OrderConfirm', () => {
     expect(await screen.findByText('请选择收货地址')).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: '确认订单' })).toBeTruthy());
     expect(ordersOfUser()).toBe(0);
+  });
+
+  it('makes one order when the user taps again after the answer was lost', async () => {
+    await addAddress();
+    await openConfirm(goods());
+    loseNextAnswer('/order/createOrder');
+    fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+    await waitFor(() => expect(ordersOfUser()).toBe(1));
+    fireEvent.press(await screen.findByRole('button', { name: '确认订单' }));
+    expect(await screen.findByRole('header', { name: '支付订单' })).toBeTruthy();
+    expect(ordersOfUser()).toBe(1);
+  });
+
+  it('tells a buyer of an owned course so and opens the course', async () => {
+    const course = { productId: 20, specId: 201, amount: 1 };
+    const userId = (
+      service.ctx.db.prepare('SELECT id FROM users ORDER BY id DESC LIMIT 1').get() as {
+        id: number;
+      }
+    ).id;
+    const { course_id: courseId } = service.ctx.db
+      .prepare('SELECT course_id FROM product_specs WHERE id = ?')
+      .get(course.specId) as { course_id: number };
+    const at = new Date().toISOString();
+    const orderId = service.ctx.db
+      .prepare(
+        `INSERT INTO orders (user_id, code, type, status, pay_price_fen, created_at, expires_at, paid_at,
+           receiver_name, receiver_phone, receiver_province, receiver_city, receiver_county, receiver_detail)
+         VALUES (?, 'owned-course', 'COURSE', 'PAID', 100, ?, ?, ?, '', '', '', '', '', '')`,
+      )
+      .run(userId, at, at, at).lastInsertRowid;
+    service.ctx.db
+      .prepare(
+        `INSERT INTO order_specs (order_id, product_id, spec_id, course_id, product_title, spec_title, spec_poster, price_fen, amount)
+         VALUES (?, ?, ?, ?, '课程', '永久观看', '', 100, 1)`,
+      )
+      .run(orderId, course.productId, course.specId, courseId);
+    await openConfirm({ orderType: 'COURSE', orderSpecs: [course] });
+    fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+    expect(await screen.findByText('您已购买该课程')).toBeTruthy();
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'ContentDetail',
+        params: { contentType: 'COURSE', contentId: courseId },
+      }),
+    );
+    expect(ordersOfUser()).toBe(1);
   });
 
   it('offers a retry when the first load fails', async () => {

@@ -30,11 +30,13 @@ import {
   setStorage,
   showAlert,
   theme,
+  useRequestId,
 } from '../../../core';
 import { useRouteRegistry } from '../../../core/use_route_registry';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { messageOf } from '../common/error_message';
 import { OrderLineRow } from '../common/order_line_row';
+import { openOwnedCourse } from '../common/owned_course';
 import { flagParam, idParam, selectionsParam } from '../common/scene_params';
 
 export type OrderConfirmParams = {
@@ -70,6 +72,8 @@ export default function OrderConfirm({ route }: Props) {
   const [isConfirming, setIsConfirming] = useState(false);
   // A double press within one frame must not create two orders.
   const confirmingRef = useRef(false);
+  // A retry of the same order (same lines, address and payment) sends the same request id.
+  const orderIntent = useRequestId();
 
   const loadSpecs = useCallback(async () => {
     const records = await getCartSpecs(specs.map((s) => s.specId));
@@ -135,21 +139,24 @@ export default function OrderConfirm({ route }: Props) {
     if (confirmingRef.current || !orderType) return;
     confirmingRef.current = true;
     setIsConfirming(true);
+    const order = {
+      orderType,
+      orderSpecs: specs,
+      receiver: orderType === 'GOODS' ? address : {},
+      ...(hasUseCoin ? { isUseCoin } : {}),
+    };
     try {
-      const { id } = await createOrder({
-        orderType,
-        orderSpecs: specs,
-        receiver: orderType === 'GOODS' ? address : {},
-        ...(hasUseCoin ? { isUseCoin } : {}),
-      });
+      const { id } = await createOrder({ ...order, requestId: orderIntent.idFor(order) });
+      orderIntent.done();
       // The page is leaving: the busy label stays.
       replace('OrderPay', { orderId: id });
     } catch (error) {
       confirmingRef.current = false;
       setIsConfirming(false);
-      showAlert(messageOf(error));
+      const courseId = Object.values(specsInfo).find((s) => s.courseId != null)?.courseId;
+      if (!openOwnedCourse(error, courseId)) showAlert(messageOf(error));
     }
-  }, [orderType, specs, address, hasUseCoin, isUseCoin]);
+  }, [orderType, specs, address, hasUseCoin, isUseCoin, orderIntent, specsInfo]);
 
   if (!isLoaded || !price) {
     return (

@@ -101,8 +101,11 @@ describe('OrderList', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
     await service.signIn('13800003002');
     const receiver = await getAddress(await addAddress());
-    for (let i = 0; i < 12; i += 1)
-      await createOrder({ orderType: 'GOODS', orderSpecs: [COIN_LINE], receiver });
+    // a user holds at most three unpaid orders: the earlier ones are cancelled as they would lapse
+    for (let i = 0; i < 12; i += 1) {
+      const { id } = await createOrder({ orderType: 'GOODS', orderSpecs: [COIN_LINE], receiver });
+      service.ctx.db.prepare("UPDATE orders SET status = 'CANCEL' WHERE id = ?").run(id);
+    }
     await openList();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     await waitFor(() => expect(cardCodes()).toHaveLength(10));

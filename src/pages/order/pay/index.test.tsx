@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScene } from '../../../../test/render';
+import { loseNextAnswer } from '../../../../test/lost_answer';
 import { startTestService, type TestService } from '../../../../test/service';
+import { createOrder } from '../../../api/order';
 import { createPayment, payByCoin } from '../../../api/pay';
 import { navigationRef } from '../../../core';
 import {
@@ -184,5 +186,41 @@ describe('OrderPay', () => {
     await renderScene('OrderPay', { orderId });
     fireEvent.press(await screen.findByText('重新加载'));
     expect(await screen.findByText('确认支付')).toBeTruthy();
+  });
+
+  it('starts one payment when the user taps again after its answer was lost', async () => {
+    const { orderId } = await openPay(COIN_LINE, 3000);
+    loseNextAnswer('/pay/createPayment');
+    fireEvent.press(screen.getByText('确认支付'));
+    await waitFor(() => expect(screen.getByText('确认支付')).toBeTruthy());
+    expect(paymentCount(service, orderId)).toBe(1);
+    fireEvent.press(screen.getByText('确认支付'));
+    await waitFor(() => expect(currentScene()).toBe('OrderPaySuccess'));
+    expect(paymentCount(service, orderId)).toBe(1);
+  });
+
+  it('opens a course bought meanwhile instead of paying for it again', async () => {
+    phone += 1;
+    await service.signIn(String(phone));
+    const course = { productId: 20, specId: 201, amount: 1 };
+    const place = async () =>
+      (await createOrder({ orderType: 'COURSE', orderSpecs: [course], receiver: {} })).id;
+    const [bought, second] = [await place(), await place()];
+    service.ctx.db
+      .prepare("UPDATE orders SET status = 'PAID', paid_at = created_at WHERE id = ?")
+      .run(bought);
+    const { course_id: courseId } = service.ctx.db
+      .prepare('SELECT course_id FROM product_specs WHERE id = ?')
+      .get(course.specId) as { course_id: number };
+    await renderScene('OrderPay', { orderId: second });
+    fireEvent.press(await screen.findByText('确认支付'));
+    expect(await screen.findByText('您已购买该课程')).toBeTruthy();
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'ContentDetail',
+        params: { contentType: 'COURSE', contentId: courseId },
+      }),
+    );
+    expect(paymentCount(service, second)).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getOrder, type Order } from '../../../api/order';
+import { getOrder, getOrderSpecs, type Order } from '../../../api/order';
 import {
   createPayment,
   getAlipayAppPayInfo,
@@ -33,13 +33,16 @@ import {
   px2dp,
   replace,
   runAll,
+  ServiceError,
   showAlert,
   showModal,
   theme,
+  useRequestId,
   wechat,
 } from '../../../core';
 import { messageOf } from '../common/error_message';
 import { orderImages } from '../common/order_images';
+import { OWNED_COURSE, openOwnedCourse } from '../common/owned_course';
 import { idParam } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
 
@@ -97,6 +100,8 @@ export default function OrderPay({ route }: Props) {
   // Two presses within one frame must not both start a payment.
   const payingRef = useRef(false);
   const handover = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A tap after a lost answer to starting a payment gets that payment instead of a second one.
+  const paymentIntent = useRequestId();
   const { countdown, setCountdown, start } = useCountdown();
 
   const setPaying = useCallback((value: boolean) => {
@@ -179,19 +184,38 @@ export default function OrderPay({ route }: Props) {
     }
   }, []);
 
+  /** Shows why paying failed; a course bought meanwhile is opened instead. */
+  const showPayFailure = useCallback(
+    async (error: unknown) => {
+      if (!(error instanceof ServiceError && error.message === OWNED_COURSE)) {
+        showAlert(messageOf(error));
+        return;
+      }
+      const lines = await getOrderSpecs(orderId!).catch(() => []);
+      openOwnedCourse(error, lines.find((l) => l.spec.courseId != null)?.spec.courseId);
+    },
+    [orderId],
+  );
+
   const pay = useCallback(async () => {
     if (payingRef.current || orderId === undefined) return;
     setPaying(true);
     const method = paidMethod;
     try {
       if (await checkPaidStatus(null)) return;
-      const { id: paymentId } = await createPayment(orderId, method);
+      const { id: paymentId } = await createPayment(
+        orderId,
+        method,
+        paymentIntent.idFor({ orderId, method }),
+      );
+      // answered: a later tap starts a payment of its own, as before
+      paymentIntent.done();
       if (method === 'COIN') {
         try {
           await payByCoin(paymentId);
         } catch (error) {
           setPaying(false);
-          showAlert(messageOf(error));
+          void showPayFailure(error);
           return;
         }
         await checkPaidStatus('CONFIRM');
@@ -210,9 +234,18 @@ export default function OrderPay({ route }: Props) {
       }, PAY_HANDOVER_DELAY_MS);
     } catch (error) {
       setPaying(false);
-      showAlert(messageOf(error));
+      void showPayFailure(error);
     }
-  }, [orderId, paidMethod, checkPaidStatus, answerDialog, handOver, setPaying]);
+  }, [
+    orderId,
+    paidMethod,
+    checkPaidStatus,
+    answerDialog,
+    handOver,
+    setPaying,
+    paymentIntent,
+    showPayFailure,
+  ]);
 
   if (!isLoaded || !order || !user) {
     return (
