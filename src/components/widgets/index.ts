@@ -21,6 +21,7 @@ export {
   RefreshControl,
   StatusBar,
   StyleSheet,
+  Switch,
   useWindowDimensions,
 } from 'react-native';
 
