@@ -6,7 +6,6 @@ export { getStorage, setStorage, removeStorage, StorageKeys } from './storage';
 export type { SessionRecord, StorageKey, StorageValues } from './storage';
 export { genId, delay } from './id';
 export { runAll } from './run_all';
-export { releaseWebShell } from './web_shell';
 export {
   px2dp,
   setSafeInsets,

@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
-
 import { getHomeRecommendData } from '../../../api/home';
 import type { HomeRecommendData } from '../../../api/types';
 import { ContentGrid } from '../../../components/content';
 import { BaseView } from '../../../components/widgets';
-import { push, releaseWebShell } from '../../../core';
+import { push } from '../../../core';
 import { BannerCarousel } from './banner_carousel';
 import { FeedPage } from './feed_page';
 import { HotBoards } from './hot_boards';
@@ -16,13 +14,9 @@ import { useAfterFirstFrame } from './use_after_first_frame';
 
 function RecommendHeader({ data }: { data: HomeRecommendData }) {
   const showRest = useAfterFirstFrame();
-  const noBanner = data.banners.length === 0;
-  useEffect(() => {
-    if (noBanner) releaseWebShell();
-  }, [noBanner]);
   return (
     <BaseView>
-      <BannerCarousel banners={data.banners} onFirstShown={releaseWebShell} />
+      <BannerCarousel banners={data.banners} />
       {showRest ? <RecommendSections data={data} /> : null}
     </BaseView>
   );
@@ -58,13 +52,5 @@ export function RecommendFeed({
 }: {
   load?: () => Promise<HomeRecommendData>;
 }) {
-  // The browser's first-paint picture stands for this feed; a failed load must not stay behind it.
-  const [loadOrRelease] = useState(
-    () => () =>
-      load().catch((error: unknown) => {
-        releaseWebShell();
-        throw error;
-      }),
-  );
-  return <FeedPage load={loadOrRelease} renderHeader={renderHeader} testID="home-feed-RECOMMEND" />;
+  return <FeedPage load={load} renderHeader={renderHeader} testID="home-feed-RECOMMEND" />;
 }
