@@ -1,6 +1,8 @@
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
+import { FONTS_WAIT_FOR_FIRST_SCREEN, fontFiles } from './font_files';
+
 // The names the font file is registered under.
 export const fontNames = {
   regular: 'GenSenMaruGothicTW-Regular-TTF',
@@ -21,9 +23,6 @@ const appFamilies: ReadonlySet<string> = new Set([
   ...Object.values(fontFamilies),
 ]);
 
-// One file serves both families; the browser fetches it once because both faces share its URL.
-const fontFile = require('../../../assets/fonts/DroidSansFallbackFull.ttf');
-
 let isLoaded = false;
 let pending: Promise<void> | null = null;
 const listeners = new Set<() => void>();
@@ -43,16 +42,14 @@ export function isAppFontFamily(family: unknown): boolean {
   return typeof family === 'string' && appFamilies.has(family);
 }
 
-// Text draws in the system font until this resolves, so the first screen never waits for a
-// 4 MB file. A failed load keeps the system font; there is nothing a user could do about it.
+// Text draws in the system font until this resolves. A failed load keeps the system font; there
+// is nothing a user could do about it.
 export function loadAppFonts(): Promise<void> {
   if (!pending) {
-    // The file has Chinese glyphs only (Latin falls back to the system font), so the web's
-    // load check must measure a Chinese character.
-    const resource = { uri: fontFile, display: Font.FontDisplay.SWAP, testString: '学' };
+    const face = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP, testString: '学' });
     pending = Font.loadAsync({
-      [fontNames.regular]: resource,
-      [fontNames.medium]: resource,
+      [fontNames.regular]: face(fontFiles.regular),
+      [fontNames.medium]: face(fontFiles.medium),
     }).then(
       () => {
         isLoaded = true;
@@ -64,4 +61,28 @@ export function loadAppFonts(): Promise<void> {
     );
   }
   return pending;
+}
+
+/** Longest wait for a first screen that never says it is drawn (a page opened by its address). */
+export const FIRST_SCREEN_WAIT_MS = 5000;
+
+let firstScreenShown: (() => void) | null = null;
+
+/** The first page's own content is on screen; where the font comes over the network it may come now. */
+export function markFirstScreenShown(): void {
+  firstScreenShown?.();
+}
+
+/** Loads the fonts at once on a phone; in the browser after the first screen has been drawn. */
+export function loadAppFontsAfterFirstScreen(): Promise<void> {
+  if (!FONTS_WAIT_FOR_FIRST_SCREEN) return loadAppFonts();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(() => go(), FIRST_SCREEN_WAIT_MS);
+    function go() {
+      clearTimeout(timer);
+      firstScreenShown = null;
+      resolve();
+    }
+    firstScreenShown = go;
+  }).then(loadAppFonts);
 }

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
+
 import { getHomeRecommendData } from '../../../api/home';
 import type { HomeRecommendData } from '../../../api/types';
 import { ContentGrid } from '../../../components/content';
-import { BaseView } from '../../../components/widgets';
+import { BaseView, markFirstScreenShown } from '../../../components/widgets';
 import { push } from '../../../core';
 import { BannerCarousel } from './banner_carousel';
 import { FeedPage } from './feed_page';
@@ -14,9 +16,13 @@ import { useAfterFirstFrame } from './use_after_first_frame';
 
 function RecommendHeader({ data }: { data: HomeRecommendData }) {
   const showRest = useAfterFirstFrame();
+  const noBanner = data.banners.length === 0;
+  useEffect(() => {
+    if (noBanner) markFirstScreenShown();
+  }, [noBanner]);
   return (
     <BaseView>
-      <BannerCarousel banners={data.banners} />
+      <BannerCarousel banners={data.banners} onFirstShown={markFirstScreenShown} />
       {showRest ? <RecommendSections data={data} /> : null}
     </BaseView>
   );

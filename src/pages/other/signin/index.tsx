@@ -12,6 +12,7 @@ import {
   Pressable,
   StyleSheet,
   fontFamilies,
+  markFirstScreenShown,
 } from '../../../components/widgets';
 import { getSafeInsets, px2dp, reset, theme } from '../../../core';
 import { useSignin } from './use_signin';
@@ -35,6 +36,7 @@ export default function Signin() {
   const [isKeyboardShow, setIsKeyboardShow] = useState(false);
   const insets = getSafeInsets();
 
+  useEffect(markFirstScreenShown, []);
   useEffect(() => {
     const shown = Keyboard.addListener(SHOW_EVENT, () => setIsKeyboardShow(true));
     const hidden = Keyboard.addListener(HIDE_EVENT, () => setIsKeyboardShow(false));
