@@ -63,19 +63,76 @@ export function subsetCharacters(): string {
   return [...chars].join('');
 }
 
+/** Line box of the screens' original font, in em: 1.043 above the baseline and 0.266 below. */
+export const LINE_METRICS = { ascent: 1.043, descent: 0.266 };
+
+function tableOf(font: Buffer, tag: string) {
+  const count = font.readUInt16BE(4);
+  for (let i = 0; i < count; i += 1) {
+    const record = 12 + i * 16;
+    if (font.toString('latin1', record, record + 4) === tag)
+      return {
+        record,
+        offset: font.readUInt32BE(record + 8),
+        length: font.readUInt32BE(record + 12),
+      };
+  }
+  throw new Error(`the font has no ${tag} table`);
+}
+
+function checksum(font: Buffer, offset: number, length: number) {
+  let sum = 0;
+  for (let i = 0; i < length; i += 4) {
+    const word = Buffer.alloc(4);
+    font.copy(word, 0, offset + i, Math.min(offset + i + 4, offset + length));
+    sum = (sum + word.readUInt32BE(0)) >>> 0;
+  }
+  return sum;
+}
+
+/** Sets ascent and descent (hhea, OS/2 typo and win values) and mends the checksums. */
+export function setLineMetrics(ttf: Buffer, { ascent, descent }: typeof LINE_METRICS): Buffer {
+  const font = Buffer.from(ttf);
+  const head = tableOf(font, 'head');
+  const upm = font.readUInt16BE(head.offset + 18);
+  const up = Math.round(ascent * upm);
+  const down = Math.round(descent * upm);
+  const hhea = tableOf(font, 'hhea');
+  font.writeInt16BE(up, hhea.offset + 4);
+  font.writeInt16BE(-down, hhea.offset + 6);
+  font.writeInt16BE(0, hhea.offset + 8);
+  const os2 = tableOf(font, 'OS/2');
+  font.writeInt16BE(up, os2.offset + 68);
+  font.writeInt16BE(-down, os2.offset + 70);
+  font.writeInt16BE(0, os2.offset + 72);
+  font.writeUInt16BE(up, os2.offset + 74);
+  font.writeUInt16BE(down, os2.offset + 76);
+  for (const table of [hhea, os2, head]) {
+    if (table === head) font.writeUInt32BE(0, head.offset + 8);
+    font.writeUInt32BE(checksum(font, table.offset, table.length), table.record + 4);
+  }
+  font.writeUInt32BE((0xb1b0afba - checksum(font, 0, font.length)) >>> 0, head.offset + 8);
+  return font;
+}
+
 async function main() {
   const text = subsetCharacters();
   console.log(`subset of ${[...text].length} characters`);
   for (const face of FACES) {
     const source = fs.readFileSync(path.join(SOURCE, face.source));
-    for (const [format, ext] of [
-      ['truetype', 'ttf'],
-      ['woff2', 'woff2'],
+    const ttf = setLineMetrics(
+      await subsetFont(source, text, { targetFormat: 'truetype' }),
+      LINE_METRICS,
+    );
+    // A second pass over the same characters only changes the format.
+    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+    for (const [ext, body] of [
+      ['ttf', ttf],
+      ['woff2', woff2],
     ] as const) {
-      const out = await subsetFont(source, text, { targetFormat: format });
       const file = path.join(OUT, `${face.name}.${ext}`);
-      fs.writeFileSync(file, out);
-      console.log(`${path.relative(ROOT, file)}: ${(out.length / 1024).toFixed(0)} KB`);
+      fs.writeFileSync(file, body);
+      console.log(`${path.relative(ROOT, file)}: ${(body.length / 1024).toFixed(0)} KB`);
     }
   }
 }
