@@ -6,6 +6,7 @@ export { getStorage, setStorage, removeStorage, StorageKeys } from './storage';
 export type { SessionRecord, StorageKey, StorageValues } from './storage';
 export { genId, delay } from './id';
 export { runAll } from './run_all';
+export { afterFirstScreen, markFirstScreenShown } from './first_screen';
 export {
   px2dp,
   setSafeInsets,

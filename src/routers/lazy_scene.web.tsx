@@ -1,15 +1,20 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterFirstScreen } from '../core/first_screen';
 import { theme } from '../core/theme';
+import type { LazySceneOptions } from './lazy_scene';
 
 /**
  * A page whose code is fetched the first time it opens, which keeps the first screen's script
  * small. Not `React.lazy`: Suspense holds revealed content back for a while, which a page that
  * opens on a tap should not wait for.
+ * With `afterFirstScreen` the code is fetched as soon as the first screen is drawn (the tabs, so a
+ * first tap on one is answered at once).
  */
 export function lazyScene<P extends object>(
   load: () => PromiseLike<{ default: ComponentType<P> }>,
+  options: LazySceneOptions = {},
 ): ComponentType<P> {
   let Page: ComponentType<P> | null = null;
   let loading: PromiseLike<void> | null = null;
@@ -19,6 +24,7 @@ export function lazyScene<P extends object>(
     });
     return loading;
   };
+  if (options.afterFirstScreen) afterFirstScreen(() => void start());
 
   function LazyScene(props: P) {
     const [isReady, setIsReady] = useState(() => {

@@ -6,7 +6,7 @@ jest.mock('expo-font', () => ({
 }));
 const loadAsync = jest.mocked(Font.loadAsync);
 
-type FontsModule = typeof import('./fonts');
+type FontsModule = typeof import('./fonts') & typeof import('../../core/first_screen');
 
 /** The fonts module as a platform sees it: fetched over the network or carried in the app. */
 function fontsFor(waitsForFirstScreen: boolean): FontsModule {
@@ -17,7 +17,7 @@ function fontsFor(waitsForFirstScreen: boolean): FontsModule {
       FONTS_WAIT_FOR_FIRST_SCREEN: waitsForFirstScreen,
     }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per platform
-    fonts = require('./fonts');
+    fonts = { ...require('./fonts'), ...require('../../core/first_screen') };
   });
   return fonts;
 }

@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
+import { afterFirstScreen } from '../../core/first_screen';
 import { FONTS_WAIT_FOR_FIRST_SCREEN, fontFiles } from './font_files';
 
 // The names the font file is registered under.
@@ -63,26 +64,8 @@ export function loadAppFonts(): Promise<void> {
   return pending;
 }
 
-/** Longest wait for a first screen that never says it is drawn (a page opened by its address). */
-export const FIRST_SCREEN_WAIT_MS = 5000;
-
-let firstScreenShown: (() => void) | null = null;
-
-/** The first page's own content is on screen; where the font comes over the network it may come now. */
-export function markFirstScreenShown(): void {
-  firstScreenShown?.();
-}
-
 /** Loads the fonts at once on a phone; in the browser after the first screen has been drawn. */
 export function loadAppFontsAfterFirstScreen(): Promise<void> {
   if (!FONTS_WAIT_FOR_FIRST_SCREEN) return loadAppFonts();
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(() => go(), FIRST_SCREEN_WAIT_MS);
-    function go() {
-      clearTimeout(timer);
-      firstScreenShown = null;
-      resolve();
-    }
-    firstScreenShown = go;
-  }).then(loadAppFonts);
+  return new Promise<void>((resolve) => afterFirstScreen(resolve)).then(loadAppFonts);
 }

@@ -6,7 +6,7 @@ export { BaseTextInput, type BaseTextInputProps } from './base_text_input';
 export { BaseScrollView, type BaseScrollViewProps } from './base_scroll_view';
 export { BaseImage, type BaseImageProps, type BaseImageSource } from './base_image';
 export { commonImages } from './common_images';
-export { fontFamilies, loadAppFonts, markFirstScreenShown } from './fonts';
+export { fontFamilies, loadAppFonts } from './fonts';
 export { textStyles } from './text_style';
 
 export {

@@ -12,9 +12,8 @@ import {
   Pressable,
   StyleSheet,
   fontFamilies,
-  markFirstScreenShown,
 } from '../../../components/widgets';
-import { getSafeInsets, px2dp, reset, theme } from '../../../core';
+import { getSafeInsets, markFirstScreenShown, px2dp, reset, theme } from '../../../core';
 import { useSignin } from './use_signin';
 
 const logo = require('../../../../assets/images/signin/logo.png');
