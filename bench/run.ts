@@ -185,10 +185,14 @@ async function blankFirstPaint(browser: Browser, baseUrl: string, network: Netwo
   const { context, page } = await openPage(browser, network);
   try {
     await page.goto(baseUrl + BLANK_PATH, { waitUntil: 'commit' });
-    await page.getByText('空白页').waitFor({ timeout: 60_000 });
-    return (await page.evaluate(
-      `performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint').startTime`,
-    )) as number;
+    // The paint entry is queued a moment after the frame that shows the text.
+    return (await page
+      .waitForFunction(
+        `performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime`,
+        undefined,
+        { polling: 50, timeout: 60_000 },
+      )
+      .then((h) => h.jsonValue())) as number;
   } finally {
     await context.close();
   }

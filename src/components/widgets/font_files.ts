@@ -5,3 +5,6 @@ export const fontFiles = {
 };
 
 export const FONTS_WAIT_FOR_FIRST_SCREEN = false;
+
+// A phone warns about (or hides text in) a family it does not know yet.
+export const FAMILY_NEEDS_LOADED_FONT = true;

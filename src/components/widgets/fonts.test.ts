@@ -15,6 +15,7 @@ function fontsFor(waitsForFirstScreen: boolean): FontsModule {
     jest.doMock('./font_files', () => ({
       fontFiles: { regular: 1, medium: 2 },
       FONTS_WAIT_FOR_FIRST_SCREEN: waitsForFirstScreen,
+      FAMILY_NEEDS_LOADED_FONT: !waitsForFirstScreen,
     }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per platform
     fonts = { ...require('./fonts'), ...require('../../core/first_screen') };
@@ -36,21 +37,22 @@ describe('when the app fonts load', () => {
     expect(families['GenSenMaruGothicTW-Medium-TTF']?.uri).toBe(2);
   });
 
-  it('waits in the browser until the first screen is drawn', async () => {
+  it('waits in the browser until the first screen is drawn, naming the families all along', async () => {
     const fonts = fontsFor(true);
+    expect(fonts.isAppFontsLoaded()).toBe(true);
     const loaded = fonts.loadAppFontsAfterFirstScreen();
     await jest.advanceTimersByTimeAsync(fonts.FIRST_SCREEN_WAIT_MS - 1);
     expect(loadAsync).not.toHaveBeenCalled();
     fonts.markFirstScreenShown();
+    await jest.advanceTimersByTimeAsync(2000);
     await loaded;
     expect(loadAsync).toHaveBeenCalledTimes(1);
-    expect(fonts.isAppFontsLoaded()).toBe(true);
   });
 
   it('loads anyway when no first screen says it is drawn', async () => {
     const fonts = fontsFor(true);
     const loaded = fonts.loadAppFontsAfterFirstScreen();
-    await jest.advanceTimersByTimeAsync(fonts.FIRST_SCREEN_WAIT_MS);
+    await jest.advanceTimersByTimeAsync(fonts.FIRST_SCREEN_WAIT_MS + 2000);
     await loaded;
     expect(loadAsync).toHaveBeenCalledTimes(1);
     // a late signal changes nothing

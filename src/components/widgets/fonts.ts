@@ -2,7 +2,7 @@ import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
 import { afterFirstScreen } from '../../core/first_screen';
-import { FONTS_WAIT_FOR_FIRST_SCREEN, fontFiles } from './font_files';
+import { FAMILY_NEEDS_LOADED_FONT, FONTS_WAIT_FOR_FIRST_SCREEN, fontFiles } from './font_files';
 
 // The names the font file is registered under.
 export const fontNames = {
@@ -28,8 +28,9 @@ let isLoaded = false;
 let pending: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
+/** Whether styles may name the app's families: once loaded, and from the start in the browser. */
 export function isAppFontsLoaded(): boolean {
-  return isLoaded;
+  return isLoaded || !FAMILY_NEEDS_LOADED_FONT;
 }
 
 export function subscribeAppFonts(listener: () => void): () => void {
@@ -67,5 +68,13 @@ export function loadAppFonts(): Promise<void> {
 /** Loads the fonts at once on a phone; in the browser after the first screen has been drawn. */
 export function loadAppFontsAfterFirstScreen(): Promise<void> {
   if (!FONTS_WAIT_FOR_FIRST_SCREEN) return loadAppFonts();
-  return new Promise<void>((resolve) => afterFirstScreen(resolve)).then(loadAppFonts);
+  return new Promise<void>((resolve) => afterFirstScreen(() => whenIdle(resolve))).then(
+    loadAppFonts,
+  );
+}
+
+// After the frame that shows the first screen, and any work it set off.
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
 }
