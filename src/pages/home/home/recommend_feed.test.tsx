@@ -49,4 +49,14 @@ describe('RecommendFeed and the first screen', () => {
     await screen.findByText('推荐内容', {}, { timeout: 5000 });
     expect(marked).toHaveBeenCalled();
   });
+
+  it('says so when the load fails, so the retry shows in the app font at once', async () => {
+    let fail!: (error: Error) => void;
+    const load = () => new Promise<HomeRecommendData>((_, reject) => (fail = reject));
+    await renderOnHome(load);
+    expect(marked).not.toHaveBeenCalled();
+    fail(new Error('网络请求超时'));
+    await screen.findByText('重新加载', {}, { timeout: 5000 });
+    expect(marked).toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { getHomeRecommendData } from '../../../api/home';
 import type { HomeRecommendData } from '../../../api/types';
@@ -58,5 +58,13 @@ export function RecommendFeed({
 }: {
   load?: () => Promise<HomeRecommendData>;
 }) {
-  return <FeedPage load={load} renderHeader={renderHeader} testID="home-feed-RECOMMEND" />;
+  // A failed load is this screen's first content too: its retry must not wait for anything.
+  const [loadOrMark] = useState(
+    () => () =>
+      load().catch((error: unknown) => {
+        markFirstScreenShown();
+        throw error;
+      }),
+  );
+  return <FeedPage load={loadOrMark} renderHeader={renderHeader} testID="home-feed-RECOMMEND" />;
 }
