@@ -1,6 +1,9 @@
 // Expo's runtime set-up (what registerRootComponent would load) comes first.
 import 'expo';
 
+import { startHomeDataAtEntry } from './src/pages/home/home/early_load';
 import { registerAppRoot } from './src/register';
 
+// A returning user lands on the home tab: its data is asked for before the first render.
+void startHomeDataAtEntry();
 registerAppRoot();

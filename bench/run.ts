@@ -1,68 +1,117 @@
-// `npm run bench`: builds the web app, serves it with the local service and measures, in one run in
-// Chromium at a phone viewport with 4× CPU throttling, the figures below against their budgets.
-//   BENCH_WEB_DIR=<dir>  build into <dir> once and reuse it on later runs (delete it after changing the app)
-//   CHROMIUM_PATH        another Chromium binary
-import { spawnSync } from 'node:child_process';
+// `npm run bench`: builds the web app (and the phones' bundles), serves it with the local service
+// and measures in Chromium, at a phone viewport with 4× CPU throttling, every figure below against
+// its budget as min / median / max over interleaved rounds.
+//   BENCH_WEB_DIR=<dir>     build the web app into <dir> once and reuse it (delete it after changing the app)
+//   BENCH_NATIVE_DIR=<dir>  the same for the phones' bundles
+//   BENCH_ROUNDS=<n>        rounds (5)
+//   CHROMIUM_PATH           another Chromium binary
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, PHONE, chromiumPath, launchChromium } from '../e2e/browser';
 import { createHarness, type SessionRecord } from '../e2e/harness';
 import { buildApp } from '../server/src/app';
-import { PHONE, launchChromium } from '../e2e/browser';
 import type { Ctx } from '../server/src/context';
-import { ROW_RENDER_REPORT_ENV } from './row_render_report';
 import { SAME_ORIGIN_ENV, exportWeb } from '../scripts/web_build';
 
 const ROOT = path.resolve(__dirname, '..');
-const RUNS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU_THROTTLE = 4;
-const SCROLL_ROWS = 500;
+const FEED_ROWS = 500;
+const BLANK_PATH = '/bench-blank/';
 
 const BUDGET = {
-  initialJsGzipKB: 330,
-  bannerToBlankRatio: 3,
-  apiRequestsBeforeBanner: 1,
-  rowElementsAfterScroll: 120,
-  rowsRenderedAgain: 0,
+  bannerSlow4G: 2.0,
+  bannerFast: 3.5,
+  tabTapMs: 200,
+  lighthouseHome: 90,
+  lighthouseSignin: 90,
+  initialJsGzipKB: 300,
+  allJsGzipKB: 380,
+  hermesMB: 3.5,
+  rowsMounted: 60,
+  heapMB: 12,
+  rowsRedrawn: 0,
 };
+
+/** Lighthouse's slow 4G as DevTools applies it (its request latency and throughput). */
+type Network = { name: string; latency: number; download: number; upload: number } | null;
 
 const log = (...args: unknown[]) => console.log(...args);
 const kb = (bytes: number) => bytes / 1024;
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)]!;
+const spread = (values: number[], digits = 0, unit = '') => {
+  const s = sorted(values);
+  const f = (v: number) => v.toFixed(digits) + unit;
+  return `min ${f(s[0]!)} / median ${f(median(s))} / max ${f(s[s.length - 1]!)}`;
 };
+const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
-/**
- * The JavaScript index.html loads before anything else, raw and gzip-compressed: the scripts it
- * names (as script tags or as script preloads the first-paint script starts) and the inline ones.
- */
-export function initialJs(webDir: string) {
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const sources = [
-    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]*rel="preload"[^>]*as="script"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1]!);
-  const bodies = sources.map((src) =>
-    fs.readFileSync(path.join(webDir, decodeURIComponent(src.replace(/^\//, '').split('?')[0]!))),
+function run(command: string, args: string[], cwd: string) {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')}:\n${output.slice(-3000)}`)),
+    );
+  });
+}
+
+/** The yardstick: an Expo app of one View and one Text, exported by the same toolchain. */
+async function buildBlank(webDir: string) {
+  const out = path.join(webDir, BLANK_PATH);
+  if (fs.existsSync(path.join(out, 'index.html'))) return;
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out],
+    path.join(__dirname, 'blank_app'),
   );
-  for (const m of html.matchAll(
-    /<script(?![^>]*\ssrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g,
-  )) {
-    if (m[1]!.trim()) bodies.push(Buffer.from(m[1]!));
+}
+
+async function hermesBundles(nativeDir: string) {
+  const list = () =>
+    ['android', 'ios'].flatMap((platform) => {
+      const dir = path.join(nativeDir, '_expo/static/js', platform);
+      return fs.existsSync(dir)
+        ? fs
+            .readdirSync(dir)
+            .filter((f) => f.endsWith('.hbc'))
+            .map((f) => ({ platform, bytes: fs.statSync(path.join(dir, f)).size }))
+        : [];
+    });
+  if (list().length < 2) {
+    log('bench: exporting the phones’ Hermes bundles…');
+    await run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeDir],
+      ROOT,
+    );
   }
-  let raw = 0;
-  let gzip = 0;
-  for (const body of bodies) {
-    raw += body.length;
-    gzip += zlib.gzipSync(body, { level: 9 }).length;
-  }
-  return { files: sources.length, inline: bodies.length - sources.length, raw, gzip };
+  return list();
+}
+
+function jsFiles(webDir: string) {
+  const dir = path.join(webDir, '_expo/static/js/web');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(dir, f));
 }
 
 /** Enough recommendable contents that the endless list can run to 500 rows and beyond. */
@@ -84,9 +133,7 @@ function growCatalogue(ctx: Ctx, atLeast: number) {
       .prepare(
         'SELECT MAX(id) AS m FROM (SELECT id FROM courses UNION ALL SELECT id FROM knowledges)',
       )
-      .get() as {
-      m: number;
-    }
+      .get() as { m: number }
   ).m;
   const columns = Object.keys(model).filter((c) => c !== 'id');
   const insert = db.prepare(
@@ -100,109 +147,173 @@ function growCatalogue(ctx: Ctx, atLeast: number) {
   return count();
 }
 
-async function throttled(context: BrowserContext, page: Page) {
+// Passed to the page as text: the runner's transpiler would wrap inner functions in a helper the
+// page lacks.
+const WATCH_LONG_TASKS = `(() => {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('pointerdown', (e) => { window.__benchTapAt ??= e.timeStamp; }, true);
+})()`;
+
+async function openPage(browser: Browser, network: Network, session?: SessionRecord) {
+  // the figures are polled with string predicates, which the page's own policy refuses as eval
+  const context = await browser.newContext({ ...PHONE, bypassCSP: true });
+  await context.addInitScript(WATCH_LONG_TASKS);
+  if (session) {
+    await context.addInitScript((record) => {
+      localStorage.setItem('user', record);
+      localStorage.setItem('isReadProtocol', 'true');
+    }, JSON.stringify(session));
+  }
+  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  return cdp;
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latency,
+      downloadThroughput: network.download,
+      uploadThroughput: network.upload,
+    });
+  }
+  return { context, page, cdp };
 }
 
-async function blankFirstPaint(browser: Browser, baseUrl: string): Promise<number> {
-  const context = await browser.newContext(PHONE);
+async function blankFirstPaint(browser: Browser, baseUrl: string, network: Network) {
+  const { context, page } = await openPage(browser, network);
   try {
-    const page = await context.newPage();
-    await throttled(context, page);
-    await page.goto(`${baseUrl}/bench_blank.html`);
-    return await page
+    await page.goto(baseUrl + BLANK_PATH, { waitUntil: 'commit' });
+    // The paint entry is queued a moment after the frame that shows the text.
+    return (await page
       .waitForFunction(
-        () => {
-          const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
-          return paint ? paint.startTime : false;
-        },
+        `performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime`,
         undefined,
-        { polling: 50 },
+        { polling: 50, timeout: 60_000 },
       )
-      .then((h) => h.jsonValue() as Promise<number>);
+      .then((h) => h.jsonValue())) as number;
   } finally {
     await context.close();
   }
 }
 
-/** Fresh context (cold cache), signed in; time from navigation start to the first banner drawn. */
-async function openSignedIn(browser: Browser, baseUrl: string, user: SessionRecord) {
-  const context = await browser.newContext({
-    ...PHONE,
-    // the figures are polled with string predicates, which the page's own policy refuses as eval
-    bypassCSP: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+type Opened = {
+  context: BrowserContext;
+  page: Page;
+  drawn: number;
+  ready: number;
+  longTasks: [number, number][];
+  scripts: { path: string; encoding: string }[];
+  homeDataCalls: number;
+};
+
+/**
+ * A fresh context (cold cache), signed in: the app's own first banner, drawn (its picture in the
+ * first frame that shows it) and ready for touch (no long task running past that frame).
+ */
+async function openHome(
+  browser: Browser,
+  baseUrl: string,
+  user: SessionRecord,
+  network: Network,
+): Promise<Opened> {
+  const { context, page } = await openPage(browser, network, user);
+  const scripts: Opened['scripts'] = [];
+  let homeDataCalls = 0;
+  page.on('response', (res) => {
+    const { pathname } = new URL(res.url());
+    if (pathname.endsWith('.js'))
+      scripts.push({ path: pathname, encoding: res.headers()['content-encoding'] ?? 'none' });
+    if (pathname.endsWith('/dataset/getHomeRecommendData')) homeDataCalls += 1;
   });
-  await context.addInitScript((record) => {
-    localStorage.setItem('user', record);
-    localStorage.setItem('isReadProtocol', 'true');
-  }, JSON.stringify(user));
-  const page = await context.newPage();
-  const cdp = await throttled(context, page);
-  const requests: { url: string; at: number }[] = [];
-  page.on('request', (req) => requests.push({ url: req.url(), at: Date.now() }));
   await page.goto(baseUrl, { waitUntil: 'commit' });
-  // Both the first-paint picture's banner and the app's own are watched, each at the first frame
-  // it is drawn in. The first banner on screen is whichever comes first.
-  const seen = (await page
+  const drawn = (await page
+    .waitForFunction(
+      `(() => [...document.querySelectorAll('[data-testid="home-banner-0"] img')].some(
+          (img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0,
+        ) && performance.now())()`,
+      undefined,
+      { polling: 'raf', timeout: 120_000 },
+    )
+    .then((h) => h.jsonValue())) as number;
+  // A long task under way when the banner showed holds back the first touch until it ends.
+  const longTasks = (await page.evaluate('window.__benchLongTasks')) as [number, number][];
+  const ready = longTasks.reduce(
+    (at, [start, duration]) => (start <= drawn && start + duration > at ? start + duration : at),
+    drawn,
+  );
+  return { context, page, drawn, ready, longTasks, scripts, homeDataCalls };
+}
+
+/** The first tap on the study tab right after the banner: from the touch to the tab's first frame. */
+async function tapStudyTab(page: Page) {
+  await page.getByText('学习', { exact: true }).last().click();
+  return (await page
     .waitForFunction(
       `(() => {
-        const seen = (window.__benchBanners ??= {});
-        const drawn = (selector) =>
-          [...document.querySelectorAll(selector)].some(
-            (img) => img.complete && img.naturalWidth > 0 && img.currentSrc.includes('/media/'),
-          );
-        if (seen.preview == null && drawn('img[data-shell="banner"]')) seen.preview = performance.now();
-        if (seen.app == null && drawn('[data-testid="home-banner-0"] img')) seen.app = performance.now();
-        return seen.app != null ? seen : false;
+        const bar = [...document.querySelectorAll('[data-testid="navigation-bar"]')].find(
+          (el) => el.textContent.includes('学习') && el.getBoundingClientRect().width > 0,
+        );
+        return bar && window.__benchTapAt != null && performance.now() - window.__benchTapAt;
       })()`,
       undefined,
-      { polling: 'raf', timeout: 60_000 },
+      { polling: 'raf', timeout: 30_000 },
     )
-    .then((h) => h.jsonValue())) as { preview?: number; app: number };
-  const bannerAt = Math.min(seen.preview ?? Infinity, seen.app);
-  const bannerWall = Date.now();
-  // Resource timings are relative to the navigation start, like the banner time.
-  // Passed as text: the runner's transpiler would wrap inner functions in a helper the page lacks.
-  const timeline = (await page.evaluate(`(() => {
-    const entries = performance.getEntriesByType('resource');
-    const find = (test) => entries.find((e) => test(new URL(e.name).pathname));
-    const start = (e) => (e ? Math.round(e.startTime) : NaN);
-    const end = (e) => (e ? Math.round(e.responseEnd) : NaN);
-    const font = find((path) => /\\.(ttf|otf|woff2?)$/.test(path));
-    return {
-      'script loaded': end(find((path) => path.endsWith('.js'))),
-      'font asked': start(font),
-      'font loaded': end(font),
-      'first API call': start(find((path) => /^\\/(main|recommend)\\//.test(path))),
-      'home data asked': start(find((path) => path.endsWith('/dataset/getHomeRecommendData'))),
-      'home data answered': end(find((path) => path.endsWith('/dataset/getHomeRecommendData'))),
-      'banner picture asked': start(find((path) => path.startsWith('/media/banners/'))),
-    };
-  })()`)) as Record<string, number>;
-  const isApi = (url: string) => /^\/(main|recommend)\//.test(new URL(url).pathname);
-  // The wall clock of the first banner: the app's banner was seen just now, the preview's earlier.
-  const firstWall = bannerWall - (seen.app - bannerAt);
-  const before = requests.filter((r) => r.at <= firstWall);
-  const homeDataCalls = requests.filter(
-    (r) => r.at <= bannerWall && new URL(r.url).pathname.endsWith('/dataset/getHomeRecommendData'),
-  ).length;
-  return {
-    context,
-    page,
-    cdp,
-    bannerAt,
-    previewAt: seen.preview ?? null,
-    appBannerAt: seen.app,
-    homeDataCalls,
-    timeline,
-    requestsBefore: before.length,
-    apiBefore: before.filter((r) => isApi(r.url)).map((r) => new URL(r.url).pathname),
-  };
+    .then((h) => h.jsonValue())) as number;
 }
+
+// Counts, at every React commit, the feed rows that were mounted and the ones drawn again (a row
+// whose props object changed), through the hook React offers its developer tools.
+const COUNT_ROW_RENDERS = `(() => {
+  const seen = new WeakMap();
+  const counts = (window.__benchRows = { mounted: 0, redrawn: 0, commits: 0 });
+  const hostOf = (fiber) => {
+    let f = fiber;
+    while (f && typeof f.type !== 'string') f = f.child;
+    return f && f.stateNode;
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    setStrictMode() {},
+    onCommitFiberRoot(_id, root) {
+      counts.commits += 1;
+      const redrawn = new Set();
+      const stack = [root.current];
+      while (stack.length) {
+        const f = stack.pop();
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+        // The row is the component right above the outermost element that carries its test id.
+        const isRowElement = (fiber) => fiber && fiber.memoizedProps && fiber.memoizedProps.testID === 'content-row';
+        if (!isRowElement(f) || isRowElement(f.return)) continue;
+        const row = f.return;
+        const props = row.memoizedProps;
+        const before = seen.has(row) ? seen.get(row) : row.alternate ? seen.get(row.alternate) : undefined;
+        seen.set(row, props);
+        if (row.alternate) seen.set(row.alternate, props);
+        if (before === undefined) counts.mounted += 1;
+        else if (before !== props) {
+          redrawn.add(hostOf(f));
+          if (!window.__benchRedrawnSample) window.__benchRedrawnSample = String(row.type && (row.type.name || row.type.displayName || row.tag));
+        }
+      }
+      counts.redrawn += redrawn.size;
+    },
+  };
+})()`;
 
 /** Scrolls the recommended feed until it holds `rows` recommender rows (or the service has no more). */
 async function scrollFeed(page: Page, rows: number) {
@@ -219,77 +330,133 @@ async function scrollFeed(page: Page, rows: number) {
   await list.waitFor();
   const started = Date.now();
   for (let step = 0; loaded < rows && !exhausted && Date.now() - started < 600_000; step += 1) {
-    // Stop short of the very end: the list loads more when the end is near, not when it is reached.
-    // The spot alternates because an unchanged offset fires no scroll event.
+    // Short of the very end: the list loads more when the end is near. The spot alternates
+    // because an unchanged offset fires no scroll event.
     await list.evaluate(
       (el, odd) => {
         el.scrollTop = el.scrollHeight - el.clientHeight * (odd ? 1.2 : 1.3);
       },
       step % 2 === 1,
     );
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(250);
   }
   await page.waitForTimeout(1500);
   return { loaded, exhausted };
 }
 
-function rowsRenderedAgain(): { rerendered: number; shown: number; appended: number } {
-  const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-bench-jest-')), 'rows.json');
-  const result = spawnSync(
-    'npx',
-    [
-      'jest',
-      'src/pages/home/home/endless_list.test.tsx',
-      '--selectProjects',
-      'ios',
-      '-t',
-      'append',
-    ],
-    { cwd: ROOT, env: { ...process.env, [ROW_RENDER_REPORT_ENV]: out }, encoding: 'utf8' },
-  );
-  if (result.status !== 0 || !fs.existsSync(out)) {
-    throw new Error(`the row render test failed:\n${(result.stdout + result.stderr).slice(-3000)}`);
+export async function feedRun(browser: Browser, baseUrl: string, user: SessionRecord) {
+  const { context, page, cdp } = await openPage(browser, null, user);
+  try {
+    await context.addInitScript(COUNT_ROW_RENDERS);
+    await page.goto(baseUrl);
+    await page.locator('[data-testid="home-banner-0"] img').first().waitFor({ timeout: 60_000 });
+    const scrolled = await scrollFeed(page, FEED_ROWS);
+    const rowsMounted = await page.locator('[data-testid="content-row"]').count();
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const counts = (await page.evaluate('window.__benchRows')) as {
+      mounted: number;
+      redrawn: number;
+      commits: number;
+    };
+    return { ...scrolled, rowsMounted, heapMB: heap.usedSize / 1024 / 1024, ...counts };
+  } finally {
+    await context.close();
   }
-  return JSON.parse(fs.readFileSync(out, 'utf8'));
 }
 
-type Line = { label: string; value: string; budget: string; ok: boolean | null };
+async function freePort() {
+  return new Promise<number>((resolve, reject) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+/** Lighthouse, pinned, in its default mobile set-up with simulated throttling; cold cache per run. */
+async function startLighthouse(baseUrl: string, user: SessionRecord) {
+  const port = await freePort();
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-bench-lh-'));
+  // The persistent context is the browser's default one, where Lighthouse opens its tab.
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: await chromiumPath(),
+    args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+    headless: true,
+  });
+  const { default: lighthouse } = await import('lighthouse');
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await page.goto(new URL('/favicon.ico', baseUrl).toString());
+  const score = async (signedIn: boolean) => {
+    await page.evaluate(
+      ([record, on]) => {
+        localStorage.setItem('isReadProtocol', 'true');
+        if (on) localStorage.setItem('user', record as string);
+        else localStorage.removeItem('user');
+      },
+      [JSON.stringify(user), signedIn] as const,
+    );
+    await cdp.send('Network.clearBrowserCache');
+    const result = await lighthouse(baseUrl + '/', {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no result');
+    const audit = (id: string) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      detail: `FCP ${audit('first-contentful-paint')} ms, LCP ${audit('largest-contentful-paint')} ms, TBT ${audit('total-blocking-time')} ms, CLS ${(lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)}`,
+    };
+  };
+  return {
+    score,
+    close: async () => {
+      await context.close();
+      fs.rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+type Line = { label: string; value: string; budget: string; ok: boolean };
 
 async function main() {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-bench-'));
-  const kept = process.env.BENCH_WEB_DIR ? path.resolve(process.env.BENCH_WEB_DIR) : null;
-  const webDir = kept ?? path.join(tmp, 'web');
+  const keptWeb = process.env.BENCH_WEB_DIR ? path.resolve(process.env.BENCH_WEB_DIR) : null;
+  const keptNative = process.env.BENCH_NATIVE_DIR
+    ? path.resolve(process.env.BENCH_NATIVE_DIR)
+    : null;
+  const webDir = keptWeb ?? path.join(tmp, 'web');
+  const nativeDir = keptNative ?? path.join(tmp, 'native');
   const lines: Line[] = [];
+  const notes: string[] = [];
   let browser: Browser | null = null;
   let app: Awaited<ReturnType<typeof buildApp>> | null = null;
+  let lighthouseRunner: Awaited<ReturnType<typeof startLighthouse>> | null = null;
   try {
-    if (kept && fs.existsSync(path.join(kept, 'index.html'))) {
+    if (keptWeb && fs.existsSync(path.join(keptWeb, 'index.html'))) {
       log(`bench: reusing the web build in ${webDir}`);
     } else {
       log('bench: building the web app…');
       await exportWeb(webDir, { env: SAME_ORIGIN_ENV });
     }
-    fs.writeFileSync(
-      path.join(webDir, 'bench_blank.html'),
-      '<!doctype html><html><body><p>.</p></body></html>',
-    );
-
-    const js = initialJs(webDir);
-    lines.push({
-      label: `1. initial JavaScript (${js.files} file${js.files === 1 ? '' : 's'} index.html loads, ${js.inline} inline)`,
-      value: `${kb(js.raw).toFixed(0)} KB raw, ${kb(js.gzip).toFixed(0)} KB gzip`,
-      budget: `≤ ${BUDGET.initialJsGzipKB} KB gzip`,
-      ok: kb(js.gzip) <= BUDGET.initialJsGzipKB,
-    });
+    await buildBlank(webDir);
+    const hermes = await hermesBundles(nativeDir);
 
     const dataDir = path.join(tmp, 'data');
     fs.mkdirSync(dataDir);
     app = await buildApp({ dataDir, devMode: true, webDir, log: () => undefined });
-    const contents = growCatalogue(app.ctx, SCROLL_ROWS + 100);
+    const contents = growCatalogue(app.ctx, FEED_ROWS + 100);
     await app.listen({ port: 0, host: '127.0.0.1' });
     const baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
     log(
-      `bench: service at ${baseUrl} with ${contents} contents; ${RUNS} interleaved runs at ${CPU_THROTTLE}× CPU`,
+      `bench: service at ${baseUrl} with ${contents} contents; ${ROUNDS} interleaved rounds at ${CPU_THROTTLE}× CPU`,
     );
 
     browser = await launchChromium({ extraArgs: ['--enable-precise-memory-info'] });
@@ -310,98 +477,181 @@ async function main() {
     const user = await harness.newUser();
     await helperContext.close();
 
-    const blank: number[] = [];
-    const banner: number[] = [];
-    const apiCounts: number[] = [];
-    const requestCounts: number[] = [];
-    const appBanner: number[] = [];
-    const homeDataCalls: number[] = [];
-    let previewRuns = 0;
-    let apiSample: string[] = [];
-    let timeline = '';
-    for (let run = 0; run < RUNS; run += 1) {
-      blank.push(await blankFirstPaint(browser, baseUrl));
-      const opened = await openSignedIn(browser, baseUrl, user);
-      banner.push(opened.bannerAt);
-      appBanner.push(opened.appBannerAt);
-      homeDataCalls.push(opened.homeDataCalls);
-      if (opened.previewAt != null) previewRuns += 1;
-      apiCounts.push(opened.apiBefore.length);
-      requestCounts.push(opened.requestsBefore);
-      apiSample = opened.apiBefore;
-      timeline = Object.entries(opened.timeline)
-        .map(([step, ms]) => `${step} ${ms} ms`)
-        .concat(`banner drawn ${opened.bannerAt.toFixed(0)} ms`)
-        .join(', ');
-      await opened.context.close();
+    const { throttling } = await import('lighthouse/core/config/constants.js');
+    const slow = throttling.mobileSlow4G;
+    const slow4G: Network = {
+      name: 'slow 4G',
+      latency: slow.requestLatencyMs,
+      download: (slow.downloadThroughputKbps * 1024) / 8,
+      upload: (slow.uploadThroughputKbps * 1024) / 8,
+    };
+    lighthouseRunner = await startLighthouse(baseUrl, user);
+
+    const ratios = { slow: [] as number[], fast: [] as number[] };
+    const drawnMs = { slow: [] as number[], fast: [] as number[] };
+    const blankMs = { slow: [] as number[], fast: [] as number[] };
+    const taps: number[] = [];
+    const lhHome: number[] = [];
+    const lhSignin: number[] = [];
+    const initialJs: number[] = [];
+    const homeCalls: number[] = [];
+    const longBefore: { total: number; longest: number }[] = [];
+    let encoding = '';
+    let lhDetail = '';
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [key, network] of [
+        ['slow', slow4G],
+        ['fast', null],
+      ] as const) {
+        const blank = await blankFirstPaint(browser, baseUrl, network);
+        const opened = await openHome(browser, baseUrl, user, network);
+        blankMs[key].push(blank);
+        drawnMs[key].push(opened.ready);
+        ratios[key].push(opened.ready / blank);
+        homeCalls.push(opened.homeDataCalls);
+        if (key === 'fast') {
+          const before = opened.longTasks.filter(([start]) => start < opened.drawn);
+          longBefore.push({
+            total: before.reduce((sum, [, d]) => sum + d, 0),
+            longest: Math.max(0, ...before.map(([, d]) => d)),
+          });
+          const files = new Set(opened.scripts.map((s) => s.path));
+          initialJs.push([...files].reduce((sum, p) => sum + gzipSize(path.join(webDir, p)), 0));
+          taps.push(await tapStudyTab(opened.page));
+        } else {
+          encoding = [...new Set(opened.scripts.map((s) => s.encoding))].join(', ');
+        }
+        await opened.context.close();
+        log(
+          `  round ${round + 1} ${network?.name ?? 'fast network'}: blank page ${blank.toFixed(0)} ms, banner drawn ${opened.drawn.toFixed(0)} ms, ready ${opened.ready.toFixed(0)} ms` +
+            (key === 'fast' ? `, tab tap answered in ${taps[taps.length - 1]!.toFixed(0)} ms` : ''),
+        );
+      }
+      const home = await lighthouseRunner.score(true);
+      const signin = await lighthouseRunner.score(false);
+      lhHome.push(home.score);
+      lhSignin.push(signin.score);
+      lhDetail = `home ${home.detail}; sign-in ${signin.detail}`;
+      log(`  round ${round + 1} Lighthouse: home ${home.score}, sign-in ${signin.score}`);
+    }
+
+    lines.push({
+      label: `app's own first banner, drawn and ready for touch, vs the blank Expo page's first paint, slow 4G (scripts sent with content-encoding: ${encoding})`,
+      value: `${spread(ratios.slow, 2, '×')} (banner ${spread(drawnMs.slow)} ms, blank ${spread(blankMs.slow)} ms)`,
+      budget: `≤ ${BUDGET.bannerSlow4G}×`,
+      ok: median(ratios.slow) <= BUDGET.bannerSlow4G,
+    });
+    if (encoding === 'none')
+      notes.push(
+        'the service sent the scripts uncompressed: the slow-4G figure is for uncompressed transfer',
+      );
+    lines.push({
+      label: 'the same on a fast network',
+      value: `${spread(ratios.fast, 2, '×')} (banner ${spread(drawnMs.fast)} ms, blank ${spread(blankMs.fast)} ms)`,
+      budget: `≤ ${BUDGET.bannerFast}×`,
+      ok: median(ratios.fast) <= BUDGET.bannerFast,
+    });
+    lines.push({
+      label: 'first tap on the study tab right after the banner, to that tab’s first frame',
+      value: spread(taps, 0, ' ms'),
+      budget: `≤ ${BUDGET.tabTapMs} ms`,
+      ok: median(taps) <= BUDGET.tabTapMs,
+    });
+    lines.push({
+      label: 'Lighthouse 12.2.3 performance, signed-in home (mobile, simulated throttling)',
+      value: spread(lhHome),
+      budget: `≥ ${BUDGET.lighthouseHome}`,
+      ok: median(lhHome) >= BUDGET.lighthouseHome,
+    });
+    lines.push({
+      label: 'Lighthouse 12.2.3 performance, sign-in page',
+      value: spread(lhSignin),
+      budget: `≥ ${BUDGET.lighthouseSignin}`,
+      ok: median(lhSignin) >= BUDGET.lighthouseSignin,
+    });
+    notes.push(`last Lighthouse round: ${lhDetail}`);
+    notes.push(
+      `long tasks before the first banner (fast network, ${CPU_THROTTLE}× CPU): total ${spread(longBefore.map((l) => l.total))} ms, longest ${spread(longBefore.map((l) => l.longest))} ms`,
+    );
+    notes.push(`home data asked ${Math.max(...homeCalls)} time(s) per load at most`);
+
+    const allJs = jsFiles(webDir).reduce((sum, f) => sum + gzipSize(f), 0);
+    lines.push({
+      label: 'JavaScript fetched before the first banner, gzip -9',
+      value: spread(initialJs.map(kb), 0, ' KB'),
+      budget: `≤ ${BUDGET.initialJsGzipKB} KB`,
+      ok: median(initialJs.map(kb)) <= BUDGET.initialJsGzipKB,
+    });
+    lines.push({
+      label: `all JavaScript of the web build (${jsFiles(webDir).length} files), gzip -9`,
+      value: `${kb(allJs).toFixed(0)} KB`,
+      budget: `≤ ${BUDGET.allJsGzipKB} KB`,
+      ok: kb(allJs) <= BUDGET.allJsGzipKB,
+    });
+    const largestHermes = Math.max(...hermes.map((h) => h.bytes));
+    lines.push({
+      label: 'Hermes bundles',
+      value: hermes.map((h) => `${h.platform} ${(h.bytes / 1024 / 1024).toFixed(2)} MB`).join(', '),
+      budget: `≤ ${BUDGET.hermesMB} MB each`,
+      ok: hermes.length >= 2 && largestHermes / 1024 / 1024 <= BUDGET.hermesMB,
+    });
+
+    const feeds = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const feed = await feedRun(browser, baseUrl, user);
+      feeds.push(feed);
       log(
-        `  run ${run + 1}: blank first paint ${blank[run]!.toFixed(0)} ms, first banner ${banner[run]!.toFixed(0)} ms` +
-          ` (${opened.previewAt != null ? 'first-paint picture' : "app's own"}), app's own banner ${opened.appBannerAt.toFixed(0)} ms`,
+        `  feed round ${round + 1}: ${feed.loaded} rows loaded, ${feed.rowsMounted} mounted, heap ${feed.heapMB.toFixed(1)} MB, ${feed.redrawn} rows drawn again over ${feed.commits} commits`,
       );
     }
-    const ratio = median(banner) / median(blank);
+    const loadedAll = feeds.every((f) => f.loaded >= FEED_ROWS);
     lines.push({
-      label: '2. first home banner (signed in) vs first paint of a blank page, median of 5',
-      value: `${median(banner).toFixed(0)} ms vs ${median(blank).toFixed(0)} ms = ${ratio.toFixed(1)}×`,
-      budget: `≤ ${BUDGET.bannerToBlankRatio}×`,
-      ok: ratio <= BUDGET.bannerToBlankRatio,
+      label: `feed rows mounted after ${FEED_ROWS} rows (${spread(feeds.map((f) => f.loaded))} loaded)`,
+      value: spread(feeds.map((f) => f.rowsMounted)),
+      budget: `≤ ${BUDGET.rowsMounted}`,
+      ok: loadedAll && median(feeds.map((f) => f.rowsMounted)) <= BUDGET.rowsMounted,
     });
-    log(`  where the time went in the last run: ${timeline}`);
     lines.push({
-      label: `2b. the app's own banner, ready for touch (median of 5; first-paint picture drawn in ${previewRuns} of ${RUNS})`,
-      value: `${median(appBanner).toFixed(0)} ms; home data asked ${Math.max(...homeDataCalls)} time(s) per load`,
-      budget: 'home data asked once',
-      ok: Math.max(...homeDataCalls) === 1,
+      label: `JS heap after ${FEED_ROWS} rows, after a collection`,
+      value: spread(
+        feeds.map((f) => f.heapMB),
+        1,
+        ' MB',
+      ),
+      budget: `≤ ${BUDGET.heapMB} MB`,
+      ok: loadedAll && median(feeds.map((f) => f.heapMB)) <= BUDGET.heapMB,
     });
-    const apiBefore = Math.max(...apiCounts);
     lines.push({
-      label: '3. API requests before the first banner (most of 5 runs)',
-      value: `${apiBefore} (${apiSample.join(', ') || 'none'}); all HTTP requests: ${median(requestCounts)}`,
-      budget: `≤ ${BUDGET.apiRequestsBeforeBanner}`,
-      ok: apiBefore <= BUDGET.apiRequestsBeforeBanner,
-    });
-
-    const session = await openSignedIn(browser, baseUrl, user);
-    const scrolled = await scrollFeed(session.page, SCROLL_ROWS);
-    const rowElements = await session.page.locator('[data-testid="content-row"]').count();
-    await session.cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await session.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    await session.context.close();
-    lines.push({
-      label: `4. row elements mounted after scrolling through ${scrolled.loaded} recommender rows`,
-      value: `${rowElements} rows; JS heap ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`,
-      budget: `≤ ${BUDGET.rowElementsAfterScroll} rows`,
-      ok: scrolled.loaded >= SCROLL_ROWS && rowElements <= BUDGET.rowElementsAfterScroll,
-    });
-
-    const rows = rowsRenderedAgain();
-    lines.push({
-      label: '5. shown rows rendered again when the endless list appends a page (Jest)',
-      value: `${rows.rerendered} of ${rows.shown} (page of ${rows.appended} appended)`,
-      budget: `${BUDGET.rowsRenderedAgain}`,
-      ok: rows.rerendered <= BUDGET.rowsRenderedAgain,
+      label: 'rows drawn again while the feed appends, counted in the browser',
+      value: spread(feeds.map((f) => f.redrawn)),
+      budget: `${BUDGET.rowsRedrawn}`,
+      ok: loadedAll && Math.max(...feeds.map((f) => f.redrawn)) <= BUDGET.rowsRedrawn,
     });
   } finally {
+    await lighthouseRunner?.close().catch(() => undefined);
     await browser?.close().catch(() => undefined);
     await app?.close().catch(() => undefined);
     fs.rmSync(tmp, { recursive: true, force: true });
   }
 
   log(
-    '\nfigure                                                                  measured / budget',
+    `\nmachine: ${os.cpus().length} cores, load ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
   );
   for (const line of lines) {
     log(`${line.ok ? '✓' : '✗'} ${line.label}\n    ${line.value}   (budget ${line.budget})`);
   }
-  const over = lines.filter((l) => l.ok === false);
-  log(
-    `\nnote: ${lines.map((l) => `${l.label.split('.')[0]}) ${l.value}`).join('; ')}. ` +
-      (over.length ? `${over.length} figure(s) over budget.` : 'All figures within budget.'),
-  );
+  for (const note of notes) log(`  note: ${note}`);
+  const over = lines.filter((l) => !l.ok);
+  log(over.length ? `\n${over.length} figure(s) over budget.` : '\nAll figures within budget.');
   process.exit(over.length ? 1 : 0);
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? (err.stack ?? err.message) : String(err));
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -160,8 +160,6 @@ export function createHarness(setup: HarnessSetup): Harness {
   const open = async (pathname = '/') => {
     await page.goto(new URL(pathname, baseUrl).toString());
     await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-    // The first-paint picture of the home tab stands above the app until the app's own is drawn.
-    await page.waitForFunction(() => !document.querySelector('[data-shell="home"]'));
   };
 
   const h: Harness = {

@@ -10,7 +10,7 @@ import './components/modals';
 import { AlertLayer } from './components/alert_layer';
 import { ModalHost } from './components/modal_host';
 import { ToastLayer } from './components/toasts';
-import { loadAppFonts } from './components/widgets/fonts';
+import { loadAppFontsAfterFirstScreen } from './components/widgets/fonts';
 import { config } from './core/config';
 import { setSafeInsets } from './core/format';
 import { SandboxSheetHost, alipay, wechat } from './core/sdk';
@@ -49,7 +49,7 @@ export default function AppRoot() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setIsCanRender(true);
     // Text shows in the system font until the app's font has loaded; a failure keeps it.
-    loadAppFonts().catch(() => undefined);
+    loadAppFontsAfterFirstScreen().catch(() => undefined);
   }, []);
 
   // A tap on the daily reminder brings the 继续学习 card of the home feed to the front.

@@ -160,6 +160,11 @@ export const journeys: Journey[] = [
       const { page } = h;
       const recommend = feedList(page, 'RECOMMEND');
       await recommend.waitFor();
+      // The app's font arrives after the first screen and changes line heights a little; the
+      // offset kept across tabs is the one after that.
+      await page.waitForFunction(() =>
+        [...document.fonts].some((f) => f.family.includes('Regular') && f.status === 'loaded'),
+      );
       await recommend.evaluate((el) => {
         el.scrollTop = 400;
       });

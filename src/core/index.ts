@@ -8,7 +8,7 @@ export { genId, delay } from './id';
 export { useRequestId } from './use_request_id';
 export { runAll } from './run_all';
 export { STUDY_REPORT_SECONDS, StudyClock } from './study_clock';
-export { releaseWebShell } from './web_shell';
+export { afterFirstScreen, markFirstScreenShown } from './first_screen';
 export {
   px2dp,
   setSafeInsets,

@@ -2,13 +2,6 @@ import qs from 'qs';
 
 import { HttpError, REQUEST_TIMEOUT_MS, request, ServiceError } from './request';
 import { setStorage } from './storage';
-import { takePrefetched } from './web_shell';
-
-jest.mock('./web_shell', () => ({
-  takePrefetched: jest.fn(() => null),
-  releaseWebShell: jest.fn(),
-}));
-const prefetched = jest.mocked(takePrefetched);
 
 type Call = { url: string; init: RequestInit };
 
@@ -270,55 +263,69 @@ describe('replies and failures', () => {
   });
 });
 
-describe('an answer the page asked for before the app started', () => {
-  const early = (body: unknown) =>
-    Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
-  afterEach(() => prefetched.mockReset().mockReturnValue(null));
+describe('the same read asked again while it is on its way', () => {
+  // A reply that waits for the test to let it go, so calls can overlap.
+  function heldReply(body: unknown) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    reply = async () => {
+      await held;
+      return envelope(body)();
+    };
+    return release;
+  }
 
-  it('is used for the very address it was asked for, instead of a new call', async () => {
+  it('shares one call and its answer, and asks afresh once it has come', async () => {
     await signIn();
-    prefetched.mockImplementation((url) =>
-      url === 'https://svc.test/main/home?userId=42&userToken=secret-token'
-        ? early({ code: 0, data: 'early' })
-        : null,
-    );
-    await expect(request('GET', 'https://svc.test/main/home')).resolves.toBe('early');
-    expect(calls).toHaveLength(0);
-    // another address goes to the service as usual
-    await expect(request('GET', 'https://svc.test/main/other')).resolves.toEqual({ ok: true });
+    const release = heldReply({ code: 0, data: 'home' });
+    const first = request('GET', 'https://svc.test/main/home');
+    const second = request('GET', 'https://svc.test/main/home');
+    release();
+    await expect(Promise.all([first, second])).resolves.toEqual(['home', 'home']);
     expect(calls).toHaveLength(1);
+
+    await request('GET', 'https://svc.test/main/home');
+    expect(calls).toHaveLength(2);
   });
 
-  it('is read like any answer: a refusal is the service message', async () => {
-    prefetched.mockReturnValue(early({ code: 1, message: '请重新登录' }));
-    await expect(request('GET', 'https://svc.test/main/home')).rejects.toEqual(
+  it('shares a failure the same way, and a retry afterwards is a new call', async () => {
+    const release = heldReply({ code: 1, message: '请重新登录' });
+    const both = Promise.allSettled([
+      request('GET', 'https://svc.test/main/home'),
+      request('GET', 'https://svc.test/main/home'),
+    ]);
+    release();
+    expect((await both).map((r) => r.status === 'rejected' && r.reason)).toEqual([
       new ServiceError('请重新登录'),
-    );
-    expect(calls).toHaveLength(0);
-  });
-
-  it('gives way to a new call when the early request failed', async () => {
-    prefetched.mockReturnValue(Promise.reject(new TypeError('Failed to fetch')));
-    await expect(request('GET', 'https://svc.test/main/home')).resolves.toEqual({ ok: true });
+      new ServiceError('请重新登录'),
+    ]);
     expect(calls).toHaveLength(1);
+    reply = envelope({ code: 0, data: 'again' });
+    await expect(request('GET', 'https://svc.test/main/home')).resolves.toBe('again');
+    expect(calls).toHaveLength(2);
   });
 
-  it('is never looked for by a call that writes', async () => {
-    prefetched.mockReturnValue(early({ code: 0, data: 'early' }));
-    await expect(request('POST', 'https://svc.test/main/home')).resolves.toEqual({ ok: true });
-    expect(prefetched).not.toHaveBeenCalled();
+  it.each`
+    case                           | second
+    ${'other fields'}              | ${() => request('GET', 'https://svc.test/main/home', { page: 2 })}
+    ${'another address'}           | ${() => request('GET', 'https://svc.test/main/other')}
+    ${'a write to the same place'} | ${() => request('POST', 'https://svc.test/main/home')}
+  `('sends $case on its own', async ({ second }) => {
+    const release = heldReply({ code: 0, data: 1 });
+    const first = request('GET', 'https://svc.test/main/home');
+    const other = (second as () => Promise<unknown>)();
+    release();
+    await Promise.all([first, other]);
+    expect(calls).toHaveLength(2);
   });
 
-  it('still times out when it never comes', async () => {
-    jest.useFakeTimers();
-    try {
-      prefetched.mockReturnValue(new Promise<Response>(() => undefined));
-      const outcome = request('GET', 'https://svc.test/main/home').catch((e: Error) => e);
-      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-      expect(await outcome).toEqual(new Error('网络请求超时'));
-      expect(calls).toHaveLength(0);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('does not share across a sign-in: the credentials are part of the read', async () => {
+    const release = heldReply({ code: 0, data: 1 });
+    const signedOut = request('GET', 'https://svc.test/main/home');
+    await signIn();
+    const signedIn = request('GET', 'https://svc.test/main/home');
+    release();
+    await Promise.all([signedOut, signedIn]);
+    expect(calls.map((c) => qs.parse(c.url.split('?')[1]!).userId)).toEqual(['', '42']);
   });
 });

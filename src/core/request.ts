@@ -2,7 +2,6 @@ import { isFileRecord } from './file_record';
 import { appendFilePart } from './form_file';
 import { getTarget, requestFields } from './request_target';
 import { getStorage } from './storage';
-import { takePrefetched } from './web_shell';
 
 export type { FileRecord } from './file_record';
 
@@ -39,6 +38,26 @@ export async function request<T = unknown>(
 ): Promise<T> {
   const user = await getStorage('user');
   const fields = requestFields(user, params);
+  if (method !== 'GET') return send<T>(method, url, fields, options);
+  // The same read asked again while the first is on its way (the entry's early home data and the
+  // feed that shows it) shares that one call and its outcome.
+  const target = getTarget(url, fields);
+  let pending = inFlightGets.get(target);
+  if (!pending) {
+    pending = send(method, url, fields, options).finally(() => inFlightGets.delete(target));
+    inFlightGets.set(target, pending);
+  }
+  return pending as Promise<T>;
+}
+
+const inFlightGets = new Map<string, Promise<unknown>>();
+
+async function send<T>(
+  method: RequestMethod,
+  url: string,
+  fields: Map<string, unknown>,
+  options: RequestOptions,
+): Promise<T> {
   const isGet = method === 'GET';
   const multipart = options.multipart === true;
   let target = url;
@@ -63,7 +82,7 @@ export async function request<T = unknown>(
   let text: string;
   try {
     const init = { method, headers, body, signal: controller.signal };
-    const response = await (isGet ? sendGet(target, init) : fetch(target, init));
+    const response = await fetch(target, init);
     if (response.status < 200 || response.status > 299) throw new HttpError(response.status);
     text = await response.text();
   } catch (error) {
@@ -82,29 +101,6 @@ export async function request<T = unknown>(
   if (envelope && typeof envelope === 'object' && envelope.code === 0) return envelope.data as T;
   const message = envelope && typeof envelope === 'object' ? envelope.message : undefined;
   throw new ServiceError(typeof message === 'string' ? message : '');
-}
-
-/**
- * The browser's first-paint script may already have asked this very call; its answer is used
- * once. Should that early request have failed, the call is sent afresh.
- */
-async function sendGet(target: string, init: RequestInit & { signal: AbortSignal }) {
-  const prefetched = takePrefetched(target);
-  if (prefetched) {
-    try {
-      return await untilAborted(prefetched, init.signal);
-    } catch (error) {
-      if (init.signal.aborted) throw error;
-    }
-  }
-  return fetch(target, init);
-}
-
-function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true });
-    promise.then(resolve, reject);
-  });
 }
 
 async function toFormData(fields: Map<string, unknown>): Promise<FormData> {

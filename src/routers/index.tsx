@@ -14,7 +14,6 @@ import { TAB_KEYS, navigationRef } from '../core/navigation';
 import { showAlert } from '../core/overlay';
 import { analytics } from '../core/sdk';
 import { theme } from '../core/theme';
-import { releaseWebShell } from '../core/web_shell';
 import { BaseText } from '../components/widgets';
 import { AnalyticsBridge } from './analytics_bridge';
 import { cancelPendingStatusBar, enterHooks, type EnterHook } from './enter_hooks';
@@ -80,7 +79,6 @@ function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
 }
 
 const TAB_BAR_HEIGHT = 50;
-const SHELL_SCENES = [FIRST_SCENE, 'Home'];
 const TAB_LABEL_LINE = 17;
 
 /**
@@ -140,8 +138,6 @@ export function AppRouter({ scenes = sceneTable, initialState }: AppRouterProps)
         lastRouteName.current = name;
       }
       const focused = findFocusedRoute(state);
-      // The browser's first-paint picture shows the home tab; anywhere else it must go.
-      if (focused && !SHELL_SCENES.includes(focused.name)) releaseWebShell();
       if (focused && focused.key !== lastEnteredKey.current) {
         lastEnteredKey.current = focused.key ?? null;
         hooks.get(focused.name)?.(focused.params, state);

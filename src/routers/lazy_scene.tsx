@@ -3,12 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../core/theme';
 
+export type LazySceneOptions = { afterFirstScreen?: boolean };
+
 /**
  * On a phone every page is in the bundle already, so its module is asked for at once; only the web
  * fetches page code on first opening (the sibling file).
  */
 export function lazyScene<P extends object>(
   load: () => PromiseLike<{ default: ComponentType<P> }>,
+  _options: LazySceneOptions = {},
 ): ComponentType<P> {
   let Page: ComponentType<P> | null = null;
   const loading = load().then((module) => {

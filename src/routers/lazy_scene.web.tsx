@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadError } from '../components/load_error';
 import { NavigationBar } from '../components/navigation_bar';
+import { afterFirstScreen } from '../core/first_screen';
 import { theme } from '../core/theme';
+import type { LazySceneOptions } from './lazy_scene';
 import { sceneTitles, tabScenes } from './scene_titles';
 
 /** While a page's code has not arrived, it is asked for again this often. */
@@ -13,9 +15,12 @@ export const CHUNK_RETRY_MS = 3000;
  * A page whose code is fetched the first time it opens, which keeps the first screen's script
  * small. Not `React.lazy`: Suspense holds revealed content back for a while, which a page that
  * opens on a tap should not wait for.
+ * With `afterFirstScreen` the code is fetched as soon as the first screen is drawn (the tabs, so a
+ * first tap on one is answered at once).
  */
 export function lazyScene<P extends object>(
   load: () => PromiseLike<{ default: ComponentType<P> }>,
+  options: LazySceneOptions = {},
 ): ComponentType<P> {
   let Page: ComponentType<P> | null = null;
   let loading: PromiseLike<void> | null = null;
@@ -32,6 +37,9 @@ export function lazyScene<P extends object>(
     );
     return loading;
   };
+  // a chunk that does not arrive early is asked for again when the page opens
+  if (options.afterFirstScreen)
+    afterFirstScreen(() => void Promise.resolve(start()).catch(() => undefined));
 
   function LazyScene(props: P) {
     const [state, setState] = useState<'loading' | 'failed' | 'ready'>(() => {

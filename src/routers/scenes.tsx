@@ -6,8 +6,10 @@ import Home from '../pages/home/home';
 import Launch from '../pages/other/launch';
 import Signin from '../pages/other/signin';
 
-// The first screens come with the app's script; every other page is fetched when it first opens.
-const Welfare = lazyScene(() => import('../pages/activity/welfare'));
+// The first screens come with the app's script; every other page is fetched when it first opens,
+// the other tabs' pages as soon as the first screen is drawn.
+const TAB = { afterFirstScreen: true };
+const Welfare = lazyScene(() => import('../pages/activity/welfare'), TAB);
 const ContentBoard = lazyScene(() => import('../pages/content/board'));
 const ContentBoughtList = lazyScene(() => import('../pages/content/bought_list'));
 const ContentCategory = lazyScene(() => import('../pages/content/category'));
@@ -16,13 +18,13 @@ const ContentScene = lazyScene(() => import('./content_scene'));
 const ContentList = lazyScene(() => import('../pages/content/list'));
 const ContentSearchList = lazyScene(() => import('../pages/content/search_list'));
 const ContentStudyList = lazyScene(() => import('../pages/content/study_list'));
-const Favourite = lazyScene(() => import('../pages/home/favourite'));
+const Favourite = lazyScene(() => import('../pages/home/favourite'), TAB);
 const MallProduct = lazyScene(() => import('../pages/mall/product'));
 const MallProductCoinList = lazyScene(() => import('../pages/mall/product_coin_list'));
 const MineAddress = lazyScene(() => import('../pages/mine/address'));
 const MineAddressList = lazyScene(() => import('../pages/mine/address_list'));
 const MineEdit = lazyScene(() => import('../pages/mine/edit'));
-const Mine = lazyScene(() => import('../pages/mine/mine'));
+const Mine = lazyScene(() => import('../pages/mine/mine'), TAB);
 const MineSetting = lazyScene(() => import('../pages/mine/setting'));
 const OrderConfirm = lazyScene(() => import('../pages/order/confirm'));
 const OrderDetail = lazyScene(() => import('../pages/order/detail'));

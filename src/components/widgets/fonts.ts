@@ -1,6 +1,9 @@
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
+import { afterFirstScreen } from '../../core/first_screen';
+import { FAMILY_NEEDS_LOADED_FONT, FONTS_WAIT_FOR_FIRST_SCREEN, fontFiles } from './font_files';
+
 // The names the font file is registered under.
 export const fontNames = {
   regular: 'GenSenMaruGothicTW-Regular-TTF',
@@ -21,15 +24,13 @@ const appFamilies: ReadonlySet<string> = new Set([
   ...Object.values(fontFamilies),
 ]);
 
-// One file serves both families; the browser fetches it once because both faces share its URL.
-const fontFile = require('../../../assets/fonts/DroidSansFallbackFull.ttf');
-
 let isLoaded = false;
 let pending: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
+/** Whether styles may name the app's families: once loaded, and from the start in the browser. */
 export function isAppFontsLoaded(): boolean {
-  return isLoaded;
+  return isLoaded || !FAMILY_NEEDS_LOADED_FONT;
 }
 
 export function subscribeAppFonts(listener: () => void): () => void {
@@ -43,16 +44,14 @@ export function isAppFontFamily(family: unknown): boolean {
   return typeof family === 'string' && appFamilies.has(family);
 }
 
-// Text draws in the system font until this resolves, so the first screen never waits for a
-// 4 MB file. A failed load keeps the system font; there is nothing a user could do about it.
+// Text draws in the system font until this resolves. A failed load keeps the system font; there
+// is nothing a user could do about it.
 export function loadAppFonts(): Promise<void> {
   if (!pending) {
-    // The file has Chinese glyphs only (Latin falls back to the system font), so the web's
-    // load check must measure a Chinese character.
-    const resource = { uri: fontFile, display: Font.FontDisplay.SWAP, testString: '学' };
+    const face = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP, testString: '学' });
     pending = Font.loadAsync({
-      [fontNames.regular]: resource,
-      [fontNames.medium]: resource,
+      [fontNames.regular]: face(fontFiles.regular),
+      [fontNames.medium]: face(fontFiles.medium),
     }).then(
       () => {
         isLoaded = true;
@@ -64,4 +63,18 @@ export function loadAppFonts(): Promise<void> {
     );
   }
   return pending;
+}
+
+/** Loads the fonts at once on a phone; in the browser after the first screen has been drawn. */
+export function loadAppFontsAfterFirstScreen(): Promise<void> {
+  if (!FONTS_WAIT_FOR_FIRST_SCREEN) return loadAppFonts();
+  return new Promise<void>((resolve) => afterFirstScreen(() => whenIdle(resolve))).then(
+    loadAppFonts,
+  );
+}
+
+// After the frame that shows the first screen, and any work it set off.
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
 }

@@ -1,4 +1,9 @@
-import { startEarly } from './early_load';
+import { getHomeRecommendData } from '../../../api/home';
+import type { HomeRecommendData } from '../../../api/types';
+import { removeStorage, setStorage } from '../../../core';
+import { startEarly, startHomeDataAtEntry, takeHomeData } from './early_load';
+
+jest.mock('../../../api/home', () => ({ getHomeRecommendData: jest.fn() }));
 
 describe('startEarly', () => {
   it('loads at once, gives that load to the first caller and loads afresh for the next', async () => {
@@ -20,5 +25,40 @@ describe('startEarly', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(take()).rejects.toThrow('offline');
     await expect(take()).resolves.toBe('data');
+  });
+});
+
+describe('the home data asked for at the entry', () => {
+  const user = (id: number) => ({ id, name: '', phone: '', avatar: '', token: `t${id}` });
+  let loads: number;
+  beforeEach(() => {
+    loads = 0;
+    jest.mocked(getHomeRecommendData).mockImplementation(async () => {
+      loads += 1;
+      return { load: loads } as unknown as HomeRecommendData;
+    });
+  });
+
+  it('is asked for when a session exists, taken by the feed once, then loaded afresh', async () => {
+    await setStorage('user', user(1));
+    await startHomeDataAtEntry();
+    expect(loads).toBe(1);
+    await expect(takeHomeData()).resolves.toEqual({ load: 1 });
+    await expect(takeHomeData()).resolves.toEqual({ load: 2 });
+  });
+
+  it.each`
+    case                                     | atEntry    | atTake
+    ${'without a session'}                   | ${null}    | ${user(1)}
+    ${'for a user who has since signed out'} | ${user(1)} | ${null}
+    ${'for another user'}                    | ${user(1)} | ${user(2)}
+  `('is not handed to the feed $case', async ({ atEntry, atTake }) => {
+    if (atEntry) await setStorage('user', atEntry);
+    else await removeStorage('user');
+    await startHomeDataAtEntry();
+    const asked = loads;
+    if (atTake) await setStorage('user', atTake);
+    else await removeStorage('user');
+    await expect(takeHomeData()).resolves.toEqual({ load: asked + 1 });
   });
 });

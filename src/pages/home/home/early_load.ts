@@ -1,3 +1,7 @@
+import { getHomeRecommendData } from '../../../api/home';
+import type { HomeRecommendData } from '../../../api/types';
+import { getStorage } from '../../../core';
+
 /**
  * Starts a load at once and hands its promise to the first caller; later callers load afresh.
  * The home tab asks for the recommended feed's data before its pager has laid out the pages.
@@ -11,4 +15,31 @@ export function startEarly<T>(load: () => Promise<T>): () => Promise<T> {
     early = null;
     return promise;
   };
+}
+
+const signedInId = async () => {
+  const user = await getStorage('user');
+  return user?.id != null && user.id !== '' ? user.id : null;
+};
+
+let entryLoad: { userId: number | string; data: Promise<HomeRecommendData> } | null = null;
+
+/**
+ * Run by the entry before the first render: a returning user's home data is on its way while the
+ * app's first screens are built, instead of after them.
+ */
+export async function startHomeDataAtEntry(): Promise<void> {
+  const userId = await signedInId();
+  if (userId == null) return;
+  const data = getHomeRecommendData();
+  data.catch(() => undefined);
+  entryLoad = { userId, data };
+}
+
+/** The recommended feed's data: the entry's load once, if it was made for the user signed in now. */
+export async function takeHomeData(): Promise<HomeRecommendData> {
+  const early = entryLoad;
+  entryLoad = null;
+  if (early && early.userId === (await signedInId())) return early.data;
+  return getHomeRecommendData();
 }

@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { getHomeRecommendData } from '../../../api/home';
 import { HomeTabBar, TabPager } from '../../../components/tab_pager';
 import { BaseView, StyleSheet } from '../../../components/widgets';
 import { getSafeInsets, theme } from '../../../core';
-import { startEarly } from './early_load';
+import { startEarly, takeHomeData } from './early_load';
 import { feedRoutes, type FeedRoute } from './feed_routes';
 import { ShownFeedContext } from './feed_shown';
 import { RecommendFeed } from './recommend_feed';
@@ -17,8 +16,8 @@ const feedPages = { COURSE: CourseFeed, KNOWLEDGE: KnowledgeFeed };
 export default function HomeTabs() {
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // The first feed's data is on its way while the pager lays itself out.
-  const [loadRecommend] = useState(() => startEarly(getHomeRecommendData));
+  // The first feed's data is on its way while the pager lays itself out, if not since the entry.
+  const [loadRecommend] = useState(() => startEarly(takeHomeData));
 
   const select = useCallback((next: number) => {
     setIndex(next);

@@ -5,7 +5,7 @@ import type { HomeRecommendData } from '../../../api/types';
 import { ContentGrid } from '../../../components/content';
 import { ContinueCard } from '../../../components/continue_card';
 import { BaseView } from '../../../components/widgets';
-import { push, releaseWebShell } from '../../../core';
+import { markFirstScreenShown, push } from '../../../core';
 import { BannerCarousel } from './banner_carousel';
 import { FeedPage } from './feed_page';
 import { HotBoards } from './hot_boards';
@@ -19,11 +19,11 @@ function RecommendHeader({ data }: { data: HomeRecommendData }) {
   const showRest = useAfterFirstFrame();
   const noBanner = data.banners.length === 0;
   useEffect(() => {
-    if (noBanner) releaseWebShell();
+    if (noBanner) markFirstScreenShown();
   }, [noBanner]);
   return (
     <BaseView>
-      <BannerCarousel banners={data.banners} feed="RECOMMEND" onFirstShown={releaseWebShell} />
+      <BannerCarousel banners={data.banners} feed="RECOMMEND" onFirstShown={markFirstScreenShown} />
       {showRest ? <RecommendSections data={data} /> : null}
     </BaseView>
   );
@@ -60,13 +60,13 @@ export function RecommendFeed({
 }: {
   load?: () => Promise<HomeRecommendData>;
 }) {
-  // The browser's first-paint picture stands for this feed; a failed load must not stay behind it.
-  const [loadOrRelease] = useState(
+  // A failed load is this screen's first content too: its retry must not wait for anything.
+  const [loadOrMark] = useState(
     () => () =>
       load().catch((error: unknown) => {
-        releaseWebShell();
+        markFirstScreenShown();
         throw error;
       }),
   );
-  return <FeedPage load={loadOrRelease} renderHeader={renderHeader} testID="home-feed-RECOMMEND" />;
+  return <FeedPage load={loadOrMark} renderHeader={renderHeader} testID="home-feed-RECOMMEND" />;
 }

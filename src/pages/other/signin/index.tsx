@@ -13,7 +13,7 @@ import {
   StyleSheet,
   fontFamilies,
 } from '../../../components/widgets';
-import { getSafeInsets, px2dp, reset, theme } from '../../../core';
+import { getSafeInsets, markFirstScreenShown, px2dp, reset, theme } from '../../../core';
 import { useSignin } from './use_signin';
 
 const logo = require('../../../../assets/images/signin/logo.png');
@@ -35,6 +35,7 @@ export default function Signin() {
   const [isKeyboardShow, setIsKeyboardShow] = useState(false);
   const insets = getSafeInsets();
 
+  useEffect(markFirstScreenShown, []);
   useEffect(() => {
     const shown = Keyboard.addListener(SHOW_EVENT, () => setIsKeyboardShow(true));
     const hidden = Keyboard.addListener(HIDE_EVENT, () => setIsKeyboardShow(false));

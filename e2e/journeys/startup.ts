@@ -1,0 +1,113 @@
+import assert from 'node:assert/strict';
+
+import type { Harness, Journey, SessionRecord } from '../harness';
+
+const HOME_DATA = '/main/dataset/getHomeRecommendData';
+
+/** Stores a session as the app does, then counts the calls of every later load by path. */
+async function storeSession(h: Harness, record: SessionRecord) {
+  // A file of the same origin, not the app: a running app would write its own consent value.
+  await h.page.goto(new URL('/favicon.ico', h.baseUrl).toString());
+  await h.page.evaluate((value) => {
+    localStorage.setItem('user', value);
+    localStorage.setItem('isReadProtocol', 'true');
+  }, JSON.stringify(record));
+  const counts = new Map<string, number>();
+  h.page.on('request', (req) => {
+    const { pathname } = new URL(req.url());
+    counts.set(pathname, (counts.get(pathname) ?? 0) + 1);
+  });
+  return (pathname: string) => counts.get(pathname) ?? 0;
+}
+
+// When the app first puts anything into the page, against the navigation start.
+const WATCH_FIRST_RENDER = `(() => {
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (root && root.childElementCount > 0) {
+      window.__firstRenderAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+const startOf = (path: string) =>
+  `performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith('${path}'))?.startTime`;
+
+export const journeys: Journey[] = [
+  {
+    name: 'a returning user’s home data is asked for once, before the first render, and the home tab answers touches',
+    run: async (h) => {
+      const { page } = h;
+      const user = await h.newUser();
+      const calls = await storeSession(h, user);
+      await page.addInitScript(WATCH_FIRST_RENDER);
+      await page.goto(h.baseUrl);
+      await page.locator('[data-testid="home-banner-0"] img').first().waitFor();
+      await page.getByText('推荐内容', { exact: true }).waitFor();
+      // The entry asked, the feed took that answer.
+      assert.equal(calls(HOME_DATA), 1);
+      const asked = (await page.evaluate(startOf(HOME_DATA))) as number;
+      const firstRender = (await page.evaluate('window.__firstRenderAt')) as number;
+      assert.ok(
+        asked < firstRender,
+        `home data asked at ${asked} ms, first render at ${firstRender} ms`,
+      );
+      await h.step('home tab, its data asked once');
+
+      await page.getByText('学习', { exact: true }).last().click();
+      await page.getByText('累计学习', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'the font comes after the first screen, in the browser’s own format',
+    run: async (h) => {
+      const { page } = h;
+      const user = await h.newUser();
+      await storeSession(h, user);
+      const fonts: { url: string; bytes: number }[] = [];
+      page.on('response', async (res) => {
+        if (/\.woff2$/.test(new URL(res.url()).pathname))
+          fonts.push({ url: res.url(), bytes: (await res.body()).length });
+      });
+      await page.goto(h.baseUrl);
+      await page.locator('[data-testid="home-banner-0"] img').first().waitFor();
+      await page.waitForFunction(
+        () => [...document.fonts].filter((f) => f.status === 'loaded').length >= 2,
+      );
+      const timing = (await page.evaluate(`(() => {
+        const entries = performance.getEntriesByType('resource');
+        return {
+          banner: entries.find((e) => new URL(e.name).pathname.startsWith('/media/banners/'))?.responseEnd,
+          fonts: entries.filter((e) => /\\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname)).map((e) => e.startTime),
+        };
+      })()`)) as { banner: number; fonts: number[] };
+      assert.equal(timing.fonts.length, 2, 'a regular and a medium face');
+      for (const start of timing.fonts)
+        assert.ok(
+          start >= timing.banner,
+          `font asked at ${start} ms, banner in at ${timing.banner} ms`,
+        );
+      assert.equal(fonts.length, 2);
+      for (const font of fonts)
+        assert.ok(font.bytes < 1200 * 1024, `${font.url}: ${font.bytes} bytes`);
+    },
+  },
+  {
+    name: 'a session the service refuses shows a calm retry on the home tab, and the retry asks again',
+    run: async (h) => {
+      const { page } = h;
+      const user = await h.newUser();
+      const calls = await storeSession(h, { ...user, token: 'no-longer-valid' });
+      await page.goto(h.baseUrl);
+      await page.getByText('重新加载', { exact: true }).waitFor();
+      assert.equal(calls(HOME_DATA), 1);
+      await h.step('refused session');
+      await page.getByText('重新加载', { exact: true }).click();
+      for (let waited = 0; calls(HOME_DATA) < 2 && waited < 10_000; waited += 100)
+        await page.waitForTimeout(100);
+      assert.equal(calls(HOME_DATA), 2);
+      await page.getByText('重新加载', { exact: true }).waitFor();
+    },
+  },
+];

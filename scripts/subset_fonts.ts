@@ -1,0 +1,145 @@
+/**
+ * Cuts the app's two font faces (Noto Sans SC, regular and medium) down to the characters a
+ * simplified-Chinese app shows: the GB2312 set, Latin, digits, the usual punctuation and every
+ * character the app's own texts use. Writes TTF for the phones and WOFF2 for the browser into
+ * assets/fonts/. Anything outside the subset is drawn by the system font, glyph by glyph.
+ *   tsx scripts/subset_fonts.ts
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import subsetFont from 'subset-font';
+
+const ROOT = path.resolve(__dirname, '..');
+const SOURCE = path.join(ROOT, 'node_modules/@expo-google-fonts/noto-sans-sc');
+const OUT = path.join(ROOT, 'assets/fonts');
+
+export const FACES = [
+  { source: '400Regular/NotoSansSC_400Regular.ttf', name: 'NotoSansSC-Regular' },
+  { source: '500Medium/NotoSansSC_500Medium.ttf', name: 'NotoSansSC-Medium' },
+] as const;
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i));
+
+/** GB2312: rows 0xA1–0xA9 (symbols, kana, Greek, Cyrillic, box drawing) and 0xB0–0xF7 (hanzi). */
+export function gb2312(): string[] {
+  const decoder = new TextDecoder('gbk', { fatal: false });
+  const chars: string[] = [];
+  for (let row = 0xa1; row <= 0xf7; row += 1) {
+    if (row > 0xa9 && row < 0xb0) continue;
+    for (let cell = 0xa1; cell <= 0xfe; cell += 1) {
+      const char = decoder.decode(new Uint8Array([row, cell]));
+      if (char !== '\ufffd') chars.push(char);
+    }
+  }
+  return chars;
+}
+
+/** Every character outside ASCII that the app's own source writes (labels, messages, hints). */
+function charactersInSource(dir: string, found = new Set<string>()): Set<string> {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) charactersInSource(file, found);
+    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      for (const char of fs.readFileSync(file, 'utf8'))
+        if (char.codePointAt(0)! > 0x7e) found.add(char);
+    }
+  }
+  return found;
+}
+
+export function subsetCharacters(): string {
+  const chars = new Set([
+    ...range(0x20, 0x7e), // ASCII
+    ...range(0xa0, 0xff), // Latin-1
+    ...range(0x2010, 0x2027), // dashes, quotes, ellipsis
+    ...range(0x2030, 0x203b),
+    ...range(0x3000, 0x301f), // CJK punctuation and brackets
+    ...range(0xff01, 0xff5e), // full-width forms
+    ...gb2312(),
+    ...charactersInSource(path.join(ROOT, 'src')),
+  ]);
+  return [...chars].join('');
+}
+
+/** Line box of the screens' original font, in em: 1.043 above the baseline and 0.266 below. */
+export const LINE_METRICS = { ascent: 1.043, descent: 0.266 };
+
+function tableOf(font: Buffer, tag: string) {
+  const count = font.readUInt16BE(4);
+  for (let i = 0; i < count; i += 1) {
+    const record = 12 + i * 16;
+    if (font.toString('latin1', record, record + 4) === tag)
+      return {
+        record,
+        offset: font.readUInt32BE(record + 8),
+        length: font.readUInt32BE(record + 12),
+      };
+  }
+  throw new Error(`the font has no ${tag} table`);
+}
+
+function checksum(font: Buffer, offset: number, length: number) {
+  let sum = 0;
+  for (let i = 0; i < length; i += 4) {
+    const word = Buffer.alloc(4);
+    font.copy(word, 0, offset + i, Math.min(offset + i + 4, offset + length));
+    sum = (sum + word.readUInt32BE(0)) >>> 0;
+  }
+  return sum;
+}
+
+/** Sets ascent and descent (hhea, OS/2 typo and win values) and mends the checksums. */
+export function setLineMetrics(ttf: Buffer, { ascent, descent }: typeof LINE_METRICS): Buffer {
+  const font = Buffer.from(ttf);
+  const head = tableOf(font, 'head');
+  const upm = font.readUInt16BE(head.offset + 18);
+  const up = Math.round(ascent * upm);
+  const down = Math.round(descent * upm);
+  const hhea = tableOf(font, 'hhea');
+  font.writeInt16BE(up, hhea.offset + 4);
+  font.writeInt16BE(-down, hhea.offset + 6);
+  font.writeInt16BE(0, hhea.offset + 8);
+  const os2 = tableOf(font, 'OS/2');
+  font.writeInt16BE(up, os2.offset + 68);
+  font.writeInt16BE(-down, os2.offset + 70);
+  font.writeInt16BE(0, os2.offset + 72);
+  font.writeUInt16BE(up, os2.offset + 74);
+  font.writeUInt16BE(down, os2.offset + 76);
+  for (const table of [hhea, os2, head]) {
+    if (table === head) font.writeUInt32BE(0, head.offset + 8);
+    font.writeUInt32BE(checksum(font, table.offset, table.length), table.record + 4);
+  }
+  font.writeUInt32BE((0xb1b0afba - checksum(font, 0, font.length)) >>> 0, head.offset + 8);
+  return font;
+}
+
+async function main() {
+  const text = subsetCharacters();
+  console.log(`subset of ${[...text].length} characters`);
+  for (const face of FACES) {
+    const source = fs.readFileSync(path.join(SOURCE, face.source));
+    const ttf = setLineMetrics(
+      await subsetFont(source, text, { targetFormat: 'truetype' }),
+      LINE_METRICS,
+    );
+    // A second pass over the same characters only changes the format.
+    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+    for (const [ext, body] of [
+      ['ttf', ttf],
+      ['woff2', woff2],
+    ] as const) {
+      const file = path.join(OUT, `${face.name}.${ext}`);
+      fs.writeFileSync(file, body);
+      console.log(`${path.relative(ROOT, file)}: ${(body.length / 1024).toFixed(0)} KB`);
+    }
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,62 @@
+import * as Font from 'expo-font';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+const loadAsync = jest.mocked(Font.loadAsync);
+
+type FontsModule = typeof import('./fonts') & typeof import('../../core/first_screen');
+
+/** The fonts module as a platform sees it: fetched over the network or carried in the app. */
+function fontsFor(waitsForFirstScreen: boolean): FontsModule {
+  let fonts!: FontsModule;
+  jest.isolateModules(() => {
+    jest.doMock('./font_files', () => ({
+      fontFiles: { regular: 1, medium: 2 },
+      FONTS_WAIT_FOR_FIRST_SCREEN: waitsForFirstScreen,
+      FAMILY_NEEDS_LOADED_FONT: !waitsForFirstScreen,
+    }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per platform
+    fonts = { ...require('./fonts'), ...require('../../core/first_screen') };
+  });
+  return fonts;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  loadAsync.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('when the app fonts load', () => {
+  it('loads a face per family at once where the files come with the app', async () => {
+    await fontsFor(false).loadAppFontsAfterFirstScreen();
+    const families = loadAsync.mock.calls[0]![0] as Record<string, Font.FontResource>;
+    expect(families['GenSenMaruGothicTW-Regular-TTF']?.uri).toBe(1);
+    expect(families['GenSenMaruGothicTW-Medium-TTF']?.uri).toBe(2);
+  });
+
+  it('waits in the browser until the first screen is drawn, naming the families all along', async () => {
+    const fonts = fontsFor(true);
+    expect(fonts.isAppFontsLoaded()).toBe(true);
+    const loaded = fonts.loadAppFontsAfterFirstScreen();
+    await jest.advanceTimersByTimeAsync(fonts.FIRST_SCREEN_WAIT_MS - 1);
+    expect(loadAsync).not.toHaveBeenCalled();
+    fonts.markFirstScreenShown();
+    await jest.advanceTimersByTimeAsync(2000);
+    await loaded;
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads anyway when no first screen says it is drawn', async () => {
+    const fonts = fontsFor(true);
+    const loaded = fonts.loadAppFontsAfterFirstScreen();
+    await jest.advanceTimersByTimeAsync(fonts.FIRST_SCREEN_WAIT_MS + 2000);
+    await loaded;
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    // a late signal changes nothing
+    fonts.markFirstScreenShown();
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+  });
+});
