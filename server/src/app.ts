@@ -25,7 +25,6 @@ function uploadDirFor(dataDir: string | null): string {
   return dir;
 }
 
-
 /** Builds the whole service on a database; a fresh database is seeded. */
 export type ServedRoute = { method: string; url: string };
 
