@@ -55,7 +55,7 @@ function serviceOrigins(): string[] {
 }
 
 /**
- * The page's policy: its own scripts (and its inline first-paint script by hash), the styles
+ * The page's policy: its own scripts (and any inline script by hash), the styles
  * react-native-web writes into the page, pictures and video from its own origin or any HTTPS host,
  * the picked avatar as a blob, and framed web pages over HTTPS only. Nobody may frame the app.
  */

@@ -1,7 +1,4 @@
-/**
- * How the build's settings become the app's configuration. Free of platform imports, so the
- * browser's first-paint script resolves the service address exactly as the app does.
- */
+/** How the build's settings become the app's configuration; free of platform imports, so plain tests and scripts can read it. */
 export type Endpoint = {
   /** Base address of the main service (path "/main"). */
   api: string;
