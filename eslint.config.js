@@ -5,7 +5,8 @@ const prettier = require('eslint-config-prettier');
 const fs = require('node:fs');
 const path = require('node:path');
 
-// A page folder is `src/pages/<area>/<page>` with an index; area folders may hold parts their pages share.
+// A page folder is `src/pages/<area>/<page>` with an index; beside them, an area folder may hold
+// parts that its own pages share.
 const pagesDir = path.join(__dirname, 'src/pages');
 const pageFolders = fs
   .readdirSync(pagesDir, { withFileTypes: true })
@@ -15,7 +16,9 @@ const pageFolders = fs
       .readdirSync(path.join(pagesDir, area.name), { withFileTypes: true })
       .filter((page) => page.isDirectory())
       .map((page) => `./src/pages/${area.name}/${page.name}`)
-      .filter((page) => ['index.tsx', 'index.ts'].some((f) => fs.existsSync(path.join(page, f)))),
+      .filter((page) =>
+        ['index.tsx', 'index.ts'].some((f) => fs.existsSync(path.join(__dirname, page, f))),
+      ),
   );
 
 module.exports = defineConfig([

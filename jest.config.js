@@ -11,6 +11,11 @@ module.exports = {
   // several projects share the machine's cores with the in-process service (a global option:
   // projects do not take it)
   testTimeout: 20000,
+  // A worker's memory grows with every test file it runs, mostly garbage no collection has taken yet
+  // (700-800 MB each by the end of a full run). Handing that back at exit took longer than the half
+  // second Jest waits, so it force-killed the workers and reported them as leaking. A worker past
+  // 400 MB is replaced between files instead.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
