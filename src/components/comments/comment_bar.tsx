@@ -18,6 +18,7 @@ import {
 import { flipFavourite } from '../../api/favourite';
 import type { Id } from '../../api/types';
 import { formatAbbText, getSafeInsets, px2dp, showAlert, theme } from '../../core';
+import { errorMessage } from '../../core/error_message';
 import { RoundButton } from '../round_button';
 import {
   Animated,
@@ -110,7 +111,7 @@ function CommentBarBody({
       }
     } catch (error) {
       // a refusal without a message must still tell the user that nothing was posted
-      showAlert((error instanceof Error && error.message) || POST_FAILED);
+      showAlert(errorMessage(error, POST_FAILED));
       live.current.isSubmittingComment = false;
       setIsSubmittingComment(false);
       return;

@@ -36,6 +36,7 @@ import {
   switchTab,
   theme,
 } from '../../../core';
+import { errorMessage } from '../../../core/error_message';
 import { ProductRow } from './product_row';
 import { SignCard } from './sign_card';
 
@@ -58,10 +59,7 @@ export const HEADER_WHITE_OFFSET = 190;
 
 const barOf = (content: StatusBarContent) => (content === 'light-content' ? 'light' : 'dark');
 
-function errorText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || '签到失败，请稍后重试';
-}
+const errorText = (error: unknown) => errorMessage(error, '签到失败，请稍后重试');
 
 export default function Welfare() {
   const [isLoaded, setIsLoaded] = useState(false);

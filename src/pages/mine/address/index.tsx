@@ -35,6 +35,7 @@ import {
   showModal,
   theme,
 } from '../../../core';
+import { errorMessage } from '../../../core/error_message';
 
 type Params = { addressId?: Id | string; isUpdateStorage?: boolean | string };
 type Props = { route: { params?: Params } };
@@ -54,8 +55,6 @@ function idParam(value: unknown): Id | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isInteger(n) && n > 0 ? n : undefined;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export default function MineAddress({ route }: Props) {
   const addressId = idParam(route.params?.addressId);
@@ -123,7 +122,7 @@ export default function MineAddress({ route }: Props) {
     } catch (error) {
       savingRef.current = false;
       setIsSaving(false);
-      showAlert(messageOf(error));
+      showAlert(errorMessage(error, '保存失败，请稍后重试'));
       return;
     }
     showAlert('已保存');

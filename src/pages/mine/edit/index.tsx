@@ -19,6 +19,7 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import { pop, px2dp, showAlert, theme } from '../../../core';
+import { errorMessage } from '../../../core/error_message';
 import { pickAvatar } from './pick_avatar';
 import { profileToSave } from './profile_values';
 
@@ -32,10 +33,7 @@ const GENDERS: { value: Gender; label: string }[] = [
   { value: 'FEMALE', label: '女' },
 ];
 
-function errorText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || '保存失败，请稍后重试';
-}
+const errorText = (error: unknown) => errorMessage(error, '保存失败，请稍后重试');
 
 export default function MineEdit() {
   const [isLoaded, setIsLoaded] = useState(false);

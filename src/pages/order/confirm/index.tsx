@@ -33,7 +33,7 @@ import {
 import { useRouteRegistry } from '../../../core/use_route_registry';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { BottomBar } from '../common/bottom_bar';
-import { messageOf } from '../common/error_message';
+import { errorMessage } from '../../../core/error_message';
 import { OrderLineRow } from '../common/order_line_row';
 import { flagParam, idParam, selectionsParam } from '../common/scene_params';
 
@@ -147,7 +147,7 @@ export default function OrderConfirm({ route }: Props) {
     } catch (error) {
       confirmingRef.current = false;
       setIsConfirming(false);
-      showAlert(messageOf(error));
+      showAlert(errorMessage(error));
     }
   }, [orderType, specs, address, hasUseCoin, isUseCoin]);
 

@@ -16,7 +16,7 @@ import {
   type ListRenderItem,
 } from '../../../components/widgets';
 import { delay, getSafeInsets, px2dp, showAlert, theme } from '../../../core';
-import { messageOf } from '../common/error_message';
+import { errorMessage } from '../../../core/error_message';
 import { OrderCard } from './order_card';
 
 /** The refresh spinner stays up a moment even when the service answers at once. */
@@ -60,7 +60,7 @@ export function OrderTabList({ status }: { status: OrderStatus | '' }) {
     } catch (error) {
       // The orders already shown stay; a list that never loaded offers to try again.
       if (state.orders.length === 0) setIsFailed(true);
-      else showAlert(messageOf(error));
+      else showAlert(errorMessage(error));
     } finally {
       state.isLoadingInitial = false;
       setIsLoadingInitial(false);
@@ -89,7 +89,7 @@ export function OrderTabList({ status }: { status: OrderStatus | '' }) {
       setOrders(state.orders);
       setIsLoadAll(state.isLoadAll);
     } catch (error) {
-      showAlert(messageOf(error));
+      showAlert(errorMessage(error));
     } finally {
       state.isLoadingMore = false;
       setIsLoadingMore(false);

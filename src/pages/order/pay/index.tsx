@@ -38,7 +38,7 @@ import {
   wechat,
 } from '../../../core';
 import { BottomBar } from '../common/bottom_bar';
-import { messageOf } from '../common/error_message';
+import { errorMessage } from '../../../core/error_message';
 import { orderImages } from '../common/order_images';
 import { idParam } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
@@ -164,7 +164,7 @@ export default function OrderPay({ route }: Props) {
     (mode: Exclude<CheckMode, null>) => {
       checkPaidStatus(mode).catch((error: unknown) => {
         setPaying(false);
-        showAlert(messageOf(error));
+        showAlert(errorMessage(error));
       });
     },
     [checkPaidStatus, setPaying],
@@ -191,7 +191,7 @@ export default function OrderPay({ route }: Props) {
           await payByCoin(paymentId);
         } catch (error) {
           setPaying(false);
-          showAlert(messageOf(error));
+          showAlert(errorMessage(error));
           return;
         }
         await checkPaidStatus('CONFIRM');
@@ -210,7 +210,7 @@ export default function OrderPay({ route }: Props) {
       }, PAY_HANDOVER_DELAY_MS);
     } catch (error) {
       setPaying(false);
-      showAlert(messageOf(error));
+      showAlert(errorMessage(error));
     }
   }, [orderId, paidMethod, checkPaidStatus, answerDialog, handOver, setPaying]);
 

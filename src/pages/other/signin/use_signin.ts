@@ -10,6 +10,7 @@ import {
   type SigninUser,
 } from '../../../api/signin';
 import { setStorage, showAlert, wechat } from '../../../core';
+import { errorMessage } from '../../../core/error_message';
 
 export const CAPTCHA_SECONDS = 30;
 export const CAPTCHA_TICK_MS = 1000;
@@ -19,8 +20,7 @@ export const WECHAT_COMPLETE_PHONE = '请完善手机号';
 // A failure without any text would otherwise show nothing at all.
 const FALLBACK_FAILURE = '请求失败，请稍后再试';
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : FALLBACK_FAILURE;
+const messageOf = (error: unknown) => errorMessage(error, FALLBACK_FAILURE);
 
 const storeSession = ({ id, name, phone, avatar, token }: SigninUser) =>
   setStorage('user', { id, name, phone, avatar, token });
