@@ -37,6 +37,7 @@ import {
   theme,
 } from '../../../core';
 import { errorMessage } from '../../../core/error_message';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { ProductRow } from './product_row';
 import { SignCard } from './sign_card';
 
@@ -62,8 +63,6 @@ const barOf = (content: StatusBarContent) => (content === 'light-content' ? 'lig
 const errorText = (error: unknown) => errorMessage(error, '签到失败，请稍后重试');
 
 export default function Welfare() {
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
   const [user, setUser] = useState<UserProfile | null>(null);
   const [signState, setSignState] = useState<{
     signActivity: SignActivity;
@@ -99,19 +98,9 @@ export default function Welfare() {
     setGoods({ products, exchangeRate });
   }, []);
 
-  const firstLoad = useCallback(() => {
-    runAll([loadSignStatus, loadUser, loadProducts]).then(
-      () => setIsLoaded(true),
-      () => setIsFailed(true),
-    );
-  }, [loadSignStatus, loadUser, loadProducts]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  const { isLoaded, isFailed, retry } = useFirstLoad(() =>
+    runAll([loadSignStatus, loadUser, loadProducts]),
+  );
 
   useEffect(() => {
     setTabPage('Welfare', {

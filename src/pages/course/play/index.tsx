@@ -12,6 +12,7 @@ import { checkIsFavourited } from '../../../api/favourite';
 import { getLastStudySlide, getStudyState, type StudyState } from '../../../api/study';
 import type { Id } from '../../../api/types';
 import { getSafeInsets, px2dp, runAll, theme } from '../../../core';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
@@ -55,36 +56,8 @@ async function loadCoursePlay(courseId: Id, slideId: Id | string | undefined): P
 }
 
 export default function CoursePlayPage({ courseId, slideId }: CoursePlayPageProps) {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [isFailed, setIsFailed] = useState(false);
-  const mountedRef = useRef(true);
-
-  const load = useCallback(() => {
-    loadCoursePlay(courseId, slideId).then(
-      (result) => {
-        if (mountedRef.current) setLoaded(result);
-      },
-      // The page is not left on its loading indicator: it offers to load again.
-      () => {
-        if (mountedRef.current) setIsFailed(true);
-      },
-    );
-  }, [courseId, slideId]);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    load();
-    return () => {
-      mountedRef.current = false;
-    };
-    // Each opening loads once; a retry is the user's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    load();
-  }, [load]);
+  // Each opening loads once; a retry is the user's.
+  const { value: loaded, isFailed, retry } = useFirstLoad(() => loadCoursePlay(courseId, slideId));
 
   if (loaded) return <CoursePlayContent {...loaded} />;
   if (!isFailed) return <PageLoading />;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import {
   getProduct,
@@ -31,11 +31,10 @@ import {
   push,
   px2dp,
   runAll,
-  setRouterRef,
   showAlert,
   theme,
 } from '../../../core';
-import { useRouteRegistry } from '../../../core/use_route_registry';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { useStableCallback } from '../../../core/use_stable_callback';
 import { mallImages } from './mall_images';
 import { SHEET_HEIGHT, SpecSheet } from './spec_sheet';
@@ -66,8 +65,6 @@ const posterLayout = (_data: unknown, index: number) => ({
 export default function MallProduct({ route }: Props) {
   const routeKey = route.key;
   const productId = productIdParam(route.params?.productId);
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
   const [product, setProduct] = useState<Product | null>(null);
   const [productSpecs, setProductSpecs] = useState<ProductSpec[]>([]);
   const [selectedSpec, setSelectedSpec] = useState<ProductSpec | undefined>(undefined);
@@ -77,7 +74,6 @@ export default function MallProduct({ route }: Props) {
   const [position] = useState(() => new Animated.Value(-px2dp(SHEET_HEIGHT)));
   // While the panel slides away after a purchase, another press must not buy again.
   const isClosingRef = useRef(false);
-  const isMountedRef = useRouteRegistry(routeKey);
   const { top, bottom } = getSafeInsets();
 
   const loadProduct = useCallback(async () => {
@@ -103,23 +99,9 @@ export default function MallProduct({ route }: Props) {
     [latestLoadProduct],
   );
 
-  const firstLoad = useCallback(() => {
-    runAll([loadProduct, loadSpecs]).then(
-      () => {
-        setIsLoaded(true);
-        // A page closed before its load ended must not be left in the registry.
-        if (isMountedRef.current) setRouterRef(routeKey, handle);
-      },
-      () => setIsFailed(true),
-    );
-  }, [loadProduct, loadSpecs, routeKey, handle, isMountedRef]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  const { isLoaded, isFailed, retry } = useFirstLoad(() => runAll([loadProduct, loadSpecs]), {
+    registry: { routeKey, handle },
+  });
 
   const showComfirm = useCallback(() => {
     setIsConfirming(true);

@@ -1,12 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import {
-  createAddress,
-  getAddress,
-  updateAddress,
-  type AddressFields,
-  type UserAddress,
-} from '../../../api/address';
+import { createAddress, getAddress, updateAddress, type AddressFields } from '../../../api/address';
 import type { Id } from '../../../api/types';
 import { LoadError } from '../../../components/load_error';
 import type { ChosenRegion, RegionModalOptions } from '../../../components/modals/region_modal';
@@ -36,6 +30,7 @@ import {
   theme,
 } from '../../../core';
 import { errorMessage } from '../../../core/error_message';
+import { useFirstLoad } from '../../../core/use_first_load';
 
 type Params = { addressId?: Id | string; isUpdateStorage?: boolean | string };
 type Props = { route: { params?: Params } };
@@ -60,8 +55,6 @@ export default function MineAddress({ route }: Props) {
   const addressId = idParam(route.params?.addressId);
   const isUpdateStorage =
     route.params?.isUpdateStorage === true || route.params?.isUpdateStorage === 'true';
-  const [isLoaded, setIsLoaded] = useState(addressId === undefined);
-  const [isFailed, setIsFailed] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   const [isKeyboardShow, setIsKeyboardShow] = useState(false);
   // The inputs start from the loaded record; typing writes straight into `address` without a
@@ -72,20 +65,18 @@ export default function MineAddress({ route }: Props) {
   const savingRef = useRef(false);
   const { bottom } = getSafeInsets();
 
-  const load = useCallback(() => {
-    if (addressId === undefined) return;
-    getAddress(addressId).then(
-      (record: UserAddress) => {
+  // A new address has nothing to load.
+  const { isLoaded, isFailed, retry } = useFirstLoad(
+    async () => (addressId === undefined ? null : getAddress(addressId)),
+    {
+      onLoaded: (record) => {
+        if (!record) return;
         address.current = { ...record };
         setInitial(record);
         setRegion({ province: record.province, city: record.city, county: record.county });
-        setIsLoaded(true);
       },
-      () => setIsFailed(true),
-    );
-  }, [addressId]);
-
-  useEffect(load, [load]);
+    },
+  );
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setIsKeyboardShow(true));
@@ -95,11 +86,6 @@ export default function MineAddress({ route }: Props) {
       hidden.remove();
     };
   }, []);
-
-  const retry = () => {
-    setIsFailed(false);
-    load();
-  };
 
   const showRegionModal = () => {
     Keyboard.dismiss();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import {
   deleteAddress,
@@ -18,12 +18,11 @@ import {
   pop,
   push,
   px2dp,
-  setRouterRef,
   setStorage,
   showModal,
   theme,
 } from '../../../core';
-import { useRouteRegistry } from '../../../core/use_route_registry';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { useStableCallback } from '../../../core/use_stable_callback';
 import { AddressCard } from './address_card';
 
@@ -37,13 +36,10 @@ const editAddress = (address: UserAddress) => push('MineAddress', { addressId: a
 
 export default function MineAddressList({ route }: Props) {
   const routeKey = route.key;
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
   const [addresses, setAddresses] = useState<UserAddress[]>([]);
   const { bottom } = getSafeInsets();
   // A second tap on a card while the first one leaves would close the page below too.
   const isLeavingRef = useRef(false);
-  const isMountedRef = useRouteRegistry(routeKey);
 
   const choseAddress = useCallback(async (address: UserAddress) => {
     if (isLeavingRef.current) return;
@@ -66,23 +62,9 @@ export default function MineAddressList({ route }: Props) {
     [latestLoadAddresses],
   );
 
-  const firstLoad = useCallback(() => {
-    loadAddresses().then(
-      () => {
-        setIsLoaded(true);
-        // A page closed before its load ended must not be left in the registry.
-        if (isMountedRef.current) setRouterRef(routeKey, handle);
-      },
-      () => setIsFailed(true),
-    );
-  }, [loadAddresses, routeKey, handle, isMountedRef]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  const { isLoaded, isFailed, retry } = useFirstLoad(loadAddresses, {
+    registry: { routeKey, handle },
+  });
 
   const setDefault = useCallback((address: UserAddress) => {
     if (address.isDefault) return;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { saveProfile, uploadFile } from '../../../api/profile';
-import { getUser, type Gender, type UserProfile } from '../../../api/user';
+import { getUser, type Gender } from '../../../api/user';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
@@ -20,6 +20,7 @@ import {
 } from '../../../components/widgets';
 import { pop, px2dp, showAlert, theme } from '../../../core';
 import { errorMessage } from '../../../core/error_message';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { pickAvatar } from './pick_avatar';
 import { profileToSave } from './profile_values';
 
@@ -36,9 +37,6 @@ const GENDERS: { value: Gender; label: string }[] = [
 const errorText = (error: unknown) => errorMessage(error, '保存失败，请稍后重试');
 
 export default function MineEdit() {
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
-  const [user, setUser] = useState<UserProfile | null>(null);
   const [avatar, setAvatar] = useState<string | null>(null);
   const [gender, setGender] = useState<Gender | null>(null);
   const [isUploading, setIsUploading] = useState(false);
@@ -58,24 +56,16 @@ export default function MineEdit() {
     [],
   );
 
-  const load = useCallback(() => {
-    getUser().then(
-      (answer) => {
-        setUser(answer);
-        setAvatar(answer.avatar || null);
-        setGender(answer.gender ?? null);
-        setIsLoaded(true);
-      },
-      () => setIsFailed(true),
-    );
-  }, []);
-
-  useEffect(load, [load]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    load();
-  }, [load]);
+  const {
+    value: user,
+    isFailed,
+    retry,
+  } = useFirstLoad(getUser, {
+    onLoaded: (answer) => {
+      setAvatar(answer.avatar || null);
+      setGender(answer.gender ?? null);
+    },
+  });
 
   const chooseAvatar = useCallback(async () => {
     if (uploading.current) return;
@@ -125,7 +115,7 @@ export default function MineEdit() {
   }, [user, gender, avatar]);
 
   let body;
-  if (!isLoaded || !user) {
+  if (!user) {
     body = isFailed ? <LoadError onRetry={retry} /> : <PageLoading />;
   } else {
     body = (

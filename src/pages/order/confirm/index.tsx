@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getAddress, getDefaultAddress, type UserAddress } from '../../../api/address';
 import {
@@ -25,12 +25,11 @@ import {
   px2dp,
   replace,
   runAll,
-  setRouterRef,
   setStorage,
   showAlert,
   theme,
 } from '../../../core';
-import { useRouteRegistry } from '../../../core/use_route_registry';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { BottomBar } from '../common/bottom_bar';
 import { errorMessage } from '../../../core/error_message';
@@ -61,8 +60,6 @@ export default function OrderConfirm({ route }: Props) {
     }),
     [route.params],
   );
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
   const [specsInfo, setSpecsInfo] = useState<Record<string, CartSpec>>({});
   const [exchangeRate, setExchangeRate] = useState(0);
   const [address, setAddress] = useState<UserAddress | null>(null);
@@ -111,25 +108,12 @@ export default function OrderConfirm({ route }: Props) {
     await loadPrice(id);
   }, [loadDefaultAddress, loadPrice]);
 
-  const isMountedRef = useRouteRegistry(routeKey);
-  const firstLoad = useCallback(() => {
-    runAll([loadSpecs, loadDefaultAddress]).then(
-      () => {
-        setIsLoaded(true);
-        // A page closed before its load ended must not be left in the registry.
-        if (isMountedRef.current)
-          setRouterRef(routeKey, { reloadAddress } satisfies OrderConfirmHandle);
-      },
-      () => setIsFailed(true),
-    );
-  }, [loadSpecs, loadDefaultAddress, reloadAddress, routeKey, isMountedRef]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  const { isLoaded, isFailed, retry } = useFirstLoad(
+    () => runAll([loadSpecs, loadDefaultAddress]),
+    {
+      registry: { routeKey, handle: { reloadAddress } satisfies OrderConfirmHandle },
+    },
+  );
 
   const confirm = useCallback(async () => {
     if (confirmingRef.current || !orderType) return;

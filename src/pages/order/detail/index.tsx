@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import {
   getOrder,
@@ -29,10 +29,9 @@ import {
   push,
   px2dp,
   runAll,
-  setRouterRef,
   theme,
 } from '../../../core';
-import { useRouteRegistry } from '../../../core/use_route_registry';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { BottomBar } from '../common/bottom_bar';
 import { OrderLineRow } from '../common/order_line_row';
@@ -63,7 +62,6 @@ export default function OrderDetail({ route }: Props) {
   const orderId = idParam(route.params?.orderId);
   const routeKey = route.key;
   const [data, setData] = useState<Loaded | null>(null);
-  const [isFailed, setIsFailed] = useState(false);
   const { countdown, setCountdown, start } = useCountdown();
 
   const fetchOrder = useCallback(async (): Promise<Loaded> => {
@@ -86,28 +84,17 @@ export default function OrderDetail({ route }: Props) {
     [setCountdown],
   );
 
-  const isMountedRef = useRouteRegistry(routeKey);
-  const firstLoad = useCallback(() => {
-    fetchOrder().then(
-      (loaded) => {
-        // A page closed before its load ended starts no timer and stays out of the registry.
-        if (!isMountedRef.current) return;
-        show(loaded);
-        if (loaded.order.status === 'PENDING') start();
-        setRouterRef(routeKey, {
-          loadOrder: () => fetchOrder().then(show),
-        } satisfies OrderDetailHandle);
-      },
-      () => setIsFailed(true),
-    );
-  }, [fetchOrder, show, routeKey, start, isMountedRef]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  const handle = useMemo<OrderDetailHandle>(
+    () => ({ loadOrder: () => fetchOrder().then(show) }),
+    [fetchOrder, show],
+  );
+  const { isFailed, retry } = useFirstLoad(fetchOrder, {
+    onLoaded: (loaded) => {
+      show(loaded);
+      if (loaded.order.status === 'PENDING') start();
+    },
+    registry: { routeKey, handle },
+  });
 
   if (!data) {
     return (

@@ -39,6 +39,7 @@ import {
 } from '../../../core';
 import { BottomBar } from '../common/bottom_bar';
 import { errorMessage } from '../../../core/error_message';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { orderImages } from '../common/order_images';
 import { idParam } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
@@ -87,8 +88,6 @@ function MethodRow({
 
 export default function OrderPay({ route }: Props) {
   const orderId = idParam(route.params?.orderId);
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
   const [order, setOrder] = useState<Order | null>(null);
   const [user, setUser] = useState<UserProfile | null>(null);
   const [exchangeRate, setExchangeRate] = useState(0);
@@ -116,33 +115,17 @@ export default function OrderPay({ route }: Props) {
 
   const loadUser = useCallback(() => getUser().then(setUser), []);
 
-  const isMountedRef = useRef(true);
-  const firstLoad = useCallback(() => {
-    runAll([loadOrder, loadUser]).then(
-      () => {
-        // A timer started after the page closed would tick for good.
-        if (!isMountedRef.current) return;
-        setIsLoaded(true);
-        start();
-      },
-      () => setIsFailed(true),
-    );
-  }, [loadOrder, loadUser, start]);
+  // The countdown starts only on a page still open: a timer started after it closed would tick for good.
+  const { isLoaded, isFailed, retry } = useFirstLoad(() => runAll([loadOrder, loadUser]), {
+    onLoaded: () => start(),
+  });
 
-  useEffect(firstLoad, [firstLoad]);
-
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
+  useEffect(
+    () => () => {
       if (handover.current !== null) clearTimeout(handover.current);
-    };
-  }, []);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+    },
+    [],
+  );
 
   /** Reads the order's status: a paid order opens the success page (answers true). */
   const checkPaidStatus = useCallback(

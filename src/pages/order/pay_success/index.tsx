@@ -1,6 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
-
-import { getOrder, type Order } from '../../../api/order';
+import { getOrder } from '../../../api/order';
 import type { Id } from '../../../api/types';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
@@ -8,6 +6,7 @@ import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
 import { getSafeInsets, px2dp, reset, theme } from '../../../core';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { orderImages } from '../common/order_images';
 import { idParam } from '../common/scene_params';
 
@@ -15,21 +14,13 @@ type Props = { route: { params?: { orderId?: Id | string } } };
 
 export default function OrderPaySuccess({ route }: Props) {
   const orderId = idParam(route.params?.orderId);
-  const [order, setOrder] = useState<Order | null>(null);
-  const [isFailed, setIsFailed] = useState(false);
-
-  const firstLoad = useCallback(() => {
-    const load =
-      orderId === undefined ? Promise.reject(new Error('订单不存在')) : getOrder(orderId);
-    load.then(setOrder, () => setIsFailed(true));
-  }, [orderId]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  const {
+    value: order,
+    isFailed,
+    retry,
+  } = useFirstLoad(() =>
+    orderId === undefined ? Promise.reject(new Error('订单不存在')) : getOrder(orderId),
+  );
 
   return (
     <BaseView style={styles.page}>
