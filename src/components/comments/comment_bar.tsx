@@ -18,7 +18,7 @@ import {
 import { flipFavourite } from '../../api/favourite';
 import type { Id } from '../../api/types';
 import { formatAbbText, getSafeInsets, px2dp, showAlert, theme } from '../../core';
-import { errorMessage } from '../../core/error_message';
+import { errorMessage } from '../../core/request_error';
 import { RoundButton } from '../round_button';
 import {
   Animated,

@@ -35,10 +35,13 @@ function announceCoinsLater(count: number, onDue: () => void): void {
     pending.timer = null;
     onDue();
     // A sign-out within the delay must not leave the announcement over the sign-in page.
-    getStorage('user').then((user) => {
-      if (!pendingCoinModals.delete(pending) || !user) return;
-      showModal('COIN_MODAL', { count });
-    }, () => pendingCoinModals.delete(pending));
+    getStorage('user').then(
+      (user) => {
+        if (!pendingCoinModals.delete(pending) || !user) return;
+        showModal('COIN_MODAL', { count });
+      },
+      () => pendingCoinModals.delete(pending),
+    );
   }, SHARE_COIN_DELAY);
 }
 

@@ -215,7 +215,7 @@ describe('Welfare', () => {
     await openWelfare();
     watchCalls('/signRecord/sign', true);
     fireEvent.press(screen.getByText('点击签到'));
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
     expect(screen.getByText('点击签到')).toBeTruthy();
     fireEvent.press(screen.getByText('点击签到'));
     expect(await screen.findByText('分享签到图，领20枚Lunok币')).toBeTruthy();

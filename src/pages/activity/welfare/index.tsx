@@ -36,7 +36,7 @@ import {
   switchTab,
   theme,
 } from '../../../core';
-import { errorMessage } from '../../../core/error_message';
+import { errorMessage } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { ProductRow } from './product_row';
 import { SignCard } from './sign_card';
@@ -98,7 +98,7 @@ export default function Welfare() {
     setGoods({ products, exchangeRate });
   }, []);
 
-  const { isLoaded, isFailed, retry } = useFirstLoad(() =>
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(() =>
     runAll([loadSignStatus, loadUser, loadProducts]),
   );
 
@@ -161,7 +161,7 @@ export default function Welfare() {
   }, []);
 
   if (!isLoaded || !user || !signState) {
-    return isFailed ? <LoadError onRetry={retry} /> : <PageLoading />;
+    return isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
   }
 
   const { top } = getSafeInsets();

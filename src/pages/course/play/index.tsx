@@ -57,7 +57,12 @@ async function loadCoursePlay(courseId: Id, slideId: Id | string | undefined): P
 
 export default function CoursePlayPage({ courseId, slideId }: CoursePlayPageProps) {
   // Each opening loads once; a retry is the user's.
-  const { value: loaded, isFailed, retry } = useFirstLoad(() => loadCoursePlay(courseId, slideId));
+  const {
+    value: loaded,
+    isFailed,
+    error,
+    retry,
+  } = useFirstLoad(() => loadCoursePlay(courseId, slideId));
 
   if (loaded) return <CoursePlayContent {...loaded} />;
   if (!isFailed) return <PageLoading />;
@@ -67,7 +72,7 @@ export default function CoursePlayPage({ courseId, slideId }: CoursePlayPageProp
       <BaseView style={styles.failedPlayer}>
         <BackArrow />
       </BaseView>
-      <LoadError onRetry={retry} />
+      <LoadError error={error} onRetry={retry} />
     </BaseView>
   );
 }

@@ -34,6 +34,7 @@ import {
   showAlert,
   theme,
 } from '../../../core';
+import { ServiceError } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { useStableCallback } from '../../../core/use_stable_callback';
 import { mallImages } from './mall_images';
@@ -62,6 +63,10 @@ const posterLayout = (_data: unknown, index: number) => ({
   index,
 });
 
+const PRODUCT_MISSING = '商品不存在';
+// A product that is not there: no retry can mend it.
+const PRODUCT_FINAL_REFUSALS = [PRODUCT_MISSING];
+
 export default function MallProduct({ route }: Props) {
   const routeKey = route.key;
   const productId = productIdParam(route.params?.productId);
@@ -77,7 +82,7 @@ export default function MallProduct({ route }: Props) {
   const { top, bottom } = getSafeInsets();
 
   const loadProduct = useCallback(async () => {
-    if (productId === undefined) throw new Error('商品不存在');
+    if (productId === undefined) throw new ServiceError(PRODUCT_MISSING);
     const record = await getProduct(productId);
     const rate = await getConfigItem('EXCHANGE_RATE');
     setProduct(record);
@@ -85,7 +90,7 @@ export default function MallProduct({ route }: Props) {
   }, [productId]);
 
   const loadSpecs = useCallback(async () => {
-    if (productId === undefined) throw new Error('商品不存在');
+    if (productId === undefined) throw new ServiceError(PRODUCT_MISSING);
     const specs = await getProductSpecs(productId);
     setProductSpecs(specs);
     setSelectedSpec(specs[0]);
@@ -99,9 +104,12 @@ export default function MallProduct({ route }: Props) {
     [latestLoadProduct],
   );
 
-  const { isLoaded, isFailed, retry } = useFirstLoad(() => runAll([loadProduct, loadSpecs]), {
-    registry: { routeKey, handle },
-  });
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(
+    () => runAll([loadProduct, loadSpecs]),
+    {
+      registry: { routeKey, handle },
+    },
+  );
 
   const showComfirm = useCallback(() => {
     setIsConfirming(true);
@@ -160,7 +168,11 @@ export default function MallProduct({ route }: Props) {
   if (!isLoaded || !product) {
     return (
       <BaseView style={[styles.page, { paddingTop: top }]}>
-        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+        {isFailed ? (
+          <LoadError error={error} onRetry={retry} finalRefusals={PRODUCT_FINAL_REFUSALS} />
+        ) : (
+          <PageLoading />
+        )}
         <BackButton top={top} />
       </BaseView>
     );

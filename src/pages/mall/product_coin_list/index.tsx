@@ -30,7 +30,7 @@ async function loadStart() {
 }
 
 export default function MallProductCoinList() {
-  const { value, isFailed, retry } = useFirstLoad(loadStart);
+  const { value, isFailed, error, retry } = useFirstLoad(loadStart);
   const user = value?.user;
   const exchangeRate = value?.exchangeRate ?? 0;
 
@@ -40,7 +40,7 @@ export default function MallProductCoinList() {
   );
 
   let body;
-  if (!user) body = isFailed ? <LoadError onRetry={retry} /> : <PageLoading />;
+  if (!user) body = isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
   else
     body = (
       <PagedList

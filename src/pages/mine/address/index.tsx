@@ -29,7 +29,7 @@ import {
   showModal,
   theme,
 } from '../../../core';
-import { errorMessage } from '../../../core/error_message';
+import { errorMessage } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 
 type Params = { addressId?: Id | string; isUpdateStorage?: boolean | string };
@@ -51,6 +51,9 @@ function idParam(value: unknown): Id | undefined {
   return Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
+// An address that is not there, or not the user's: no retry can mend it.
+const ADDRESS_FINAL_REFUSALS = ['地址不存在'];
+
 export default function MineAddress({ route }: Props) {
   const addressId = idParam(route.params?.addressId);
   const isUpdateStorage =
@@ -66,7 +69,7 @@ export default function MineAddress({ route }: Props) {
   const { bottom } = getSafeInsets();
 
   // A new address has nothing to load.
-  const { isLoaded, isFailed, retry } = useFirstLoad(
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(
     async () => (addressId === undefined ? null : getAddress(addressId)),
     {
       onLoaded: (record) => {
@@ -120,7 +123,11 @@ export default function MineAddress({ route }: Props) {
     return (
       <BaseView style={styles.page}>
         <NavigationBar title="编辑地址" />
-        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+        {isFailed ? (
+          <LoadError error={error} onRetry={retry} finalRefusals={ADDRESS_FINAL_REFUSALS} />
+        ) : (
+          <PageLoading />
+        )}
       </BaseView>
     );
   }

@@ -62,7 +62,7 @@ export default function MineAddressList({ route }: Props) {
     [latestLoadAddresses],
   );
 
-  const { isLoaded, isFailed, retry } = useFirstLoad(loadAddresses, {
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(loadAddresses, {
     registry: { routeKey, handle },
   });
 
@@ -104,7 +104,7 @@ export default function MineAddressList({ route }: Props) {
       <BaseView style={{ height: px2dp(TOOLBAR_HEIGHT + 15) + bottom }} />
     </BaseScrollView>
   ) : isFailed ? (
-    <LoadError onRetry={retry} />
+    <LoadError error={error} onRetry={retry} />
   ) : (
     <PageLoading />
   );

@@ -19,7 +19,7 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import { pop, px2dp, showAlert, theme } from '../../../core';
-import { errorMessage } from '../../../core/error_message';
+import { errorMessage } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { pickAvatar } from './pick_avatar';
 import { profileToSave } from './profile_values';
@@ -59,6 +59,7 @@ export default function MineEdit() {
   const {
     value: user,
     isFailed,
+    error,
     retry,
   } = useFirstLoad(getUser, {
     onLoaded: (answer) => {
@@ -116,7 +117,7 @@ export default function MineEdit() {
 
   let body;
   if (!user) {
-    body = isFailed ? <LoadError onRetry={retry} /> : <PageLoading />;
+    body = isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
   } else {
     body = (
       <KeyboardAvoidingView behavior={avoidBehaviour} style={styles.fill}>

@@ -69,7 +69,12 @@ export default function Mine() {
   );
 
   // The value is only a mark that the first load has completed.
-  const { value: firstLoaded, isFailed, retry } = useFirstLoad(() => loadUser().then(() => true));
+  const {
+    value: firstLoaded,
+    isFailed,
+    error,
+    retry,
+  } = useFirstLoad(() => loadUser().then(() => true));
   const isLoaded = firstLoaded === true;
 
   useEffect(() => {
@@ -79,7 +84,7 @@ export default function Mine() {
   }, [isLoaded, loadUser]);
 
   if (!isLoaded || !user) {
-    return isFailed ? <LoadError onRetry={retry} /> : <PageLoading />;
+    return isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
   }
 
   const { top } = getSafeInsets();

@@ -32,7 +32,7 @@ import {
 import { useFirstLoad } from '../../../core/use_first_load';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { BottomBar } from '../common/bottom_bar';
-import { errorMessage } from '../../../core/error_message';
+import { errorMessage } from '../../../core/request_error';
 import { OrderLineRow } from '../common/order_line_row';
 import { flagParam, idParam, selectionsParam } from '../common/scene_params';
 
@@ -108,7 +108,7 @@ export default function OrderConfirm({ route }: Props) {
     await loadPrice(id);
   }, [loadDefaultAddress, loadPrice]);
 
-  const { isLoaded, isFailed, retry } = useFirstLoad(
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(
     () => runAll([loadSpecs, loadDefaultAddress]),
     {
       registry: { routeKey, handle: { reloadAddress } satisfies OrderConfirmHandle },
@@ -139,7 +139,7 @@ export default function OrderConfirm({ route }: Props) {
     return (
       <BaseView style={styles.page}>
         <NavigationBar title="确认订单" />
-        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+        {isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />}
       </BaseView>
     );
   }

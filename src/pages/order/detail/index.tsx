@@ -31,12 +31,13 @@ import {
   runAll,
   theme,
 } from '../../../core';
+import { ServiceError } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { BottomBar } from '../common/bottom_bar';
 import { OrderLineRow } from '../common/order_line_row';
 import { orderImages, orderStatusDisplay } from '../common/order_images';
-import { idParam } from '../common/scene_params';
+import { idParam, ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
 import { PackingNote, Shipments } from './shipments';
 
@@ -65,7 +66,7 @@ export default function OrderDetail({ route }: Props) {
   const { countdown, setCountdown, start } = useCountdown();
 
   const fetchOrder = useCallback(async (): Promise<Loaded> => {
-    if (orderId === undefined) throw new Error('订单不存在');
+    if (orderId === undefined) throw new ServiceError(ORDER_MISSING);
     const [order, specs, expresses, exchangeRate] = await runAll([
       getOrder(orderId),
       getOrderSpecs(orderId),
@@ -88,7 +89,7 @@ export default function OrderDetail({ route }: Props) {
     () => ({ loadOrder: () => fetchOrder().then(show) }),
     [fetchOrder, show],
   );
-  const { isFailed, retry } = useFirstLoad(fetchOrder, {
+  const { isFailed, error, retry } = useFirstLoad(fetchOrder, {
     onLoaded: (loaded) => {
       show(loaded);
       if (loaded.order.status === 'PENDING') start();
@@ -100,7 +101,11 @@ export default function OrderDetail({ route }: Props) {
     return (
       <BaseView style={styles.page}>
         <NavigationBar title="订单详情" />
-        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+        {isFailed ? (
+          <LoadError error={error} onRetry={retry} finalRefusals={ORDER_FINAL_REFUSALS} />
+        ) : (
+          <PageLoading />
+        )}
       </BaseView>
     );
   }

@@ -16,7 +16,7 @@ import {
   type ListRenderItem,
 } from '../../../components/widgets';
 import { delay, getSafeInsets, px2dp, showAlert, theme } from '../../../core';
-import { errorMessage } from '../../../core/error_message';
+import { errorMessage } from '../../../core/request_error';
 import { OrderCard } from './order_card';
 
 /** The refresh spinner stays up a moment even when the service answers at once. */
@@ -35,6 +35,7 @@ export function OrderTabList({ status }: { status: OrderStatus | '' }) {
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const [isLoadAll, setIsLoadAll] = useState(false);
   const [isFailed, setIsFailed] = useState(false);
+  const [loadError, setLoadError] = useState<unknown>(undefined);
   const [exchangeRate, setExchangeRate] = useState(0);
   // Decisions taken between two renders (two events in one frame) read these.
   const live = useRef({
@@ -59,6 +60,7 @@ export function OrderTabList({ status }: { status: OrderStatus | '' }) {
       setExchangeRate(rate);
     } catch (error) {
       // The orders already shown stay; a list that never loaded offers to try again.
+      setLoadError(error);
       if (state.orders.length === 0) setIsFailed(true);
       else showAlert(errorMessage(error));
     } finally {
@@ -120,7 +122,7 @@ export function OrderTabList({ status }: { status: OrderStatus | '' }) {
 
   const testID = `order-list-${status || 'ALL'}`;
   if (isFailed && orders.length === 0)
-    return <LoadError onRetry={loadInitial} style={styles.list} />;
+    return <LoadError error={loadError} onRetry={loadInitial} style={styles.list} />;
 
   const footer = (
     <BaseView>

@@ -38,10 +38,10 @@ import {
   wechat,
 } from '../../../core';
 import { BottomBar } from '../common/bottom_bar';
-import { errorMessage } from '../../../core/error_message';
+import { errorMessage, ServiceError } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { orderImages } from '../common/order_images';
-import { idParam } from '../common/scene_params';
+import { idParam, ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
 
 /** The dialog is up before the app switches to the pay app. */
@@ -104,7 +104,7 @@ export default function OrderPay({ route }: Props) {
   }, []);
 
   const loadOrder = useCallback(async () => {
-    if (orderId === undefined) throw new Error('订单不存在');
+    if (orderId === undefined) throw new ServiceError(ORDER_MISSING);
     const answer = await getOrder(orderId);
     const rate = await getConfigItem('EXCHANGE_RATE');
     setOrder(answer);
@@ -116,7 +116,7 @@ export default function OrderPay({ route }: Props) {
   const loadUser = useCallback(() => getUser().then(setUser), []);
 
   // The countdown starts only on a page still open: a timer started after it closed would tick for good.
-  const { isLoaded, isFailed, retry } = useFirstLoad(() => runAll([loadOrder, loadUser]), {
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(() => runAll([loadOrder, loadUser]), {
     onLoaded: () => start(),
   });
 
@@ -201,7 +201,11 @@ export default function OrderPay({ route }: Props) {
     return (
       <BaseView style={styles.page}>
         <NavigationBar title="支付订单" />
-        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+        {isFailed ? (
+          <LoadError error={error} onRetry={retry} finalRefusals={ORDER_FINAL_REFUSALS} />
+        ) : (
+          <PageLoading />
+        )}
       </BaseView>
     );
   }

@@ -6,9 +6,10 @@ import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
 import { getSafeInsets, px2dp, reset, theme } from '../../../core';
+import { ServiceError } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { orderImages } from '../common/order_images';
-import { idParam } from '../common/scene_params';
+import { idParam, ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
 
 type Props = { route: { params?: { orderId?: Id | string } } };
 
@@ -17,9 +18,10 @@ export default function OrderPaySuccess({ route }: Props) {
   const {
     value: order,
     isFailed,
+    error,
     retry,
   } = useFirstLoad(() =>
-    orderId === undefined ? Promise.reject(new Error('订单不存在')) : getOrder(orderId),
+    orderId === undefined ? Promise.reject(new ServiceError(ORDER_MISSING)) : getOrder(orderId),
   );
 
   return (
@@ -27,7 +29,7 @@ export default function OrderPaySuccess({ route }: Props) {
       <NavigationBar title="支付成功" />
       {!order ? (
         isFailed ? (
-          <LoadError onRetry={retry} />
+          <LoadError error={error} onRetry={retry} finalRefusals={ORDER_FINAL_REFUSALS} />
         ) : (
           <PageLoading />
         )

@@ -10,7 +10,7 @@ import {
   type SigninUser,
 } from '../../../api/signin';
 import { setStorage, showAlert, wechat } from '../../../core';
-import { errorMessage } from '../../../core/error_message';
+import { errorMessage } from '../../../core/request_error';
 
 export const CAPTCHA_SECONDS = 30;
 export const CAPTCHA_TICK_MS = 1000;
