@@ -8,6 +8,7 @@ import {
 
 import './components/modals';
 import { AlertLayer } from './components/alert_layer';
+import { FailureNotice } from './components/failure_notice';
 import { ModalHost } from './components/modal_host';
 import { ToastLayer } from './components/toasts';
 import { loadAppFonts } from './components/widgets/fonts';
@@ -31,6 +32,7 @@ export function OverlayLayer() {
       <ModalHost />
       <ToastLayer />
       <AlertLayer />
+      <FailureNotice />
       <SandboxSheetHost />
     </View>
   );

@@ -33,9 +33,16 @@ export {
   hideModal,
   showToast,
   showAlert,
+  showFailure,
   registerModalContent,
 } from './overlay';
-export type { ModalContentProps, ModalKind, ModalOptions, ToastType } from './overlay';
+export type {
+  FailureOptions,
+  ModalContentProps,
+  ModalKind,
+  ModalOptions,
+  ToastType,
+} from './overlay';
 export {
   navigationRef,
   push,

@@ -17,8 +17,9 @@ import {
 } from '../../api/comment';
 import { flipFavourite } from '../../api/favourite';
 import type { Id } from '../../api/types';
-import { formatAbbText, getSafeInsets, px2dp, showAlert, theme } from '../../core';
+import { formatAbbText, getSafeInsets, px2dp, showAlert, showFailure, theme } from '../../core';
 import { errorMessage } from '../../core/request_error';
+import { useRetry } from '../../core/use_retry';
 import { RoundButton } from '../round_button';
 import {
   Animated,
@@ -96,6 +97,7 @@ function CommentBarBody({
 
   const hideInput = useCallback(() => setIsInputting(false), []);
 
+  const [retrySubmit, submitCommentRef] = useRetry();
   const submitComment = useCallback(async () => {
     const { replyComment: reply, text: content, isSubmittingComment: isBusy } = live.current;
     if (isBusy || content.trim() === '') return;
@@ -111,7 +113,7 @@ function CommentBarBody({
       }
     } catch (error) {
       // a refusal without a message must still tell the user that nothing was posted
-      showAlert(errorMessage(error, POST_FAILED));
+      showFailure(errorMessage(error, POST_FAILED), { onRetry: retrySubmit });
       live.current.isSubmittingComment = false;
       setIsSubmittingComment(false);
       return;
@@ -119,7 +121,10 @@ function CommentBarBody({
     live.current.isSubmittingComment = false;
     setIsSubmittingComment(false);
     hideInput();
-  }, [relatedType, relatedId, hideInput]);
+  }, [relatedType, relatedId, hideInput, retrySubmit]);
+  useEffect(() => {
+    submitCommentRef.current = submitComment;
+  }, [submitCommentRef, submitComment]);
 
   const toggleFavourite = useCallback(async () => {
     const wasFavourited = live.current.isFavourited;
@@ -262,7 +267,7 @@ function CommentBarBody({
                 <BaseView style={styles.buttons}>
                   <RoundButton
                     text={isSubmittingComment ? '发表中' : '发表'}
-                    onPress={() => void submitComment()}
+                    onPress={retrySubmit}
                     style={styles.submit}
                   />
                   <RoundButton

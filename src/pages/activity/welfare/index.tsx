@@ -31,13 +31,14 @@ import {
   px2dp,
   runAll,
   setTabPage,
-  showAlert,
+  showFailure,
   showModal,
   switchTab,
   theme,
 } from '../../../core';
 import { errorMessage } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
+import { useRetry } from '../../../core/use_retry';
 import { ProductRow } from './product_row';
 import { SignCard } from './sign_card';
 
@@ -126,6 +127,7 @@ export default function Welfare() {
     runAll([loadSignStatus, loadUser]).catch(() => undefined);
   }, [loadSignStatus, loadUser]);
 
+  const [retrySign, signRef] = useRetry();
   const sign = useCallback(async () => {
     if (signing.current || signState?.signStatus.isTodaySigned) return;
     signing.current = true;
@@ -136,14 +138,17 @@ export default function Welfare() {
       if (!isLive.current) return;
       showModal('SIGN_MODAL', { signAwardCoin: value, onHide: reloadSignAndUser });
     } catch (error) {
-      showAlert(errorText(error));
+      showFailure(errorText(error), { onRetry: retrySign });
       // Signed elsewhere meanwhile, for instance: show what the service now says.
       reloadSignAndUser();
     } finally {
       signing.current = false;
       setIsSigning(false);
     }
-  }, [signState, reloadSignAndUser]);
+  }, [signState, reloadSignAndUser, retrySign]);
+  useEffect(() => {
+    signRef.current = sign;
+  }, [signRef, sign]);
 
   const scrollToProduct = useCallback(() => {
     scroll.current?.scrollTo({ y: px2dp(550), animated: true });

@@ -26,6 +26,7 @@ import {
   px2dp,
   setStorage,
   showAlert,
+  showFailure,
   showModal,
   theme,
 } from '../../../core';
@@ -111,7 +112,7 @@ export default function MineAddress({ route }: Props) {
     } catch (error) {
       savingRef.current = false;
       setIsSaving(false);
-      showAlert(errorMessage(error, '保存失败，请稍后重试'));
+      showFailure(errorMessage(error, '保存失败，请稍后重试'), { onRetry: () => void save() });
       return;
     }
     showAlert('已保存');

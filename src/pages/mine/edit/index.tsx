@@ -18,9 +18,10 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { pop, px2dp, showAlert, theme } from '../../../core';
+import { pop, px2dp, showAlert, showFailure, theme } from '../../../core';
 import { errorMessage } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
+import { useRetry } from '../../../core/use_retry';
 import { pickAvatar } from './pick_avatar';
 import { profileToSave } from './profile_values';
 
@@ -84,13 +85,14 @@ export default function MineEdit() {
       const { url } = await uploadFile(result.file);
       setAvatar(url);
     } catch {
-      showAlert('上传照片发生错误');
+      showFailure('上传照片发生错误');
     } finally {
       uploading.current = false;
       setIsUploading(false);
     }
   }, []);
 
+  const [retrySave, saveRef] = useRetry();
   const save = useCallback(async () => {
     if (saving.current || !user) return;
     const values = profileToSave({
@@ -105,7 +107,7 @@ export default function MineEdit() {
     try {
       await saveProfile(values);
     } catch (error) {
-      showAlert(errorText(error));
+      showFailure(errorText(error), { onRetry: retrySave });
       return;
     } finally {
       saving.current = false;
@@ -113,7 +115,10 @@ export default function MineEdit() {
     }
     if (isLive.current) pop();
     showAlert('个人资料已保存');
-  }, [user, gender, avatar]);
+  }, [user, gender, avatar, retrySave]);
+  useEffect(() => {
+    saveRef.current = save;
+  }, [saveRef, save]);
 
   let body;
   if (!user) {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getAddress, getDefaultAddress, type UserAddress } from '../../../api/address';
 import {
@@ -26,10 +26,11 @@ import {
   replace,
   runAll,
   setStorage,
-  showAlert,
+  showFailure,
   theme,
 } from '../../../core';
 import { useFirstLoad } from '../../../core/use_first_load';
+import { useRetry } from '../../../core/use_retry';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { BottomBar } from '../common/bottom_bar';
 import { errorMessage } from '../../../core/request_error';
@@ -115,6 +116,7 @@ export default function OrderConfirm({ route }: Props) {
     },
   );
 
+  const [retryConfirm, confirmRef] = useRetry();
   const confirm = useCallback(async () => {
     if (confirmingRef.current || !orderType) return;
     confirmingRef.current = true;
@@ -131,9 +133,12 @@ export default function OrderConfirm({ route }: Props) {
     } catch (error) {
       confirmingRef.current = false;
       setIsConfirming(false);
-      showAlert(errorMessage(error));
+      showFailure(errorMessage(error), { onRetry: retryConfirm });
     }
-  }, [orderType, specs, address, hasUseCoin, isUseCoin]);
+  }, [orderType, specs, address, hasUseCoin, isUseCoin, retryConfirm]);
+  useEffect(() => {
+    confirmRef.current = confirm;
+  }, [confirmRef, confirm]);
 
   if (!isLoaded || !price) {
     return (

@@ -33,6 +33,7 @@ import {
   replace,
   runAll,
   showAlert,
+  showFailure,
   showModal,
   theme,
   wechat,
@@ -40,6 +41,7 @@ import {
 import { BottomBar } from '../common/bottom_bar';
 import { errorMessage, ServiceError } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
+import { useRetry } from '../../../core/use_retry';
 import { orderImages } from '../common/order_images';
 import { idParam, ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
@@ -92,15 +94,16 @@ export default function OrderPay({ route }: Props) {
   const [user, setUser] = useState<UserProfile | null>(null);
   const [exchangeRate, setExchangeRate] = useState(0);
   const [paidMethod, setPaidMethod] = useState<PayMethod>('WECHAT');
-  const [isPaying, setIsPaying] = useState(false);
+  // While a payment is under way, the button says which step it is at.
+  const [payLabel, setPayLabel] = useState<string | null>(null);
   // Two presses within one frame must not both start a payment.
   const payingRef = useRef(false);
   const handover = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { countdown, setCountdown, start } = useCountdown();
 
-  const setPaying = useCallback((value: boolean) => {
-    payingRef.current = value;
-    setIsPaying(value);
+  const setPaying = useCallback((label: string | null) => {
+    payingRef.current = label !== null;
+    setPayLabel(label);
   }, []);
 
   const loadOrder = useCallback(async () => {
@@ -136,18 +139,51 @@ export default function OrderPay({ route }: Props) {
         return true;
       }
       if (mode === 'CONFIRM') showAlert('尚未支付');
-      if (mode !== null) setPaying(false);
+      if (mode !== null) setPaying(null);
       return false;
     },
     [orderId, setPaying],
   );
 
-  // A check that cannot reach the service must not leave the button at "支付中…".
+  /**
+   * A payment step failed: the page is not left busy, and the user hears both why and, from the
+   * service, whether the order is still waiting to be paid.
+   */
+  const reportPayFailure = useCallback(
+    async (error: unknown, onRetry: () => void) => {
+      setPaying('正在确认订单状态…');
+      const reason = errorMessage(error, '支付没有完成');
+      let outcome: string;
+      let isPending = false;
+      try {
+        const answer = await getOrder(orderId!);
+        if (answer.status === 'PAID') {
+          replace('OrderPaySuccess', { orderId });
+          return;
+        }
+        isPending = answer.status === 'PENDING';
+        outcome = isPending
+          ? '这笔订单仍未支付，没有扣款，可以重试。'
+          : '这笔订单已不能支付，请在订单详情中查看。';
+      } catch {
+        outcome = '暂时无法确认这笔订单是否已支付，请稍后在订单详情中查看。';
+        isPending = true;
+      }
+      setPaying(null);
+      showFailure(`${reason}\n${outcome}`, isPending ? { onRetry } : undefined);
+    },
+    [orderId, setPaying],
+  );
+
+  // A check that cannot reach the service must not leave the button busy.
   const answerDialog = useCallback(
     (mode: Exclude<CheckMode, null>) => {
+      setPaying('正在确认支付结果…');
       checkPaidStatus(mode).catch((error: unknown) => {
-        setPaying(false);
-        showAlert(errorMessage(error));
+        setPaying(null);
+        showFailure(
+          `${errorMessage(error, '没有查到支付结果')}\n请稍后在订单详情中查看这笔订单是否已支付。`,
+        );
       });
     },
     [checkPaidStatus, setPaying],
@@ -162,24 +198,28 @@ export default function OrderPay({ route }: Props) {
     }
   }, []);
 
+  const [retryPay, payRef] = useRetry();
   const pay = useCallback(async () => {
     if (payingRef.current || orderId === undefined) return;
-    setPaying(true);
+    setPaying('正在查询订单…');
     const method = paidMethod;
     try {
       if (await checkPaidStatus(null)) return;
+      setPaying('正在发起支付…');
       const { id: paymentId } = await createPayment(orderId, method);
       if (method === 'COIN') {
+        setPaying('正在用Lunok币支付…');
         try {
           await payByCoin(paymentId);
         } catch (error) {
-          setPaying(false);
-          showAlert(errorMessage(error));
+          await reportPayFailure(error, retryPay);
           return;
         }
+        setPaying('正在确认支付结果…');
         await checkPaidStatus('CONFIRM');
         return;
       }
+      setPaying(method === 'WECHAT' ? '微信支付中…' : '支付宝支付中…');
       showModal<ConfirmModalOptions>('CONFIRM_MODAL', {
         text: '正在支付…',
         cancelText: '取消支付',
@@ -192,10 +232,21 @@ export default function OrderPay({ route }: Props) {
         void handOver(method, paymentId);
       }, PAY_HANDOVER_DELAY_MS);
     } catch (error) {
-      setPaying(false);
-      showAlert(errorMessage(error));
+      await reportPayFailure(error, retryPay);
     }
-  }, [orderId, paidMethod, checkPaidStatus, answerDialog, handOver, setPaying]);
+  }, [
+    orderId,
+    paidMethod,
+    checkPaidStatus,
+    answerDialog,
+    handOver,
+    setPaying,
+    reportPayFailure,
+    retryPay,
+  ]);
+  useEffect(() => {
+    payRef.current = pay;
+  }, [payRef, pay]);
 
   if (!isLoaded || !order || !user) {
     return (
@@ -262,11 +313,7 @@ export default function OrderPay({ route }: Props) {
         </BaseView>
       </BaseScrollView>
       <BottomBar>
-        <RoundButton
-          text={isPaying ? '支付中…' : '确认支付'}
-          onPress={pay}
-          style={styles.payButton}
-        />
+        <RoundButton text={payLabel ?? '确认支付'} onPress={pay} style={styles.payButton} />
       </BottomBar>
     </BaseView>
   );

@@ -9,8 +9,9 @@ import {
   signupUser,
   type SigninUser,
 } from '../../../api/signin';
-import { setStorage, showAlert, wechat } from '../../../core';
+import { setStorage, showAlert, showFailure, wechat } from '../../../core';
 import { errorMessage } from '../../../core/request_error';
+import { useRetry } from '../../../core/use_retry';
 
 export const CAPTCHA_SECONDS = 30;
 export const CAPTCHA_TICK_MS = 1000;
@@ -61,6 +62,7 @@ export function useSignin(onSignedIn: () => void) {
     setIsSigning(value);
   };
 
+  const [retryCaptcha, getPhoneCaptchaActionRef] = useRetry();
   const getPhoneCaptchaAction = useCallback(async () => {
     if (gettingRef.current) return;
     gettingRef.current = true;
@@ -81,10 +83,14 @@ export function useSignin(onSignedIn: () => void) {
       await getPhoneCaptcha(phone, captchaToken);
     } catch (error) {
       if (timerRef.current === timer) stopCountdown();
-      showAlert(messageOf(error));
+      showFailure(messageOf(error), { onRetry: retryCaptcha });
     }
-  }, [phone, stopCountdown]);
+  }, [phone, stopCountdown, retryCaptcha]);
+  useEffect(() => {
+    getPhoneCaptchaActionRef.current = getPhoneCaptchaAction;
+  }, [getPhoneCaptchaActionRef, getPhoneCaptchaAction]);
 
+  const [retrySignin, signinByCaptchaRef] = useRetry();
   const signinByCaptcha = useCallback(async () => {
     if (signingRef.current) return;
     setSigning(true);
@@ -98,9 +104,12 @@ export function useSignin(onSignedIn: () => void) {
       onSignedInRef.current();
     } catch (error) {
       setSigning(false);
-      showAlert(messageOf(error));
+      showFailure(messageOf(error), { onRetry: retrySignin });
     }
-  }, [phone, captcha]);
+  }, [phone, captcha, retrySignin]);
+  useEffect(() => {
+    signinByCaptchaRef.current = signinByCaptcha;
+  }, [signinByCaptchaRef, signinByCaptcha]);
 
   const signinByWechat = useCallback(async () => {
     if (signingRef.current) return;
