@@ -19,6 +19,8 @@ import { isSceneAvailable } from './scene_available';
 const headerPicture = require('../../../../assets/images/mine/header_bg.png') as number;
 const arrowPicture = require('../../../../assets/images/mine/arrow_right.png') as number;
 
+const settingsEntries = mineMenuGroups.flat().filter((entry) => entry.scene === 'MineSetting');
+
 export type MinePageHandle = {
   isLoaded: boolean;
   loadUser: () => Promise<void>;
@@ -84,7 +86,20 @@ export default function Mine() {
   }, [isLoaded, loadUser]);
 
   if (!isLoaded || !user) {
-    return isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
+    if (!isFailed) return <PageLoading />;
+    // A session the service refuses must not trap the user: settings, with its sign-out, stays
+    // within reach.
+    return (
+      <BaseView style={[styles.page, { paddingTop: getSafeInsets().top }]}>
+        <LoadError error={error} onRetry={retry}>
+          <BaseView style={styles.failedMenu}>
+            {settingsEntries.map((entry) => (
+              <MenuRow key={entry.scene} entry={entry} />
+            ))}
+          </BaseView>
+        </LoadError>
+      </BaseView>
+    );
   }
 
   const { top } = getSafeInsets();
@@ -130,6 +145,7 @@ const AVATAR = px2dp(80, true);
 const RING = px2dp(3, true);
 
 const styles = StyleSheet.create({
+  failedMenu: { alignSelf: 'stretch', marginTop: px2dp(40) },
   page: { flex: 1, backgroundColor: theme.background },
   overscroll: {
     position: 'absolute',
