@@ -80,6 +80,8 @@ function CommentBarBody({
     text: '',
     isSubmittingComment: false,
     isFavourited: hostIsFavourited,
+    // Taps that come while the service is still answering the first belong to the same burst.
+    isTogglingFavourite: false,
   });
   const actionsRef = useRef<Actions>(actions);
   useEffect(() => {
@@ -127,12 +129,16 @@ function CommentBarBody({
   }, [submitCommentRef, submitComment]);
 
   const toggleFavourite = useCallback(async () => {
+    if (live.current.isTogglingFavourite) return;
+    live.current.isTogglingFavourite = true;
     const wasFavourited = live.current.isFavourited;
     let next: boolean;
     try {
       next = await flipFavourite(wasFavourited, relatedType, relatedId);
     } catch {
       return;
+    } finally {
+      live.current.isTogglingFavourite = false;
     }
     showAlert(wasFavourited ? '已取消收藏' : '已加入收藏');
     live.current.isFavourited = next;

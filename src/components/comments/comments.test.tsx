@@ -362,4 +362,15 @@ describe('CommentBar', () => {
       'REMOVE',
     ]);
   });
+
+  it('sends one request for a burst of taps on the favourite', async () => {
+    await service.signIn('13800000113');
+    await renderWithApp(<Host />);
+    const star = screen.getByRole('button', { name: '收藏' });
+    fireEvent.press(star);
+    fireEvent.press(star);
+    fireEvent.press(star);
+    expect(await screen.findByText('已加入收藏')).toBeTruthy();
+    expect(callsTo('/favourite/toggleFavourite').map((c) => c.body.type)).toEqual(['ADD']);
+  });
 });
