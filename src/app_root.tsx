@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -12,8 +12,9 @@ import { FailureNotice } from './components/failure_notice';
 import { ModalHost } from './components/modal_host';
 import { ToastLayer } from './components/toasts';
 import { loadAppFonts } from './components/widgets/fonts';
-import { config } from './core/config';
-import { setSafeInsets } from './core/format';
+import { config, configError } from './core/config';
+import { px2dp, setSafeInsets } from './core/format';
+import { theme } from './core/theme';
 import { SandboxSheetHost, alipay, wechat } from './core/sdk';
 import { AppRouter } from './routers';
 
@@ -38,6 +39,16 @@ export function OverlayLayer() {
   );
 }
 
+/** A release build without a safe service address stops here, saying why, on every platform. */
+function ConfigErrorScreen({ message }: { message: string }) {
+  return (
+    <View style={styles.configError} accessibilityRole="alert">
+      <Text style={styles.configErrorTitle}>应用无法启动</Text>
+      <Text style={styles.configErrorText}>{message}</Text>
+    </View>
+  );
+}
+
 export default function AppRoot() {
   const [isCanRender, setIsCanRender] = useState(false);
 
@@ -52,6 +63,7 @@ export default function AppRoot() {
     loadAppFonts().catch(() => undefined);
   }, []);
 
+  if (configError !== null) return <ConfigErrorScreen message={configError} />;
   if (!isCanRender) return <View />;
 
   return (
@@ -81,4 +93,13 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
   },
+  configError: {
+    flex: 1,
+    minHeight: '100%',
+    justifyContent: 'center',
+    padding: px2dp(30),
+    backgroundColor: theme.white,
+  },
+  configErrorTitle: { fontSize: px2dp(22), color: theme.textPrimary, marginBottom: px2dp(16) },
+  configErrorText: { fontSize: px2dp(17), lineHeight: px2dp(26), color: theme.textSecondary },
 });
