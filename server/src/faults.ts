@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Faults } from './context';
 
-/** Parses "rate=0.3,kinds=error|http500|slow|hang"; anything unusable turns faults off. */
+/**
+ * Parses "rate=0.3,kinds=error|http500|slow|hang", optionally with "slow=<ms>" and "hang=<ms>";
+ * anything unusable turns faults off.
+ */
 export function parseFaults(text: string | undefined): Faults | null {
   if (!text) return null;
   const fields = Object.fromEntries(
@@ -14,27 +17,42 @@ export function parseFaults(text: string | undefined): Faults | null {
     .split('|')
     .filter((k): k is Faults['kinds'][number] => (allowed as readonly string[]).includes(k));
   if (!(rate > 0) || kinds.length === 0) return null;
-  return { rate: Math.min(rate, 1), kinds };
+  const ms = (value: string | undefined) => {
+    const n = Number(value);
+    return value !== undefined && Number.isFinite(n) && n >= 0 ? n : undefined;
+  };
+  const slowMs = ms(fields.slow);
+  const hangMs = ms(fields.hang);
+  return {
+    rate: Math.min(rate, 1),
+    kinds,
+    ...(slowMs !== undefined ? { slowMs } : {}),
+    ...(hangMs !== undefined ? { hangMs } : {}),
+  };
 }
 
 /** Makes a share of main-service calls fail the ways a phone on a bad network sees. */
 export function installFaults(
   scope: FastifyInstance,
-  faults: Faults,
+  current: Faults | null | (() => Faults | null),
   random = Math.random,
   slowMs = 3000,
 ) {
   scope.addHook('onRequest', async (_req, reply) => {
-    if (random() >= faults.rate) return;
+    const faults = typeof current === 'function' ? current() : current;
+    if (!faults || random() >= faults.rate) return;
     const kind = faults.kinds[Math.floor(random() * faults.kinds.length)] ?? 'error';
     if (kind === 'error')
       return reply.send({ code: 1, message: '服务繁忙，请稍后再试', data: null });
     if (kind === 'http500') return reply.status(500).send('Internal Server Error');
     if (kind === 'slow') {
-      await new Promise((r) => setTimeout(r, slowMs));
+      await new Promise((r) => setTimeout(r, faults.slowMs ?? slowMs));
       return;
     }
-    // hang: never answer; the client's own time-out ends the call
-    await new Promise(() => undefined);
+    // hang: no answer; the client's own time-out ends the call, or the line drops after hangMs
+    if (faults.hangMs === undefined) return new Promise<never>(() => undefined);
+    await new Promise((r) => setTimeout(r, faults.hangMs));
+    reply.hijack();
+    reply.raw.destroy();
   });
 }
