@@ -1,4 +1,5 @@
 import { endpoint, request } from '../core';
+import { READ_TIMEOUT_MS } from '../core/request';
 import type { PageCursor } from './content';
 import type { ContentItem, ContentType, Id } from './types';
 
@@ -29,8 +30,15 @@ export const getLastStudySlide = (courseId: Id): Promise<{ slideId: Id } | null>
     contentId: courseId,
   });
 
+// The player waits on this small record before its video starts: a hung call gives up as a read
+// does, so the player can offer to start again.
 export const createStudyRecord = (categoryId: Id, ref: StudyRef): Promise<unknown> =>
-  request('POST', endpoint.api + '/study/createStudyRecord', { categoryId, ...ref });
+  request(
+    'POST',
+    endpoint.api + '/study/createStudyRecord',
+    { categoryId, ...ref },
+    { timeoutMs: READ_TIMEOUT_MS },
+  );
 
 export const getStudySlideState = (
   courseId: Id,

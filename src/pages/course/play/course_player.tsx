@@ -18,8 +18,10 @@ import {
 } from '../../../api/study';
 import type { Id } from '../../../api/types';
 import { updateTodayStudyTime } from '../../../api/user_stat';
-import { px2dp, showAlert, theme } from '../../../core';
+import { useRetry } from '../../../core/use_retry';
+import { px2dp, showAlert, showFailure, theme } from '../../../core';
 import { VideoPlayer } from '../../../components/video';
+import { START_FAILED_TEXT, VideoStartFailure } from '../../../components/video/start_failure';
 import { fullscreenBridge } from '../../../components/video/fullscreen_bridge';
 import { BaseView, StyleSheet } from '../../../components/widgets';
 import { BackArrow } from './back_arrow';
@@ -67,6 +69,10 @@ function CoursePlayerSection({
   onFullscreenChange,
 }: CoursePlayerProps) {
   const [playing, setPlaying] = useState<Playing | null>(null);
+  // A slide whose start failed while nothing played: the player offers to try it again.
+  const [failedSlideId, setFailedSlideId] = useState<Id | null>(null);
+  const lastFailedRef = useRef<Id | null>(null);
+  const [retryStart, retryStartRef] = useRetry();
   const [fullScreen, setFullScreen] = useState<FullScreen>(NORMAL);
   const playingRef = useRef<Playing | null>(null);
   const fullScreenRef = useRef(false);
@@ -116,14 +122,24 @@ function CoursePlayerSection({
         };
         playingRef.current = next;
         setPlaying(next);
+        setFailedSlideId(null);
         leaveFullscreen();
         ownerRef.current.onPlayVideo(slide.id);
       } catch {
         // The slide stays unstarted; whatever played before plays on.
+        if (!mountedRef.current) return;
+        lastFailedRef.current = slide.id;
+        if (!playingRef.current) setFailedSlideId(slide.id);
+        else if (!isAuto) showFailure(START_FAILED_TEXT, { onRetry: retryStart });
       }
     },
-    [clock, course, isBought, leaveFullscreen, refOf, slides],
+    [clock, course, isBought, leaveFullscreen, refOf, slides, retryStart],
   );
+  useEffect(() => {
+    retryStartRef.current = () => {
+      if (lastFailedRef.current !== null) void playVideo(lastFailedRef.current);
+    };
+  }, [retryStartRef, playVideo]);
 
   useImperativeHandle(ref, () => ({ playVideo }), [playVideo]);
 
@@ -202,6 +218,7 @@ function CoursePlayerSection({
           onEnd={onVideoEnd}
         />
       ) : null}
+      {failedSlideId !== null && !playing ? <VideoStartFailure onRetry={retryStart} /> : null}
       {fullScreen.isFullScreen ? null : <BackArrow />}
     </BaseView>
   );

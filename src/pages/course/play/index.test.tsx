@@ -340,6 +340,29 @@ describe('CoursePlayPage: study recording', () => {
     expect(screen.queryByText(/网络请求失败/)).toBeNull();
   });
 
+  it.each(['/study/createStudyRecord', '/study/getStudySlideState'])(
+    'a first slide whose %s fails says so over the player and starts on 重新加载',
+    async (failing) => {
+      const inner = global.fetch;
+      let failures = 1;
+      global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+        if (String(input).includes(failing) && failures > 0) {
+          failures -= 1;
+          return Promise.reject(new TypeError('Network request failed'));
+        }
+        return inner(input, init);
+      }) as typeof fetch;
+      const before = await openCourse('ContentDetail', FREE_COURSE);
+      expect(createdPlayers).toHaveLength(before);
+      expect(screen.getByText('视频暂时没能打开，请稍后重试')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+      await settle();
+      expect(createdPlayers).toHaveLength(before + 1);
+      expect(screen.queryByText('视频暂时没能打开，请稍后重试')).toBeNull();
+    },
+  );
+
   it('skips the time report of a failed 10 s report and counts the next 10 s from 0', async () => {
     await openCourse('ContentDetail', FREE_COURSE);
     const player = latestPlayer();
