@@ -117,6 +117,10 @@ export default function MineAddress({ route }: Props) {
     }
     showAlert('已保存');
     if (isUpdateStorage) await setStorage('confirmAddressId', edited.id);
+    // Opened from a link there may be no page to go back to: the label must not stay busy. A
+    // second press now updates the same record.
+    savingRef.current = false;
+    setIsSaving(false);
     pop();
   };
 
