@@ -20,6 +20,8 @@ export type Course = {
   classHours: number;
   studentCount: number;
   isFree: boolean;
+  /** The mall variant that sells a paid course, when it is on sale. */
+  sale?: { productId: Id; specId: Id } | null;
 };
 
 export const getCourse = (courseId: Id): Promise<Course> =>

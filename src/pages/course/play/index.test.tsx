@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoVideo from 'expo-video';
 import qs from 'qs';
 // The toolkit's scroll view under Jest records its scrolls; pages never draw it directly.
@@ -491,18 +491,19 @@ describe('CoursePlayPage: a paid course not bought', () => {
     expect(latestPlayer().source).toEqual(expect.stringContaining('/media/'));
   });
 
-  it('reopens the course in place of the page from "课程详情 >>"', async () => {
+  it('opens the course’s own order from "购买课程 >>" on a paid course', async () => {
     await openCourse('ContentDetail', PAID_COURSE);
-    calls.length = 0;
-    fireEvent.press(screen.getByText('课程详情 >>'));
-    await settle();
-    await waitFor(() => expect(callsTo('/course/getCourse')).toHaveLength(1));
-    const state = navigationRef.getRootState()!;
-    expect(state.routes).toHaveLength(1);
-    expect(state.routes[0]).toMatchObject({
-      name: 'ContentDetail',
-      params: { contentType: 'COURSE', contentId: PAID_COURSE },
-    });
-    expect(within(await screen.findByTestId('course-player')).getByLabelText('返回')).toBeTruthy();
+    expect(screen.queryByText('课程详情 >>')).toBeNull();
+    fireEvent.press(screen.getByText('购买课程 >>'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderConfirm'));
+    const params = navigationRef.getCurrentRoute()!.params as {
+      orderType: string;
+      orderSpecs: { productId: number; specId: number; amount: number }[];
+    };
+    expect(params.orderType).toBe('COURSE');
+    const spec = service.ctx.db
+      .prepare('SELECT id, product_id FROM product_specs WHERE course_id = ?')
+      .get(PAID_COURSE) as { id: number; product_id: number };
+    expect(params.orderSpecs).toEqual([{ productId: spec.product_id, specId: spec.id, amount: 1 }]);
   });
 });

@@ -162,7 +162,9 @@ function CoursePlayContent({
         />
         <CommentSection {...target} ref={sectionRef} onReplyComment={onReplyComment} />
       </BaseScrollView>
-      {course.isFree || isBought ? null : <PurchaseNotice courseId={course.id} />}
+      {course.isFree || isBought ? null : (
+        <PurchaseNotice courseId={course.id} sale={course.sale} />
+      )}
       <CommentBar
         {...target}
         ref={barRef}
