@@ -19,12 +19,14 @@ import {
 import type { Id } from '../../../api/types';
 import { updateTodayStudyTime } from '../../../api/user_stat';
 import { useRetry } from '../../../core/use_retry';
-import { px2dp, showAlert, showFailure, theme } from '../../../core';
+import { px2dp, showAlert, showFailure, showModal, theme } from '../../../core';
+import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
 import { VideoPlayer } from '../../../components/video';
 import { START_FAILED_TEXT, VideoStartFailure } from '../../../components/video/start_failure';
 import { fullscreenBridge } from '../../../components/video/fullscreen_bridge';
 import { BaseView, StyleSheet } from '../../../components/widgets';
 import { BackArrow } from './back_arrow';
+import { buyCourse } from './purchase_notice';
 import { findSlide, isPlayable, sameId, startProgress } from './slides';
 import { STUDY_REPORT_SECONDS, StudyClock } from '../../content/study_clock';
 
@@ -105,7 +107,16 @@ function CoursePlayerSection({
       const slide = findSlide(slides, slideId);
       if (!slide) return;
       if (!isPlayable(course, isBought, slide)) {
-        if (!isAuto) showAlert(LOCKED_SLIDE_ALERT);
+        if (isAuto) return;
+        const { sale } = course;
+        // A course on sale can be bought right where its locked slide was pressed.
+        if (sale)
+          showModal<ConfirmModalOptions>('CONFIRM_MODAL', {
+            text: LOCKED_SLIDE_ALERT,
+            confirmText: '购买课程',
+            onConfirm: () => buyCourse(sale),
+          });
+        else showAlert(LOCKED_SLIDE_ALERT);
         return;
       }
       try {

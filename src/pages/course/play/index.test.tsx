@@ -491,6 +491,15 @@ describe('CoursePlayPage: a paid course not bought', () => {
     expect(latestPlayer().source).toEqual(expect.stringContaining('/media/'));
   });
 
+  it('offers 购买课程 when a locked slide is pressed, opening the course order', async () => {
+    await openCourse('ContentDetail', PAID_COURSE);
+    fireEvent.press(screen.getByText(/^L3 /));
+    expect(await screen.findByText('此切片不可试听，请购买课程')).toBeTruthy();
+    fireEvent.press(screen.getByText('购买课程'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderConfirm'));
+    expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderType: 'COURSE' });
+  });
+
   it('opens the course’s own order from "购买课程 >>" on a paid course', async () => {
     await openCourse('ContentDetail', PAID_COURSE);
     expect(screen.queryByText('课程详情 >>')).toBeNull();

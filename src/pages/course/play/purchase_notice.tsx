@@ -12,7 +12,7 @@ type PurchaseNoticeProps = { courseId: Id; sale?: Course['sale'] };
 const NOTICE_HIT_SLOP = { top: px2dp(8) };
 
 // A course on sale is bought from here, through its own order as the course banner does.
-function buy(sale: NonNullable<Course['sale']>) {
+export function buyCourse(sale: NonNullable<Course['sale']>) {
   push('OrderConfirm', {
     orderType: 'COURSE',
     orderSpecs: [{ productId: sale.productId, specId: sale.specId, amount: 1 }],
@@ -25,7 +25,9 @@ function PurchaseNoticeStrip({ courseId, sale }: PurchaseNoticeProps) {
       accessibilityRole="button"
       hitSlop={NOTICE_HIT_SLOP}
       onPress={() =>
-        sale ? buy(sale) : replace('ContentDetail', { contentType: 'COURSE', contentId: courseId })
+        sale
+          ? buyCourse(sale)
+          : replace('ContentDetail', { contentType: 'COURSE', contentId: courseId })
       }
       style={styles.strip}
     >
