@@ -19,9 +19,16 @@ export type ExportOptions = {
 /** Empty service bases make the app talk to the origin that serves it: the journeys and the benchmark. */
 export const SAME_ORIGIN_ENV = { EXPO_PUBLIC_API: '', EXPO_PUBLIC_API_RECOMMEND: '' };
 
+/**
+ * The copy the local service serves is a development build, minified or not: it may talk to the
+ * developer's machine over plain HTTP. A release build of the app is made with EXPO_PUBLIC_RELEASE=1.
+ */
+const LOCAL_SERVICE_ENV: Record<string, string> = { EXPO_PUBLIC_DEV_BUILD: '1' };
+
 /** Exports the web app into `outDir`. */
 export async function exportWeb(outDir: string, options: ExportOptions = {}): Promise<void> {
-  await runExport(outDir, { ...process.env, ...options.env }, options.verbose === true);
+  const env: NodeJS.ProcessEnv = { ...LOCAL_SERVICE_ENV, ...process.env, ...options.env };
+  await runExport(outDir, env, options.verbose === true);
   await precompress(outDir);
 }
 

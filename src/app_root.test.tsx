@@ -57,3 +57,40 @@ describe('AppRoot', () => {
     expect(getSafeInsets()).toEqual(insets);
   });
 });
+
+// Each case loads the root afresh, as a build with its own settings would.
+/* eslint-disable @typescript-eslint/no-require-imports */
+describe('a release build', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it.each([
+    ['without a service base', {}, /没有设置 EXPO_PUBLIC_API/],
+    [
+      'with the developer machine over HTTP',
+      { EXPO_PUBLIC_API: 'http://127.0.0.1:8080/main' },
+      /必须使用 HTTPS/,
+    ],
+  ])('%s stops with a visible message and sends nothing', (_name, env, message) => {
+    process.env = { ...saved, EXPO_PUBLIC_RELEASE: '1', ...env };
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    jest.isolateModules(() => {
+      // The root, its React and the renderer, all as this build loads them.
+      const { config: releaseConfig } = require('./core/config') as typeof import('./core/config');
+      expect(releaseConfig.endpoint).toEqual({ api: '', apiRecommend: '' });
+      const rtl =
+        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+      const { createElement } = require('react') as typeof import('react');
+      const ReleaseRoot = (require('./app_root') as typeof import('./app_root')).default;
+      rtl.render(createElement(ReleaseRoot));
+      expect(rtl.screen.getByText('应用无法启动')).toBeTruthy();
+      expect(rtl.screen.getByText(message)).toBeTruthy();
+      expect(rtl.screen.queryByText('启动页')).toBeNull();
+      rtl.cleanup();
+    });
+    expect(fetchSpy).not.toHaveBeenCalled();
+    fetchSpy.mockRestore();
+  });
+});

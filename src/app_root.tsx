@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -8,11 +8,13 @@ import {
 
 import './components/modals';
 import { AlertLayer } from './components/alert_layer';
+import { FailureNotice } from './components/failure_notice';
 import { ModalHost } from './components/modal_host';
 import { ToastLayer } from './components/toasts';
 import { loadAppFontsAfterFirstScreen } from './components/widgets/fonts';
-import { config } from './core/config';
-import { setSafeInsets } from './core/format';
+import { config, configError } from './core/config';
+import { px2dp, setSafeInsets } from './core/format';
+import { theme } from './core/theme';
 import { SandboxSheetHost, alipay, wechat } from './core/sdk';
 import { followReminderTaps } from './core/study_reminder';
 import { showContinueLearning } from './core/navigation';
@@ -33,7 +35,18 @@ export function OverlayLayer() {
       <ModalHost />
       <ToastLayer />
       <AlertLayer />
+      <FailureNotice />
       <SandboxSheetHost />
+    </View>
+  );
+}
+
+/** A release build without a safe service address stops here, saying why, on every platform. */
+function ConfigErrorScreen({ message }: { message: string }) {
+  return (
+    <View style={styles.configError} accessibilityRole="alert">
+      <Text style={styles.configErrorTitle}>应用无法启动</Text>
+      <Text style={styles.configErrorText}>{message}</Text>
     </View>
   );
 }
@@ -55,6 +68,7 @@ export default function AppRoot() {
   // A tap on the daily reminder brings the 继续学习 card of the home feed to the front.
   useEffect(() => followReminderTaps(showContinueLearning), []);
 
+  if (configError !== null) return <ConfigErrorScreen message={configError} />;
   if (!isCanRender) return <View />;
 
   return (
@@ -84,4 +98,13 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
   },
+  configError: {
+    flex: 1,
+    minHeight: '100%',
+    justifyContent: 'center',
+    padding: px2dp(30),
+    backgroundColor: theme.white,
+  },
+  configErrorTitle: { fontSize: px2dp(22), color: theme.textPrimary, marginBottom: px2dp(16) },
+  configErrorText: { fontSize: px2dp(17), lineHeight: px2dp(26), color: theme.textSecondary },
 });

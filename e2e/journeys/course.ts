@@ -126,7 +126,7 @@ export const journeys: Journey[] = [
       const slides = await outline(h, user, 2);
       await h.visit('/content-detail?contentType=COURSE&contentId=2');
       await page.getByText('尚未购课，仅可试听部分切片', { exact: true }).waitFor();
-      await page.getByText('课程详情 >>', { exact: true }).waitFor();
+      await page.getByText('购买课程 >>', { exact: true }).waitFor();
       const locked = slides.filter((slide) => !slide.isFree).length;
       await waitFor(() => started.length === 1, 'the first trial slide to start');
       const shown = await page.getByText('不可试听', { exact: true }).count();

@@ -41,6 +41,7 @@ export async function buildApp(
     uploadDir: uploadDirFor(options.dataDir),
     now: options.now ?? (() => new Date()),
     log: options.log ?? (() => undefined),
+    faults: options.faults ?? null,
     switches: {
       isAppVerify: true,
       appUpdate: { needUpdate: false, isHotUpdate: false, isForceUpdate: false },
@@ -105,7 +106,7 @@ export async function buildApp(
 
   await app.register(
     async (main) => {
-      if (options.faults) installFaults(main, options.faults);
+      installFaults(main, () => ctx.faults);
       for (const m of modules) m.main?.(main, ctx);
     },
     { prefix: '/main' },

@@ -5,6 +5,10 @@ export type Faults = {
   kinds: ('error' | 'http500' | 'slow' | 'hang' | 'lost')[];
   /** The draws that pick which calls fail and how; tests pass their own sequence. */
   random?: () => number;
+  /** How long a "slow" call waits before it is answered (3 s unless given). */
+  slowMs?: number;
+  /** How long a "hang" call is held before its connection is dropped; never unless given. */
+  hangMs?: number;
 };
 
 export type ServerOptions = {
@@ -31,6 +35,8 @@ export type Ctx = {
   uploadDir: string;
   now: () => Date;
   log: (line: string) => void;
+  /** The faults now injected into main-service calls; a test may change them at run time. */
+  faults: Faults | null;
   /** Answers a test may change at run time (app verify, update check). */
   switches: {
     isAppVerify: boolean;

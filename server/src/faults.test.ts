@@ -19,6 +19,11 @@ describe('parseFaults', () => {
     ['rate=abc', null],
     ['kinds=error', null],
     ['rate=0.5,kinds=explode', null],
+    [
+      'rate=0.3,kinds=slow|hang,slow=800,hang=2500',
+      { rate: 0.3, kinds: ['slow', 'hang'], slowMs: 800, hangMs: 2500 },
+    ],
+    ['rate=0.3,slow=-1,hang=x', { rate: 0.3, kinds: ['error'] }],
   ])('%j → %j', (text, expected) => {
     expect(parseFaults(text)).toEqual(expected);
   });
@@ -101,6 +106,27 @@ describe('installFaults', () => {
     const started = Date.now();
     await app.close();
     expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('drops a hung call after the given hold, and follows faults switched at run time', async () => {
+    const app = await buildApp({ dataDir: null, devMode: true });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    const call = () =>
+      fetch(`http://127.0.0.1:${port}/main/utils/isAppVerify`, {
+        signal: AbortSignal.timeout(2000),
+      }).then(
+        (res) => `answered ${res.status}`,
+        (err: Error) => (err.name === 'TimeoutError' ? 'timed out' : 'dropped'),
+      );
+    expect(await call()).toBe('answered 200');
+    app.ctx.faults = { rate: 1, kinds: ['hang'], hangMs: 100 };
+    const started = Date.now();
+    expect(await call()).toBe('dropped');
+    expect(Date.now() - started).toBeLessThan(1500);
+    app.ctx.faults = null;
+    expect(await call()).toBe('answered 200');
+    await app.close();
   });
 
   it('touches only the main service when built into the app', async () => {

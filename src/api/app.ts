@@ -11,13 +11,13 @@ export type AppUpdateInfo = {
 
 /** true asks the client to show the consent dialog. */
 export const isAppVerify = (version: string): Promise<boolean> =>
-  request('GET', endpoint.api + '/utils/isAppVerify', {
+  request<boolean>('GET', endpoint.api + '/utils/isAppVerify', {
     platform: 'android',
     version,
-  }) as Promise<boolean>;
+  });
 
 export const checkAppUpdate = (platform: AppPlatform, version: string): Promise<AppUpdateInfo> =>
-  request('GET', endpoint.api + '/utils/checkAppUpdate', {
+  request<AppUpdateInfo>('GET', endpoint.api + '/utils/checkAppUpdate', {
     platform,
     version,
-  }) as Promise<AppUpdateInfo>;
+  });

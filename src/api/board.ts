@@ -15,17 +15,17 @@ export type ContentBoardRecord = {
 };
 
 export const getBoardByType = (type: BoardType): Promise<ContentBoardRecord> =>
-  request('GET', endpoint.api + '/board/getBoardByType', { type }) as Promise<ContentBoardRecord>;
+  request<ContentBoardRecord>('GET', endpoint.api + '/board/getBoardByType', { type });
 
 export const getBoardContents = (
   board: ContentBoardRecord,
   lastOrder: number,
 ): Promise<ContentItem[]> =>
-  request('GET', endpoint.api + '/board/getBoardContents', {
+  request<ContentItem[]>('GET', endpoint.api + '/board/getBoardContents', {
     boardId: board.id,
     boardCode: board.code,
     lastOrder,
-  }) as Promise<ContentItem[]>;
+  });
 
 /** Boards page by the place of the last entry held; 0 asks for the first page. */
 export function lastOrderOf(items: readonly Pick<ContentItem, 'order'>[]): number {

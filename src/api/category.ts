@@ -8,7 +8,7 @@ export type CategoryRecord = {
 };
 
 export const getCategories = (): Promise<CategoryRecord[]> =>
-  request('GET', endpoint.api + '/category/getCategories') as Promise<CategoryRecord[]>;
+  request<CategoryRecord[]>('GET', endpoint.api + '/category/getCategories');
 
 export const getCategory = (categoryId: CategoryRecord['id']): Promise<CategoryRecord> =>
-  request('GET', endpoint.api + '/category/getCategory', { categoryId }) as Promise<CategoryRecord>;
+  request<CategoryRecord>('GET', endpoint.api + '/category/getCategory', { categoryId });

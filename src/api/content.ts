@@ -15,16 +15,14 @@ export const getContentsInCategory = (
   contentType: ContentType,
   more: PageCursor,
 ): Promise<ContentItem[]> =>
-  request('GET', endpoint.api + '/content/getContentsInCategory', {
+  request<ContentItem[]>('GET', endpoint.api + '/content/getContentsInCategory', {
     categoryId,
     contentType,
     more,
-  }) as Promise<ContentItem[]>;
+  });
 
 export const getBoughtContents = (more: PageCursor): Promise<ContentItem[]> =>
-  request('GET', endpoint.api + '/content/getBoughtContents', { more }) as Promise<ContentItem[]>;
+  request<ContentItem[]>('GET', endpoint.api + '/content/getBoughtContents', { more });
 
 export const searchContents = (keyword: string, more: PageCursor): Promise<ContentItem[]> =>
-  request('GET', endpoint.api + '/content/searchContents', { keyword, more }) as Promise<
-    ContentItem[]
-  >;
+  request<ContentItem[]>('GET', endpoint.api + '/content/searchContents', { keyword, more });

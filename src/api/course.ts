@@ -26,19 +26,21 @@ export type Course = {
   isFree: boolean;
   /** The course's introduction, where the service gives it. */
   description?: string;
+  /** The mall variant that sells a paid course, when it is on sale. */
+  sale?: { productId: Id; specId: Id } | null;
 };
 
 export const getCourse = (courseId: Id): Promise<Course> =>
-  request('GET', endpoint.api + '/course/getCourse', { courseId }) as Promise<Course>;
+  request<Course>('GET', endpoint.api + '/course/getCourse', { courseId });
 
 export const getCourseOutline = (courseId: Id): Promise<Chapter[]> =>
-  request('GET', endpoint.api + '/course/getCourseOutline', { courseId }) as Promise<Chapter[]>;
+  request<Chapter[]>('GET', endpoint.api + '/course/getCourseOutline', { courseId });
 
 export const checkCourseIsBought = (courseId: Id): Promise<boolean> =>
-  request('GET', endpoint.api + '/course/checkCourseIsBought', {
+  request<boolean>('GET', endpoint.api + '/course/checkCourseIsBought', {
     contentType: 'COURSE',
     contentId: courseId,
-  }) as Promise<boolean>;
+  });
 
 /** The course's slides, chapter by chapter, each chapter in its own order. */
 export function flattenOutline(chapters: readonly Chapter[]): Slide[] {

@@ -3,16 +3,16 @@ import type { PageCursor } from './content';
 import type { ContentItem, ContentType, Id } from './types';
 
 export const getFavouriteCount = (): Promise<number> =>
-  request('GET', endpoint.api + '/favourite/getFavouriteCount') as Promise<number>;
+  request<number>('GET', endpoint.api + '/favourite/getFavouriteCount');
 
 export const getFavourites = (more: PageCursor): Promise<ContentItem[]> =>
-  request('GET', endpoint.api + '/favourite/getFavourites', { more }) as Promise<ContentItem[]>;
+  request<ContentItem[]>('GET', endpoint.api + '/favourite/getFavourites', { more });
 
 export const checkIsFavourited = (contentType: ContentType, contentId: Id): Promise<boolean> =>
-  request('GET', endpoint.api + '/favourite/checkIsFavourited', {
+  request<boolean>('GET', endpoint.api + '/favourite/checkIsFavourited', {
     contentType,
     contentId,
-  }) as Promise<boolean>;
+  });
 
 export type FavouriteToggle = 'ADD' | 'REMOVE';
 

@@ -1,10 +1,11 @@
 import { endpoint, request } from '../core';
+import { READ_TIMEOUT_MS } from '../core/request';
 import type { PageCursor } from './content';
 import type { ContentItem, ContentType, Id } from './types';
 
 /** One entry per study record, so the same course may appear more than once. */
 export const getStudyRecords = (more: PageCursor): Promise<ContentItem[]> =>
-  request('GET', endpoint.api + '/study/getStudyRecords', { more }) as Promise<ContentItem[]>;
+  request<ContentItem[]>('GET', endpoint.api + '/study/getStudyRecords', { more });
 
 export type SlideStudyState = { slideId: Id; studyProgress: number };
 
@@ -18,29 +19,36 @@ export type StudyState = {
 export type StudyRef = { contentType: ContentType; contentId: Id; slideId?: Id };
 
 export const getStudyState = (contentType: ContentType, contentId: Id): Promise<StudyState> =>
-  request('GET', endpoint.api + '/study/getStudyState', {
+  request<StudyState>('GET', endpoint.api + '/study/getStudyState', {
     contentType,
     contentId,
-  }) as Promise<StudyState>;
+  });
 
 export const getLastStudySlide = (courseId: Id): Promise<{ slideId: Id } | null> =>
-  request('GET', endpoint.api + '/study/getLastStudySlide', {
+  request<{ slideId: Id } | null>('GET', endpoint.api + '/study/getLastStudySlide', {
     contentType: 'COURSE',
     contentId: courseId,
-  }) as Promise<{ slideId: Id } | null>;
+  });
 
+// The player waits on this small record before its video starts: a hung call gives up as a read
+// does, so the player can offer to start again.
 export const createStudyRecord = (categoryId: Id, ref: StudyRef): Promise<unknown> =>
-  request('POST', endpoint.api + '/study/createStudyRecord', { categoryId, ...ref });
+  request(
+    'POST',
+    endpoint.api + '/study/createStudyRecord',
+    { categoryId, ...ref },
+    { timeoutMs: READ_TIMEOUT_MS },
+  );
 
 export const getStudySlideState = (
   courseId: Id,
   slideId: Id,
 ): Promise<{ lastStudyProgress: number } | null> =>
-  request('GET', endpoint.api + '/study/getStudySlideState', {
+  request<{ lastStudyProgress: number } | null>('GET', endpoint.api + '/study/getStudySlideState', {
     contentType: 'COURSE',
     contentId: courseId,
     slideId,
-  }) as Promise<{ lastStudyProgress: number } | null>;
+  });
 
 export const updateStudyState = (ref: StudyRef, progress: number): Promise<unknown> =>
   request('PUT', endpoint.api + '/study/updateStudyState', { ...ref, progress });

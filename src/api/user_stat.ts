@@ -9,7 +9,7 @@ export type StudyStat = {
 };
 
 export const getUserStat = (): Promise<StudyStat> =>
-  request('GET', endpoint.api + '/userStat/getUserStat') as Promise<StudyStat>;
+  request<StudyStat>('GET', endpoint.api + '/userStat/getUserStat');
 
 export const updateTodayStudyTime = (seconds: number): Promise<unknown> =>
   request('PUT', endpoint.api + '/userStat/updateTodayStudyTime', { seconds });

@@ -66,22 +66,42 @@ describe('resolveConfig', () => {
       ],
       ['an address that is not one', { api: 'not a url' }, /不是有效地址/],
     ])('refuses %s', (_name, extra, message) => {
-      expect(() => resolveConfig({ ...release, extra })).toThrow(message);
+      const secure = {
+        api: 'https://a.com/main',
+        apiRecommend: 'https://a.com/recommend',
+        expressTrackingUrl: 'https://a.com/q',
+      };
+      expect(() => resolveConfig({ ...release, extra: { ...secure, ...extra } })).toThrow(message);
     });
 
-    it('accepts HTTPS bases, and the developer machine over HTTP', () => {
+    it.each([
+      ['no service base at all', undefined, 'http://localhost:8080', /没有设置 EXPO_PUBLIC_API/],
+      ['the developer machine over HTTP', 'http://127.0.0.1:8080/main', 'https://a.com', /HTTPS/],
+      ['localhost over HTTP', 'http://localhost:8080/main', 'https://a.com', /HTTPS/],
+    ])('refuses %s', (_name, api, localOrigin, message) => {
+      expect(() => resolveConfig({ ...release, localOrigin, extra: { api } })).toThrow(message);
+    });
+
+    it('accepts HTTPS bases, and the HTTPS origin of the page that serves it', () => {
       expect(
         resolveConfig({
           ...release,
-          extra: { api: 'https://a.com/main', apiRecommend: 'https://a.com/recommend' },
+          extra: {
+            api: 'https://a.com/main',
+            apiRecommend: 'https://a.com/recommend',
+            expressTrackingUrl: 'https://kd.example.com/q',
+          },
         }).endpoint.api,
       ).toBe('https://a.com/main');
-      expect(() =>
-        resolveConfig({ ...release, localOrigin: 'http://127.0.0.1:8080' }),
-      ).not.toThrow();
-      expect(() => resolveConfig({ ...release, localOrigin: 'http://192.168.1.5:8080' })).toThrow(
-        /HTTPS/,
-      );
+      expect(
+        resolveConfig({ ...release, localOrigin: 'https://m.lunoka.com' }).endpoint.apiRecommend,
+      ).toBe('https://m.lunoka.com/recommend');
+    });
+
+    it('lets a development build use the developer machine over HTTP', () => {
+      expect(
+        resolveConfig({ ...local, extra: { api: 'http://127.0.0.1:8080/main' } }).endpoint.api,
+      ).toBe('http://127.0.0.1:8080/main');
     });
   });
 });

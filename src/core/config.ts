@@ -19,11 +19,32 @@ const publicEnv = {
   expressTrackingUrl: process.env.EXPO_PUBLIC_EXPRESS_TRACKING_URL,
 };
 
-export const config: AppConfig = resolveConfig({
+// A bundle built for the local service (the browser build it serves) is a development build even
+// though it is minified; EXPO_PUBLIC_RELEASE=1 makes any build a release one.
+const isRelease =
+  process.env.EXPO_PUBLIC_RELEASE === '1' ||
+  (!__DEV__ && process.env.EXPO_PUBLIC_DEV_BUILD !== '1');
+
+const sources = {
   extra: { ...Constants.expoConfig?.extra, ...definedOnly(publicEnv) },
   localOrigin,
-  isRelease: !__DEV__ || process.env.EXPO_PUBLIC_RELEASE === '1',
-});
+};
+
+/** Why this build must not run, or null. The root shows it in place of every page. */
+export let configError: string | null = null;
+
+function loadConfig(): AppConfig {
+  try {
+    return resolveConfig({ ...sources, isRelease });
+  } catch (error) {
+    configError = error instanceof Error ? error.message : String(error);
+    // Fails closed: no address to send anything to.
+    const { endpoint: _insecure, ...rest } = resolveConfig({ ...sources, isRelease: false });
+    return { ...rest, endpoint: { api: '', apiRecommend: '' }, expressTrackingUrl: '' };
+  }
+}
+
+export const config: AppConfig = loadConfig();
 
 export const endpoint: Endpoint = config.endpoint;
 

@@ -36,8 +36,6 @@ const PLACEHOLDER_WECHAT_APP_ID = 'wx0000000000000000';
 const PLACEHOLDER_UNIVERSAL_LINK = 'https://www.lunoka.com/openApp/';
 const PLACEHOLDER_ALIPAY_SCHEME = 'alipay0000000000000000';
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
 export const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 
@@ -54,17 +52,20 @@ function pushyApp(value: unknown, fallback: PushyApp): PushyApp {
   };
 }
 
-/** A release build talks to its services over HTTPS only (a loopback host is the developer's own machine). */
-function assertSecure(name: string, url: string) {
+/**
+ * A release build talks to its services over HTTPS only, the developer's own machine included:
+ * plain HTTP to a loopback address is for development builds.
+ */
+function assertSecure(name: string, url: string, setting: string, isGiven: boolean) {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     throw new Error(`配置错误：${name} 不是有效地址（${url}）`);
   }
-  if (parsed.protocol !== 'https:' && !LOOPBACK.test(parsed.hostname)) {
-    throw new Error(`配置错误：发布版本的 ${name} 必须使用 HTTPS（当前为 ${url}）`);
-  }
+  if (parsed.protocol === 'https:') return;
+  if (!isGiven) throw new Error(`配置错误：发布版本没有设置 ${setting}（${name}）`);
+  throw new Error(`配置错误：发布版本的 ${name} 必须使用 HTTPS（当前为 ${url}）`);
 }
 
 export function resolveConfig({ extra, localOrigin, isRelease }: ConfigSources): AppConfig {
@@ -88,9 +89,22 @@ export function resolveConfig({ extra, localOrigin, isRelease }: ConfigSources):
     expressTrackingUrl: text(extra?.expressTrackingUrl) ?? `${origin}/chaxun`,
   };
   if (isRelease) {
-    assertSecure('endpoint.api', result.endpoint.api);
-    assertSecure('endpoint.apiRecommend', result.endpoint.apiRecommend);
-    assertSecure('expressTrackingUrl', result.expressTrackingUrl);
+    // Without a setting a base follows the local origin, which passes only where it is HTTPS
+    // (a web page served over HTTPS talks to its own origin).
+    const given = (field: string) => text(extra?.[field]) !== undefined;
+    assertSecure('endpoint.api', result.endpoint.api, 'EXPO_PUBLIC_API', given('api'));
+    assertSecure(
+      'endpoint.apiRecommend',
+      result.endpoint.apiRecommend,
+      'EXPO_PUBLIC_API_RECOMMEND',
+      given('apiRecommend'),
+    );
+    assertSecure(
+      'expressTrackingUrl',
+      result.expressTrackingUrl,
+      'EXPO_PUBLIC_EXPRESS_TRACKING_URL',
+      given('expressTrackingUrl'),
+    );
   }
   return result;
 }

@@ -1,6 +1,7 @@
 export { config, endpoint } from './config';
 export type { AppConfig, Endpoint } from './config';
-export { request, ServiceError, HttpError } from './request';
+export { request, ServiceError, HttpError, NetworkError } from './request';
+export { errorMessage, refusalOf } from './request_error';
 export type { FileRecord, RequestMethod, RequestOptions, RequestParams } from './request';
 export { getStorage, setStorage, removeStorage, StorageKeys } from './storage';
 export type { SessionRecord, StorageKey, StorageValues } from './storage';
@@ -34,9 +35,16 @@ export {
   hideModal,
   showToast,
   showAlert,
+  showFailure,
   registerModalContent,
 } from './overlay';
-export type { ModalContentProps, ModalKind, ModalOptions, ToastType } from './overlay';
+export type {
+  FailureOptions,
+  ModalContentProps,
+  ModalKind,
+  ModalOptions,
+  ToastType,
+} from './overlay';
 export {
   navigationRef,
   push,

@@ -26,7 +26,17 @@ export interface AlertLayerHandle {
   showAlert(message: string): void;
 }
 
+export type FailureOptions = {
+  /** Repeats the action that failed; offered as 重试. */
+  onRetry?: () => void;
+};
+
+export interface FailureLayerHandle {
+  showFailure(message: string, options?: FailureOptions): void;
+}
+
 let modalHost: ModalHostHandle | null = null;
+let failureLayer: FailureLayerHandle | null = null;
 let toastLayer: ToastLayerHandle | null = null;
 let alertLayer: AlertLayerHandle | null = null;
 const modalContents = new Map<ModalKind, ModalContent>();
@@ -67,4 +77,17 @@ export function showToast(message: string, type: ToastType = 'INFO'): void {
 
 export function showAlert(message: string): void {
   alertLayer?.showAlert(message);
+}
+
+export function setFailureComponent(layer: FailureLayerHandle | null): void {
+  failureLayer = layer;
+}
+
+/**
+ * Reports an action the user started that did not work. Unlike an alert it stays until the user
+ * closes it and shows the whole text; with `onRetry` it offers 重试.
+ */
+export function showFailure(message: string, options?: FailureOptions): void {
+  if (failureLayer) failureLayer.showFailure(message, options);
+  else alertLayer?.showAlert(message);
 }

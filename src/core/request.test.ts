@@ -1,6 +1,13 @@
 import qs from 'qs';
 
-import { HttpError, REQUEST_TIMEOUT_MS, request, ServiceError } from './request';
+import {
+  HttpError,
+  NetworkError,
+  READ_TIMEOUT_MS,
+  REQUEST_TIMEOUT_MS,
+  request,
+  ServiceError,
+} from './request';
 import { setStorage } from './storage';
 
 type Call = { url: string; init: RequestInit };
@@ -206,13 +213,14 @@ describe('replies and failures', () => {
   });
 
   it.each([300, 302, 404, 500, 503])(
-    'fails with the client message on status %i',
+    'fails as an answer that is neither a refusal nor a network failure on status %i',
     async (status) => {
       reply = envelope({ code: 0, data: 'ignored' }, status);
       const error = await request('GET', 'https://svc.test/main/x').catch((e: unknown) => e);
       expect(error).toBeInstanceOf(HttpError);
       expect(error).not.toBeInstanceOf(ServiceError);
-      expect((error as HttpError).message).toBe(`网络请求失败（${status}）`);
+      expect(error).not.toBeInstanceOf(NetworkError);
+      expect((error as HttpError).status).toBe(status);
     },
   );
 
@@ -221,11 +229,15 @@ describe('replies and failures', () => {
     await expect(request('GET', 'https://svc.test/main/x')).resolves.toBe('fine');
   });
 
-  it('passes a connection failure on unchanged', async () => {
-    const offline = new TypeError('Network request failed');
-    reply = () => Promise.reject(offline);
-    await expect(request('POST', 'https://svc.test/main/x')).rejects.toBe(offline);
-  });
+  it.each(['Network request failed', 'Failed to fetch'])(
+    'turns a connection failure (%s) into a network failure',
+    async (text) => {
+      reply = () => Promise.reject(new TypeError(text));
+      const error = await request('POST', 'https://svc.test/main/x').catch((e: unknown) => e);
+      expect(error).toEqual(new NetworkError(false));
+      expect((error as Error).message).toBe('网络连接失败，请检查网络后重试');
+    },
+  );
 
   it('fails on a body that is not JSON', async () => {
     reply = async () => new Response('<html>gateway</html>', { status: 200 });
@@ -245,15 +257,28 @@ describe('replies and failures', () => {
     });
     afterEach(() => jest.useRealTimers());
 
-    it('aborts the call after 60000 ms, not before', async () => {
-      expect(REQUEST_TIMEOUT_MS).toBe(60000);
-      const outcome = request('GET', 'https://svc.test/main/slow').catch((e: Error) => e);
-      await jest.advanceTimersByTimeAsync(59999);
-      expect(lastCall().init.signal?.aborted).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(lastCall().init.signal?.aborted).toBe(true);
-      expect(await outcome).toEqual(new Error('网络请求超时'));
-    });
+    it.each`
+      method    | options                 | limit
+      ${'GET'}  | ${{}}                   | ${15000}
+      ${'POST'} | ${{}}                   | ${60000}
+      ${'PUT'}  | ${{ multipart: true }}  | ${60000}
+      ${'GET'}  | ${{ timeoutMs: 60000 }} | ${60000}
+    `(
+      'aborts a $method call ($options) after $limit ms, not before',
+      async ({ method, options, limit }) => {
+        expect([READ_TIMEOUT_MS, REQUEST_TIMEOUT_MS]).toEqual([15000, 60000]);
+        const outcome = request(method, 'https://svc.test/main/slow', {}, options).catch(
+          (e: Error) => e,
+        );
+        await jest.advanceTimersByTimeAsync(limit - 1);
+        expect(lastCall().init.signal?.aborted).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(lastCall().init.signal?.aborted).toBe(true);
+        const error = await outcome;
+        expect(error).toEqual(new NetworkError(true));
+        expect((error as Error).message).toBe('网络连接超时，请检查网络后重试');
+      },
+    );
 
     it('clears its timer when the reply comes in time', async () => {
       reply = envelope({ code: 0, data: 1 });

@@ -1,28 +1,24 @@
 import { isFileRecord } from './file_record';
 import { appendFilePart } from './form_file';
+import { HttpError, NetworkError, ServiceError } from './request_error';
 import { getTarget, requestFields } from './request_target';
 import { getStorage } from './storage';
 
 export type { FileRecord } from './file_record';
+export { HttpError, NetworkError, ServiceError } from './request_error';
 
-/** The service answered with a non-zero code; `message` is its own text for the user. */
-export class ServiceError extends Error {}
-// On the prototype, so the error's own fields are its message alone.
-ServiceError.prototype.name = 'ServiceError';
-
-/** The service answered with a status outside 200–299. */
-export class HttpError extends Error {
-  constructor(readonly status: number) {
-    super(`网络请求失败（${status}）`);
-  }
-}
-HttpError.prototype.name = 'HttpError';
-
+/** A read that hangs gives up soon, so its page can offer to load again. */
+export const READ_TIMEOUT_MS = 15000;
+/** Writes, uploads and payments may take longer on a slow line. */
 export const REQUEST_TIMEOUT_MS = 60000;
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type RequestParams = Record<string, unknown>;
-export type RequestOptions = { multipart?: boolean };
+export type RequestOptions = {
+  multipart?: boolean;
+  /** Overrides the time-out: GET calls give up after 15 s, others after 60 s. */
+  timeoutMs?: number;
+};
 
 type Envelope = { code?: unknown; message?: unknown; data?: unknown };
 
@@ -75,10 +71,13 @@ async function send<T>(
 
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(
+    () => {
+      timedOut = true;
+      controller.abort();
+    },
+    options.timeoutMs ?? (isGet ? READ_TIMEOUT_MS : REQUEST_TIMEOUT_MS),
+  );
   let text: string;
   try {
     const init = { method, headers, body, signal: controller.signal };
@@ -86,8 +85,9 @@ async function send<T>(
     if (response.status < 200 || response.status > 299) throw new HttpError(response.status);
     text = await response.text();
   } catch (error) {
-    if (timedOut) throw new Error('网络请求超时');
-    throw error;
+    if (error instanceof HttpError) throw error;
+    // Whatever else the client raised, no answer came.
+    throw new NetworkError(timedOut);
   } finally {
     clearTimeout(timer);
   }

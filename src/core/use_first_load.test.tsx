@@ -1,7 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { renderScene } from '../../test/render';
 import { startTestService, type TestService } from '../../test/service';
+import { getRouterRef } from './navigation';
+import { ServiceError } from './request';
+import { useFirstLoad } from './use_first_load';
 
 let service: TestService;
 
@@ -44,4 +47,48 @@ describe('a content page whose first load fails', () => {
       expect(screen.queryByText('重新加载')).toBeNull();
     },
   );
+});
+
+describe('the route registry', () => {
+  type Deferred = { resolve: (v: string) => void; reject: (e: unknown) => void };
+  function deferredLoads() {
+    const pending: Deferred[] = [];
+    const load = () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject }));
+    return { pending, load };
+  }
+
+  it('enters a loaded page after a retry and forgets it when the page closes', async () => {
+    const { pending, load } = deferredLoads();
+    const handle = { reload: jest.fn() };
+    const onLoaded = jest.fn();
+    const { result, unmount } = renderHook(() =>
+      useFirstLoad(load, { onLoaded, registry: { routeKey: 'page-1', handle } }),
+    );
+    await act(async () => pending[0]!.reject(new ServiceError('请先登录')));
+    expect(result.current.isFailed).toBe(true);
+    expect(result.current.error).toEqual(new ServiceError('请先登录'));
+    expect(getRouterRef('page-1')).toBeUndefined();
+
+    act(() => result.current.retry());
+    expect(result.current.isFailed).toBe(false);
+    await act(async () => pending[1]!.resolve('done'));
+    expect(result.current).toMatchObject({ value: 'done', isLoaded: true, isFailed: false });
+    expect(onLoaded).toHaveBeenCalledWith('done');
+    expect(getRouterRef('page-1')).toBe(handle);
+
+    unmount();
+    expect(getRouterRef('page-1')).toBeUndefined();
+  });
+
+  it('ignores an answer that comes after the page closed', async () => {
+    const { pending, load } = deferredLoads();
+    const onLoaded = jest.fn();
+    const { unmount } = renderHook(() =>
+      useFirstLoad(load, { onLoaded, registry: { routeKey: 'page-2', handle: {} } }),
+    );
+    unmount();
+    await act(async () => pending[0]!.resolve('late'));
+    expect(onLoaded).not.toHaveBeenCalled();
+    expect(getRouterRef('page-2')).toBeUndefined();
+  });
 });

@@ -4,12 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { LoadError } from '../components/load_error';
 import { NavigationBar } from '../components/navigation_bar';
 import { afterFirstScreen } from '../core/first_screen';
+import { NetworkError } from '../core/request_error';
 import { theme } from '../core/theme';
 import type { LazySceneOptions } from './lazy_scene';
 import { sceneTitles, tabScenes } from './scene_titles';
 
 /** While a page's code has not arrived, it is asked for again this often. */
 export const CHUNK_RETRY_MS = 3000;
+// a page's code that does not arrive is a network failure whatever the browser calls it
+const CHUNK_FAILED = new NetworkError(false);
 
 /**
  * A page whose code is fetched the first time it opens, which keeps the first screen's script
@@ -78,7 +81,7 @@ export function lazyScene<P extends object>(
       return (
         <View style={styles.page}>
           <NavigationBar title={sceneTitles[name] ?? ''} isHideBack={tabScenes.includes(name)} />
-          <LoadError onRetry={retry} />
+          <LoadError error={CHUNK_FAILED} onRetry={retry} />
         </View>
       );
     }

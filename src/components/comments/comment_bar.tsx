@@ -17,7 +17,17 @@ import {
 } from '../../api/comment';
 import { flipFavourite } from '../../api/favourite';
 import type { Id } from '../../api/types';
-import { formatAbbText, getSafeInsets, px2dp, showAlert, theme, useRequestId } from '../../core';
+import {
+  formatAbbText,
+  getSafeInsets,
+  px2dp,
+  showAlert,
+  showFailure,
+  theme,
+  useRequestId,
+} from '../../core';
+import { errorMessage } from '../../core/request_error';
+import { useRetry } from '../../core/use_retry';
 import { RoundButton } from '../round_button';
 import {
   Animated,
@@ -78,6 +88,8 @@ function CommentBarBody({
     text: '',
     isSubmittingComment: false,
     isFavourited: hostIsFavourited,
+    // Taps that come while the service is still answering the first belong to the same burst.
+    isTogglingFavourite: false,
   });
   const actionsRef = useRef<Actions>(actions);
   useEffect(() => {
@@ -97,6 +109,7 @@ function CommentBarBody({
 
   const hideInput = useCallback(() => setIsInputting(false), []);
 
+  const [retrySubmit, submitCommentRef] = useRetry();
   const submitComment = useCallback(async () => {
     const { replyComment: reply, text: content, isSubmittingComment: isBusy } = live.current;
     if (isBusy || content.trim() === '') return;
@@ -114,7 +127,7 @@ function CommentBarBody({
       postIntent.done();
     } catch (error) {
       // a refusal without a message must still tell the user that nothing was posted
-      showAlert((error instanceof Error && error.message) || POST_FAILED);
+      showFailure(errorMessage(error, POST_FAILED), { onRetry: retrySubmit });
       live.current.isSubmittingComment = false;
       setIsSubmittingComment(false);
       return;
@@ -122,15 +135,22 @@ function CommentBarBody({
     live.current.isSubmittingComment = false;
     setIsSubmittingComment(false);
     hideInput();
-  }, [relatedType, relatedId, hideInput, postIntent]);
+  }, [relatedType, relatedId, hideInput, postIntent, retrySubmit]);
+  useEffect(() => {
+    submitCommentRef.current = submitComment;
+  }, [submitCommentRef, submitComment]);
 
   const toggleFavourite = useCallback(async () => {
+    if (live.current.isTogglingFavourite) return;
+    live.current.isTogglingFavourite = true;
     const wasFavourited = live.current.isFavourited;
     let next: boolean;
     try {
       next = await flipFavourite(wasFavourited, relatedType, relatedId);
     } catch {
       return;
+    } finally {
+      live.current.isTogglingFavourite = false;
     }
     showAlert(wasFavourited ? '已取消收藏' : '已加入收藏');
     live.current.isFavourited = next;
@@ -265,7 +285,7 @@ function CommentBarBody({
                 <BaseView style={styles.buttons}>
                   <RoundButton
                     text={isSubmittingComment ? '发表中' : '发表'}
-                    onPress={() => void submitComment()}
+                    onPress={retrySubmit}
                     style={styles.submit}
                   />
                   <RoundButton

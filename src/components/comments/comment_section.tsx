@@ -10,6 +10,7 @@ import {
 import type { Id } from '../../api/types';
 import { px2dp, theme } from '../../core';
 import { ActivityIndicator, BaseText, BaseView, StyleSheet } from '../widgets';
+import { RoundButton } from '../round_button';
 import { CommentItem } from './comment_item';
 
 export type CommentSectionHandle = {
@@ -29,10 +30,17 @@ export type CommentSectionProps = CommentTarget & {
 type ListState = {
   isLoadingComments: boolean;
   isLoadAllComments: boolean;
+  /** The first page failed: the section offers to load it again. */
+  isFailed: boolean;
   comments: Comment[];
 };
 
-const INITIAL: ListState = { isLoadingComments: false, isLoadAllComments: false, comments: [] };
+const INITIAL: ListState = {
+  isLoadingComments: false,
+  isLoadAllComments: false,
+  isFailed: false,
+  comments: [],
+};
 
 /** The discussion of one item, loaded page by page as the host scrolls. */
 export function CommentSection({
@@ -50,22 +58,43 @@ export function CommentSection({
     setList(listRef.current);
   }, []);
 
+  // A reload asked for while a load runs (a comment just posted) runs once that load is done.
+  const isReloadDue = useRef(false);
   const loadComments = useCallback(
-    (isReload = false) => {
+    function load(isReload = false) {
       const { isLoadingComments, isLoadAllComments, comments } = listRef.current;
-      if (isLoadingComments || (isLoadAllComments && !isReload)) return;
-      update((prev) => ({ ...prev, isLoadingComments: true }));
+      if (isLoadingComments) {
+        if (isReload) isReloadDue.current = true;
+        return;
+      }
+      if (isLoadAllComments && !isReload) return;
+      update((prev) => ({ ...prev, isLoadingComments: true, isFailed: false }));
       const last = comments[comments.length - 1];
       const more = isReload || last === undefined ? {} : { lastId: last.id };
+      const afterwards = () => {
+        if (!isReloadDue.current) return;
+        isReloadDue.current = false;
+        load(true);
+      };
       getComments({ relatedType, relatedId }, more).then(
-        (page) =>
+        (page) => {
           update((prev) => ({
             isLoadingComments: false,
             isLoadAllComments: page.length === 0,
+            isFailed: false,
             comments: isReload ? page : [...prev.comments, ...page],
-          })),
+          }));
+          afterwards();
+        },
         // Keep what is held and stay ready: the next scroll asks again.
-        () => update((prev) => ({ ...prev, isLoadingComments: false })),
+        () => {
+          update((prev) => ({
+            ...prev,
+            isLoadingComments: false,
+            isFailed: prev.comments.length === 0,
+          }));
+          afterwards();
+        },
       );
     },
     [relatedType, relatedId, update],
@@ -74,6 +103,11 @@ export function CommentSection({
   const loadCommentCount = useCallback(() => {
     getCommentCount({ relatedType, relatedId }).then(setCommentCount, () => undefined);
   }, [relatedType, relatedId]);
+
+  const reloadComments = useCallback(() => {
+    loadComments(true);
+    loadCommentCount();
+  }, [loadComments, loadCommentCount]);
 
   const updateSubComment = useCallback(
     (commentId: Id, subComment: SubComment) =>
@@ -104,7 +138,7 @@ export function CommentSection({
   });
   const onReply = useCallback((comment: Comment) => replyRef.current(comment), []);
 
-  const { isLoadingComments, isLoadAllComments, comments } = list;
+  const { isLoadingComments, isLoadAllComments, isFailed, comments } = list;
   return (
     <BaseView testID="comment-section">
       {isLoadingComments && comments.length === 0 ? null : (
@@ -118,6 +152,12 @@ export function CommentSection({
           ))}
           {isLoadAllComments && comments.length === 0 ? (
             <BaseText style={styles.empty}>暂无评论</BaseText>
+          ) : null}
+          {isFailed && comments.length === 0 ? (
+            <BaseView style={styles.failed}>
+              <BaseText style={styles.failedText}>评论没有加载出来</BaseText>
+              <RoundButton text="重新加载" type="HOLLOW" onPress={reloadComments} />
+            </BaseView>
           ) : null}
           <BaseView style={styles.blockEnd} />
         </BaseView>
@@ -150,6 +190,8 @@ const styles = StyleSheet.create({
     fontSize: px2dp(14),
   },
   blockEnd: { height: px2dp(15) },
+  failed: { alignItems: 'center', paddingTop: px2dp(20) },
+  failedText: { marginBottom: px2dp(12), color: theme.textGrey, fontSize: px2dp(14) },
   loading: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -157,6 +157,56 @@ describe('CommentSection', () => {
   });
 });
 
+describe('CommentSection when its first page does not come', () => {
+  /** Holds every first-page request until `release` is called, or fails the first one. */
+  function interceptFirstPages(mode: 'fail' | 'hold') {
+    const tracked = global.fetch;
+    let failures = mode === 'fail' ? 1 : 0;
+    let holds = mode === 'hold' ? 1 : 0;
+    const held: (() => void)[] = [];
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input).includes('/comment/getComments')) {
+        if (failures > 0) {
+          failures -= 1;
+          return Promise.reject(new TypeError('Network request failed'));
+        }
+        if (holds > 0) {
+          holds -= 1;
+          // Answered now, delivered on release: the page holds what the service had before.
+          const answer = tracked(input, init);
+          return new Promise<Response>((resolve) => held.push(() => resolve(answer)));
+        }
+      }
+      return tracked(input, init);
+    }) as typeof fetch;
+    return { release: () => held.splice(0).forEach((go) => go()) };
+  }
+
+  it('offers 重新加载 after a failed first page and shows the comments on it', async () => {
+    await service.signIn('13800000120');
+    seedComments(2);
+    interceptFirstPages('fail');
+    await renderWithApp(<Host />);
+    fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(contents()).toEqual(['第2条', '第1条']));
+    expect(screen.queryByText('评论没有加载出来')).toBeNull();
+  });
+
+  it('shows a comment posted while the first page hangs once that page arrives', async () => {
+    await service.signIn('13800000121');
+    seedComments(1);
+    const { release } = interceptFirstPages('hold');
+    await renderWithApp(<Host />);
+    await screen.findByText('正在加载评论…');
+
+    fireEvent.changeText(await openPanel(), '第2条');
+    fireEvent.press(screen.getByRole('button', { name: '发表' }));
+    await waitFor(() => expect(isPanelOpen()).toBe(false));
+    await act(async () => release());
+    await waitFor(() => expect(contents()).toEqual(['第2条', '第1条']));
+  });
+});
+
 describe('CommentBar', () => {
   it('posts a comment as typed, reloads the first page and the count, and scrolls to them', async () => {
     await service.signIn('13800000104');
@@ -388,5 +438,16 @@ describe('CommentBar', () => {
       'ADD',
       'REMOVE',
     ]);
+  });
+
+  it('sends one request for a burst of taps on the favourite', async () => {
+    await service.signIn('13800000113');
+    await renderWithApp(<Host />);
+    const star = screen.getByRole('button', { name: '收藏' });
+    fireEvent.press(star);
+    fireEvent.press(star);
+    fireEvent.press(star);
+    expect(await screen.findByText('已加入收藏')).toBeTruthy();
+    expect(callsTo('/favourite/toggleFavourite').map((c) => c.body.type)).toEqual(['ADD']);
   });
 });

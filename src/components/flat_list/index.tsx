@@ -137,6 +137,8 @@ export function PagedList<T>({
     onScrollRef.current = onScroll;
   });
 
+  // what the service said when the first page failed, so the retry tells the truth
+  const [reloadError, setReloadError] = useState<unknown>(null);
   const update = useCallback((change: Partial<typeof live.current>) => {
     Object.assign(live.current, change);
     if (change.data !== undefined) setData(change.data);
@@ -157,8 +159,9 @@ export function PagedList<T>({
         delay(RELOAD_PAUSE_MS),
       ] as const);
       update({ data: items, isReloading: false, isLoadAll: items.length === 0, failed: null });
-    } catch {
+    } catch (error) {
       // The items shown stay; the footer offers to try again.
+      setReloadError(error);
       update({ isReloading: false, failed: 'reload' });
     }
   }, [update]);
@@ -286,7 +289,7 @@ export function PagedList<T>({
             imageStyle={emptyImageStyle}
           />
         ) : failed === 'reload' ? (
-          <LoadError onRetry={retry} style={styles.firstLoad} />
+          <LoadError error={reloadError} onRetry={retry} style={styles.firstLoad} />
         ) : isReloading ? (
           <PagedListFirstLoad />
         ) : null

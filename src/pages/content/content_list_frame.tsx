@@ -4,6 +4,7 @@ import { NavigationBar } from '../../components/navigation_bar';
 import { PageLoading } from '../../components/page_loading';
 import { BaseView, StyleSheet } from '../../components/widgets';
 import { getSafeInsets, px2dp, theme } from '../../core';
+import type { FirstLoad } from '../../core/use_first_load';
 
 export const EMPTY_LIST_TEXT = '没有找到相关内容';
 
@@ -38,16 +39,15 @@ export function ContentListFrame<T>({ title, bottomSpace, ...list }: FrameProps<
 
 type PendingProps = {
   title?: string;
-  isFailed: boolean;
-  onRetry: () => void;
+  load: Pick<FirstLoad<unknown>, 'isFailed' | 'error' | 'retry'>;
 };
 
 /** Before the first load has completed: the indicator, or the retry once it has failed. */
-export function ContentListPending({ title, isFailed, onRetry }: PendingProps) {
+export function ContentListPending({ title, load }: PendingProps) {
   return (
     <BaseView style={styles.page}>
       <NavigationBar title={title} />
-      {isFailed ? <LoadError onRetry={onRetry} /> : <PageLoading />}
+      {load.isFailed ? <LoadError error={load.error} onRetry={load.retry} /> : <PageLoading />}
     </BaseView>
   );
 }

@@ -271,6 +271,10 @@ export function browseRoutes(app: FastifyInstance, ctx: Ctx) {
     requireUser(ctx, req);
     const { courseId } = input(z.object({ courseId: zId }), req.query);
     const c = courseOrFail(db, courseId);
+    // The mall's variant that sells the course, so its page can offer the purchase.
+    const selling = db
+      .prepare('SELECT id, product_id FROM product_specs WHERE course_id = ? ORDER BY sort LIMIT 1')
+      .get(c.id) as { id: number; product_id: number } | undefined;
     return ok({
       id: c.id,
       title: c.title,
@@ -282,6 +286,7 @@ export function browseRoutes(app: FastifyInstance, ctx: Ctx) {
       studentCount: c.student_count,
       isFree: c.price <= 0,
       price: c.price,
+      sale: selling ? { productId: selling.product_id, specId: selling.id } : null,
     });
   });
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { px2dp } from '../../../core/format';
+import { formatCoin, px2dp } from '../../../core/format';
 import type { ModalContentProps } from '../../../core/overlay';
 import { theme } from '../../../core/theme';
 import { RoundButton } from '../../round_button';
@@ -9,11 +9,18 @@ import { BaseText } from '../../widgets/base_text';
 
 const headerPicture = require('../../../../assets/images/welfare/coin_modal_header.png') as number;
 
-export type CoinModalOptions = { count: number; onHide?: () => void };
+export type CoinModalOptions = {
+  count: number;
+  /** False when the service did not grant the coins: the modal says so instead. */
+  isGranted?: boolean;
+  /** The balance the service reports now, when known. */
+  balance?: number;
+  onHide?: () => void;
+};
 
 export type CoinModalProps = CoinModalOptions & ModalContentProps;
 
-export function CoinModal({ count, hideModal }: CoinModalProps) {
+export function CoinModal({ count, isGranted = true, balance, hideModal }: CoinModalProps) {
   return (
     <View style={styles.box} testID="coin-modal">
       <BaseImage
@@ -22,7 +29,12 @@ export function CoinModal({ count, hideModal }: CoinModalProps) {
         transition={null}
         style={styles.header}
       />
-      <BaseText style={styles.text}>{`恭喜您，获得${count}枚Lunok币`}</BaseText>
+      <BaseText style={styles.text}>
+        {isGranted ? `恭喜您，获得${count}枚Lunok币` : '分享奖励没有到账，请稍后再试'}
+      </BaseText>
+      {balance !== undefined ? (
+        <BaseText style={styles.balance}>{`您现在有${formatCoin(balance)}枚Lunok币`}</BaseText>
+      ) : null}
       <RoundButton
         text="好的"
         onPress={hideModal}
@@ -45,6 +57,13 @@ const styles = StyleSheet.create({
     marginTop: px2dp(20),
     paddingHorizontal: px2dp(20),
     fontSize: px2dp(18),
+    textAlign: 'center',
+  },
+  balance: {
+    marginTop: px2dp(10),
+    paddingHorizontal: px2dp(20),
+    fontSize: px2dp(16),
+    color: theme.textSecondary,
     textAlign: 'center',
   },
   button: {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getShareChannelImage, signShare } from '../../../api/sign';
+import { getUser } from '../../../api/user';
 import { px2dp } from '../../../core/format';
 import { showModal, type ModalContentProps } from '../../../core/overlay';
 import { getStorage } from '../../../core/storage';
@@ -9,6 +10,7 @@ import { wechat } from '../../../core/sdk';
 import { theme } from '../../../core/theme';
 import { RoundButton } from '../../round_button';
 import { BaseImage } from '../../widgets/base_image';
+import type { CoinModalOptions } from '../coin_modal';
 
 const headerPicture = require('../../../../assets/images/welfare/sign_modal_header.png') as number;
 
@@ -28,20 +30,28 @@ export function cancelShareCoinModals(): void {
   pendingCoinModals.clear();
 }
 
-function announceCoinsLater(count: number, onDue: () => void): void {
+/**
+ * After the delay, announces only what the service granted: the doubled award once it confirmed
+ * the share, else that the award did not arrive; with the balance it reports either way.
+ */
+function announceCoinsLater(count: number, isGranted: Promise<boolean>, onDue: () => void): void {
   const pending: { timer: ReturnType<typeof setTimeout> | null } = { timer: null };
   pendingCoinModals.add(pending);
   pending.timer = setTimeout(() => {
     pending.timer = null;
     onDue();
-    // A sign-out within the delay must not leave the announcement over the sign-in page.
-    getStorage('user').then(
-      (user) => {
-        if (!pendingCoinModals.delete(pending) || !user) return;
-        showModal('COIN_MODAL', { count });
-      },
-      () => pendingCoinModals.delete(pending),
-    );
+    const announce = async () => {
+      const granted = await isGranted;
+      const balance = await getUser().then(
+        (user) => user.coin,
+        () => undefined,
+      );
+      // A sign-out within the delay must not leave the announcement over the sign-in page.
+      const user = await getStorage('user');
+      if (!pendingCoinModals.delete(pending) || !user) return;
+      showModal<CoinModalOptions>('COIN_MODAL', { count, isGranted: granted, balance });
+    };
+    announce().catch(() => pendingCoinModals.delete(pending));
   }, SHARE_COIN_DELAY);
 }
 
@@ -76,14 +86,17 @@ export function SignModal({ signAwardCoin, hideModal }: SignModalProps) {
     if (sharing.current) return;
     sharing.current = true;
     setIsShareing(true);
-    signShare().catch(() => undefined);
+    const isGranted = signShare().then(
+      () => true,
+      () => false,
+    );
     if (shareImage) {
       wechat
         .shareImage({ imageUrl: shareImage, scene: SHARE_SCENE_TIMELINE })
         .catch(() => undefined);
     }
     // Not tied to this modal: the coins are announced even when it was closed meanwhile.
-    announceCoinsLater(2 * signAwardCoin, () => {
+    announceCoinsLater(2 * signAwardCoin, isGranted, () => {
       sharing.current = false;
       setIsShareing(false);
     });

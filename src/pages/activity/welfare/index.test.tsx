@@ -141,6 +141,20 @@ describe('Welfare', () => {
     await waitFor(() => expect(screen.queryByTestId('coin-modal')).toBeNull());
   });
 
+  it('says the share award did not arrive, with the balance the service reports, when the share report fails', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    await openWelfare();
+    fireEvent.press(screen.getByText('点击签到'));
+    await screen.findByLabelText('签到海报');
+    watchCalls('/signRecord/signShare', true);
+    fireEvent.press(screen.getByText('分享签到图，领20枚Lunok币'));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(await screen.findByText('分享奖励没有到账，请稍后再试')).toBeTruthy();
+    // Only the sign-in's own 10 coins arrived.
+    expect(screen.getByText('您现在有10枚Lunok币')).toBeTruthy();
+    expect(screen.queryByText('恭喜您，获得20枚Lunok币')).toBeNull();
+  });
+
   it('still announces the coins when the sign modal was closed by a touch outside', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
     await openWelfare();
@@ -215,7 +229,7 @@ describe('Welfare', () => {
     await openWelfare();
     watchCalls('/signRecord/sign', true);
     fireEvent.press(screen.getByText('点击签到'));
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
     expect(screen.getByText('点击签到')).toBeTruthy();
     fireEvent.press(screen.getByText('点击签到'));
     expect(await screen.findByText('分享签到图，领20枚Lunok币')).toBeTruthy();

@@ -31,11 +31,14 @@ import {
   px2dp,
   runAll,
   setTabPage,
-  showAlert,
+  showFailure,
   showModal,
   switchTab,
   theme,
 } from '../../../core';
+import { errorMessage } from '../../../core/request_error';
+import { useFirstLoad } from '../../../core/use_first_load';
+import { useRetry } from '../../../core/use_retry';
 import { ProductRow } from './product_row';
 import { SignCard } from './sign_card';
 
@@ -58,14 +61,9 @@ export const HEADER_WHITE_OFFSET = 190;
 
 const barOf = (content: StatusBarContent) => (content === 'light-content' ? 'light' : 'dark');
 
-function errorText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || '签到失败，请稍后重试';
-}
+const errorText = (error: unknown) => errorMessage(error, '签到失败，请稍后重试');
 
 export default function Welfare() {
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
   const [user, setUser] = useState<UserProfile | null>(null);
   const [signState, setSignState] = useState<{
     signActivity: SignActivity;
@@ -101,19 +99,9 @@ export default function Welfare() {
     setGoods({ products, exchangeRate });
   }, []);
 
-  const firstLoad = useCallback(() => {
-    runAll([loadSignStatus, loadUser, loadProducts]).then(
-      () => setIsLoaded(true),
-      () => setIsFailed(true),
-    );
-  }, [loadSignStatus, loadUser, loadProducts]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(() =>
+    runAll([loadSignStatus, loadUser, loadProducts]),
+  );
 
   useEffect(() => {
     setTabPage('Welfare', {
@@ -139,6 +127,7 @@ export default function Welfare() {
     runAll([loadSignStatus, loadUser]).catch(() => undefined);
   }, [loadSignStatus, loadUser]);
 
+  const [retrySign, signRef] = useRetry();
   const sign = useCallback(async () => {
     if (signing.current || signState?.signStatus.isTodaySigned) return;
     signing.current = true;
@@ -149,14 +138,17 @@ export default function Welfare() {
       if (!isLive.current) return;
       showModal('SIGN_MODAL', { signAwardCoin: value, onHide: reloadSignAndUser });
     } catch (error) {
-      showAlert(errorText(error));
+      showFailure(errorText(error), { onRetry: retrySign });
       // Signed elsewhere meanwhile, for instance: show what the service now says.
       reloadSignAndUser();
     } finally {
       signing.current = false;
       setIsSigning(false);
     }
-  }, [signState, reloadSignAndUser]);
+  }, [signState, reloadSignAndUser, retrySign]);
+  useEffect(() => {
+    signRef.current = sign;
+  }, [signRef, sign]);
 
   const scrollToProduct = useCallback(() => {
     scroll.current?.scrollTo({ y: px2dp(550), animated: true });
@@ -174,7 +166,7 @@ export default function Welfare() {
   }, []);
 
   if (!isLoaded || !user || !signState) {
-    return isFailed ? <LoadError onRetry={retry} /> : <PageLoading />;
+    return isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
   }
 
   const { top } = getSafeInsets();

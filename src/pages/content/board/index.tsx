@@ -23,7 +23,7 @@ export default function ContentBoard({ route }: Props) {
     [record],
   );
 
-  if (!record) return <ContentListPending isFailed={board.isFailed} onRetry={board.retry} />;
+  if (!record) return <ContentListPending load={board} />;
   return (
     <ContentListFrame
       title={record.title}

@@ -17,7 +17,7 @@ const renderRow: ListRenderItem<ContentItem> = ({ item }) => (
 export default function ContentBoughtList() {
   const start = useFirstLoad(shortStart);
   if (!start.value) {
-    return <ContentListPending title="已购课程" isFailed={start.isFailed} onRetry={start.retry} />;
+    return <ContentListPending title="已购课程" load={start} />;
   }
   return (
     <ContentListFrame

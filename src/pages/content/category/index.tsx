@@ -50,9 +50,7 @@ export default function ContentCategory({ route }: Props) {
   const categories = useFirstLoad<CategoryRecord[]>(getCategories);
 
   if (!categories.value) {
-    return (
-      <ContentListPending title={title} isFailed={categories.isFailed} onRetry={categories.retry} />
-    );
+    return <ContentListPending title={title} load={categories} />;
   }
   const cells = gridCells(categories.value);
   return (

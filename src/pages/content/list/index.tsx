@@ -25,7 +25,7 @@ export default function ContentList({ route }: Props) {
     [record, contentType],
   );
 
-  if (!record) return <ContentListPending isFailed={category.isFailed} onRetry={category.retry} />;
+  if (!record) return <ContentListPending load={category} />;
   return (
     <ContentListFrame
       title={record.title}

@@ -20,7 +20,7 @@ export default function ContentSearchList({ route }: Props) {
     [keyword],
   );
   if (!start.value) {
-    return <ContentListPending title="搜索内容" isFailed={start.isFailed} onRetry={start.retry} />;
+    return <ContentListPending title="搜索内容" load={start} />;
   }
   return (
     <ContentListFrame

@@ -19,7 +19,7 @@ const renderRow: ListRenderItem<ContentItem> = ({ item }) => (
 export default function ContentStudyList() {
   const start = useFirstLoad(shortStart);
   if (!start.value) {
-    return <ContentListPending title="学习记录" isFailed={start.isFailed} onRetry={start.retry} />;
+    return <ContentListPending title="学习记录" load={start} />;
   }
   return (
     <ContentListFrame

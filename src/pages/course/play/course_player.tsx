@@ -18,11 +18,23 @@ import {
 } from '../../../api/study';
 import type { Id } from '../../../api/types';
 import { updateTodayStudyTime } from '../../../api/user_stat';
-import { STUDY_REPORT_SECONDS, StudyClock, px2dp, showAlert, theme } from '../../../core';
+import { useRetry } from '../../../core/use_retry';
+import {
+  STUDY_REPORT_SECONDS,
+  StudyClock,
+  px2dp,
+  showAlert,
+  showFailure,
+  showModal,
+  theme,
+} from '../../../core';
+import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
 import { VideoPlayer } from '../../../components/video';
+import { START_FAILED_TEXT, VideoStartFailure } from '../../../components/video/start_failure';
 import { fullscreenBridge } from '../../../components/video/fullscreen_bridge';
 import { BaseView, StyleSheet } from '../../../components/widgets';
 import { BackArrow } from './back_arrow';
+import { buyCourse } from './purchase_notice';
 import { findSlide, isPlayable, sameId, startProgress } from './slides';
 
 export const LOCKED_SLIDE_ALERT = '此切片不可试听，请购买课程';
@@ -67,6 +79,10 @@ function CoursePlayerSection({
   onFullscreenChange,
 }: CoursePlayerProps) {
   const [playing, setPlaying] = useState<Playing | null>(null);
+  // A slide whose start failed while nothing played: the player offers to try it again.
+  const [failedSlideId, setFailedSlideId] = useState<Id | null>(null);
+  const lastFailedRef = useRef<Id | null>(null);
+  const [retryStart, retryStartRef] = useRetry();
   const [fullScreen, setFullScreen] = useState<FullScreen>(NORMAL);
   const playingRef = useRef<Playing | null>(null);
   const fullScreenRef = useRef(false);
@@ -99,7 +115,16 @@ function CoursePlayerSection({
       const slide = findSlide(slides, slideId);
       if (!slide) return;
       if (!isPlayable(course, isBought, slide)) {
-        if (!isAuto) showAlert(LOCKED_SLIDE_ALERT);
+        if (isAuto) return;
+        const { sale } = course;
+        // A course on sale can be bought right where its locked slide was pressed.
+        if (sale)
+          showModal<ConfirmModalOptions>('CONFIRM_MODAL', {
+            text: LOCKED_SLIDE_ALERT,
+            confirmText: '购买课程',
+            onConfirm: () => buyCourse(sale),
+          });
+        else showAlert(LOCKED_SLIDE_ALERT);
         return;
       }
       try {
@@ -117,14 +142,24 @@ function CoursePlayerSection({
         };
         playingRef.current = next;
         setPlaying(next);
+        setFailedSlideId(null);
         leaveFullscreen();
         ownerRef.current.onPlayVideo(slide.id);
       } catch {
         // The slide stays unstarted; whatever played before plays on.
+        if (!mountedRef.current) return;
+        lastFailedRef.current = slide.id;
+        if (!playingRef.current) setFailedSlideId(slide.id);
+        else if (!isAuto) showFailure(START_FAILED_TEXT, { onRetry: retryStart });
       }
     },
-    [clock, course, isBought, leaveFullscreen, refOf, slides],
+    [clock, course, isBought, leaveFullscreen, refOf, slides, retryStart],
   );
+  useEffect(() => {
+    retryStartRef.current = () => {
+      if (lastFailedRef.current !== null) void playVideo(lastFailedRef.current);
+    };
+  }, [retryStartRef, playVideo]);
 
   useImperativeHandle(ref, () => ({ playVideo }), [playVideo]);
 
@@ -204,6 +239,7 @@ function CoursePlayerSection({
           onEnd={onVideoEnd}
         />
       ) : null}
+      {failedSlideId !== null && !playing ? <VideoStartFailure onRetry={retryStart} /> : null}
       {fullScreen.isFullScreen ? null : <BackArrow />}
     </BaseView>
   );

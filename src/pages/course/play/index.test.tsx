@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoVideo from 'expo-video';
 import qs from 'qs';
 // The toolkit's scroll view under Jest records its scrolls; pages never draw it directly.
@@ -340,6 +340,29 @@ describe('CoursePlayPage: study recording', () => {
     expect(screen.queryByText(/网络请求失败/)).toBeNull();
   });
 
+  it.each(['/study/createStudyRecord', '/study/getStudySlideState'])(
+    'a first slide whose %s fails says so over the player and starts on 重新加载',
+    async (failing) => {
+      const inner = global.fetch;
+      let failures = 1;
+      global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+        if (String(input).includes(failing) && failures > 0) {
+          failures -= 1;
+          return Promise.reject(new TypeError('Network request failed'));
+        }
+        return inner(input, init);
+      }) as typeof fetch;
+      const before = await openCourse('ContentDetail', FREE_COURSE);
+      expect(createdPlayers).toHaveLength(before);
+      expect(screen.getByText('视频暂时没能打开，请稍后重试')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+      await settle();
+      expect(createdPlayers).toHaveLength(before + 1);
+      expect(screen.queryByText('视频暂时没能打开，请稍后重试')).toBeNull();
+    },
+  );
+
   it('skips the time report of a failed 10 s report and counts the next 10 s from 0', async () => {
     await openCourse('ContentDetail', FREE_COURSE);
     const player = latestPlayer();
@@ -468,18 +491,28 @@ describe('CoursePlayPage: a paid course not bought', () => {
     expect(latestPlayer().source).toEqual(expect.stringContaining('/media/'));
   });
 
-  it('reopens the course in place of the page from "课程详情 >>"', async () => {
+  it('offers 购买课程 when a locked slide is pressed, opening the course order', async () => {
     await openCourse('ContentDetail', PAID_COURSE);
-    calls.length = 0;
-    fireEvent.press(screen.getByText('课程详情 >>'));
-    await settle();
-    await waitFor(() => expect(callsTo('/course/getCourse')).toHaveLength(1));
-    const state = navigationRef.getRootState()!;
-    expect(state.routes).toHaveLength(1);
-    expect(state.routes[0]).toMatchObject({
-      name: 'ContentDetail',
-      params: { contentType: 'COURSE', contentId: PAID_COURSE },
-    });
-    expect(within(await screen.findByTestId('course-player')).getByLabelText('返回')).toBeTruthy();
+    fireEvent.press(screen.getByText(/^L3 /));
+    expect(await screen.findByText('此切片不可试听，请购买课程')).toBeTruthy();
+    fireEvent.press(screen.getByText('购买课程'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderConfirm'));
+    expect(navigationRef.getCurrentRoute()!.params).toMatchObject({ orderType: 'COURSE' });
+  });
+
+  it('opens the course’s own order from "购买课程 >>" on a paid course', async () => {
+    await openCourse('ContentDetail', PAID_COURSE);
+    expect(screen.queryByText('课程详情 >>')).toBeNull();
+    fireEvent.press(screen.getByText('购买课程 >>'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderConfirm'));
+    const params = navigationRef.getCurrentRoute()!.params as {
+      orderType: string;
+      orderSpecs: { productId: number; specId: number; amount: number }[];
+    };
+    expect(params.orderType).toBe('COURSE');
+    const spec = service.ctx.db
+      .prepare('SELECT id, product_id FROM product_specs WHERE course_id = ?')
+      .get(PAID_COURSE) as { id: number; product_id: number };
+    expect(params.orderSpecs).toEqual([{ productId: spec.product_id, specId: spec.id, amount: 1 }]);
   });
 });

@@ -12,6 +12,7 @@ import { checkIsFavourited } from '../../../api/favourite';
 import { getLastStudySlide, getStudyState, type StudyState } from '../../../api/study';
 import type { Id } from '../../../api/types';
 import { getSafeInsets, px2dp, runAll, theme } from '../../../core';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
@@ -55,36 +56,13 @@ async function loadCoursePlay(courseId: Id, slideId: Id | string | undefined): P
 }
 
 export default function CoursePlayPage({ courseId, slideId }: CoursePlayPageProps) {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [isFailed, setIsFailed] = useState(false);
-  const mountedRef = useRef(true);
-
-  const load = useCallback(() => {
-    loadCoursePlay(courseId, slideId).then(
-      (result) => {
-        if (mountedRef.current) setLoaded(result);
-      },
-      // The page is not left on its loading indicator: it offers to load again.
-      () => {
-        if (mountedRef.current) setIsFailed(true);
-      },
-    );
-  }, [courseId, slideId]);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    load();
-    return () => {
-      mountedRef.current = false;
-    };
-    // Each opening loads once; a retry is the user's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    load();
-  }, [load]);
+  // Each opening loads once; a retry is the user's.
+  const {
+    value: loaded,
+    isFailed,
+    error,
+    retry,
+  } = useFirstLoad(() => loadCoursePlay(courseId, slideId));
 
   if (loaded) return <CoursePlayContent {...loaded} />;
   if (!isFailed) return <PageLoading />;
@@ -94,7 +72,7 @@ export default function CoursePlayPage({ courseId, slideId }: CoursePlayPageProp
       <BaseView style={styles.failedPlayer}>
         <BackArrow />
       </BaseView>
-      <LoadError onRetry={retry} />
+      <LoadError error={error} onRetry={retry} />
     </BaseView>
   );
 }
@@ -184,7 +162,9 @@ function CoursePlayContent({
         />
         <CommentSection {...target} ref={sectionRef} onReplyComment={onReplyComment} />
       </BaseScrollView>
-      {course.isFree || isBought ? null : <PurchaseNotice courseId={course.id} />}
+      {course.isFree || isBought ? null : (
+        <PurchaseNotice courseId={course.id} sale={course.sale} />
+      )}
       <CommentBar
         {...target}
         ref={barRef}

@@ -1,21 +1,34 @@
 import { memo } from 'react';
 
+import type { Course } from '../../../api/course';
 import type { Id } from '../../../api/types';
-import { px2dp, replace, theme } from '../../../core';
+import { push, px2dp, replace, theme } from '../../../core';
 import { BaseImage, BaseText, Pressable, StyleSheet } from '../../../components/widgets';
 import { courseImages } from './course_images';
 
-type PurchaseNoticeProps = { courseId: Id };
+type PurchaseNoticeProps = { courseId: Id; sale?: Course['sale'] };
 
 // The strip is 36 high; upward it reaches the 44 a finger needs.
 const NOTICE_HIT_SLOP = { top: px2dp(8) };
 
-function PurchaseNoticeStrip({ courseId }: PurchaseNoticeProps) {
+// A course on sale is bought from here, through its own order as the course banner does.
+export function buyCourse(sale: NonNullable<Course['sale']>) {
+  push('OrderConfirm', {
+    orderType: 'COURSE',
+    orderSpecs: [{ productId: sale.productId, specId: sale.specId, amount: 1 }],
+  });
+}
+
+function PurchaseNoticeStrip({ courseId, sale }: PurchaseNoticeProps) {
   return (
     <Pressable
       accessibilityRole="button"
       hitSlop={NOTICE_HIT_SLOP}
-      onPress={() => replace('ContentDetail', { contentType: 'COURSE', contentId: courseId })}
+      onPress={() =>
+        sale
+          ? buyCourse(sale)
+          : replace('ContentDetail', { contentType: 'COURSE', contentId: courseId })
+      }
       style={styles.strip}
     >
       <BaseImage
@@ -25,7 +38,7 @@ function PurchaseNoticeStrip({ courseId }: PurchaseNoticeProps) {
         style={styles.icon}
       />
       <BaseText style={styles.notice}>尚未购课，仅可试听部分切片</BaseText>
-      <BaseText style={styles.link}>课程详情 &gt;&gt;</BaseText>
+      <BaseText style={styles.link}>{sale ? '购买课程 >>' : '课程详情 >>'}</BaseText>
     </Pressable>
   );
 }

@@ -86,7 +86,12 @@ export default function Favourite() {
   );
 
   // The value is only a mark that the first load has completed.
-  const { value: firstLoaded, isFailed, retry } = useFirstLoad(() => loadStat().then(() => true));
+  const {
+    value: firstLoaded,
+    isFailed,
+    error,
+    retry,
+  } = useFirstLoad(() => loadStat().then(() => true));
   const isLoaded = firstLoaded === true;
 
   useEffect(() => {
@@ -101,7 +106,7 @@ export default function Favourite() {
 
   let body;
   if (!isLoaded || !stat) {
-    body = isFailed ? <LoadError onRetry={retry} /> : <PageLoading />;
+    body = isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
   } else {
     body = (
       <>

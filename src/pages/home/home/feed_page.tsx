@@ -19,7 +19,7 @@ export function FeedPage<T>({ load, renderHeader, onlyContentType, testID }: Pro
   const data = state.status === 'loaded' ? state.data : null;
   const header = useMemo(() => (data ? renderHeader(data) : null), [data, renderHeader]);
 
-  if (state.status === 'failed') return <LoadError onRetry={retry} />;
+  if (state.status === 'failed') return <LoadError error={state.error} onRetry={retry} />;
   if (!header) return <PageLoading />;
   return <EndlessList header={header} onlyContentType={onlyContentType} testID={testID} />;
 }

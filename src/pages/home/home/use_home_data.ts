@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 type HomeDataState<T> =
-  { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; data: T };
+  { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'loaded'; data: T };
 
 /** Loads a feed's home data once; a failure becomes a state with a retry rather than endless loading. */
 export function useHomeData<T>(load: () => Promise<T>) {
@@ -11,7 +11,7 @@ export function useHomeData<T>(load: () => Promise<T>) {
   const run = useCallback(() => {
     loadRef.current().then(
       (data) => setState({ status: 'loaded', data }),
-      () => setState({ status: 'failed' }),
+      (error: unknown) => setState({ status: 'failed', error }),
     );
   }, []);
 

@@ -186,13 +186,13 @@ describe('KnowledgePlayPage', () => {
   });
 
   it.each(['/study/createStudyRecord', '/study/getStudyState'])(
-    'leaves the video unstarted, the way back open, when %s fails',
+    'says so over the player when %s fails, the way back open, and starts on 重新加载',
     async (path) => {
       await service.signIn(path.endsWith('Record') ? '13800000211' : '13800000212');
       const serviceFetch = global.fetch;
       let failed = false;
       jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
-        if (String(input).includes(path)) {
+        if (String(input).includes(path) && !failed) {
           failed = true;
           return Promise.reject(new TypeError('Network request failed'));
         }
@@ -200,10 +200,13 @@ describe('KnowledgePlayPage', () => {
       });
       await renderScene('ContentPlay', { contentId: 1001 }, testScenes);
       await screen.findByText('猜你喜欢');
-      await waitFor(() => expect(failed).toBe(true));
-      await act(async () => {});
+      expect(await screen.findByText('视频暂时没能打开，请稍后重试')).toBeTruthy();
       expect(mockPlayers).toHaveLength(0);
       expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(mockPlayers).toHaveLength(1));
+      expect(screen.queryByText('视频暂时没能打开，请稍后重试')).toBeNull();
     },
   );
 

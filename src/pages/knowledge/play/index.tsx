@@ -42,7 +42,7 @@ type Loaded = { knowledge: Knowledge; recommends: ContentItem[]; isFavourited: b
 
 /** Plays one micro-knowledge video, with its details, related items and discussion. */
 export default function KnowledgePlayPage({ knowledgeId }: KnowledgePlayPageProps) {
-  const { value, isFailed, retry } = useFirstLoad<Loaded>(async () => {
+  const { value, isFailed, error, retry } = useFirstLoad<Loaded>(async () => {
     const [knowledge, recommends, isFavourited] = await runAll([
       getKnowledge(knowledgeId),
       getRelatedKnowledges(knowledgeId),
@@ -57,7 +57,7 @@ export default function KnowledgePlayPage({ knowledgeId }: KnowledgePlayPageProp
       {isFailed ? (
         <>
           <NavigationBar />
-          <LoadError onRetry={retry} />
+          <LoadError error={error} onRetry={retry} />
         </>
       ) : (
         <PageLoading />

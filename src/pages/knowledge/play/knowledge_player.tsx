@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Knowledge } from '../../../api/knowledge';
 import { createStudyRecord, getStudyState } from '../../../api/study';
 import { pop, px2dp, theme } from '../../../core';
 import { VideoPlayer } from '../../../components/video';
+import { VideoStartFailure } from '../../../components/video/start_failure';
 import { BaseImage, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
 import { knowledgeImages } from './images';
 import { useStudyRecorder } from './use_study_recorder';
@@ -27,23 +28,43 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
   const [isFullScreen, setIsFullScreen] = useState(false);
   const [fullScreenSize, setFullScreenSize] = useState({ width: 0, height: 0 });
   const recorder = useStudyRecorder('KNOWLEDGE', knowledge.id);
+  const [isStartFailed, setIsStartFailed] = useState(false);
   // Set as soon as the start begins, so a second mount pass cannot start it twice.
   const isInitialed = useRef(false);
+  const isMounted = useRef(true);
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
 
-  useEffect(() => {
-    if (isInitialed.current) return;
-    isInitialed.current = true;
+  const start = useCallback(() => {
     const ref = { contentType: 'KNOWLEDGE', contentId: knowledge.id } as const;
-    // A failed start leaves the black area and the back arrow; nothing is said.
     createStudyRecord(knowledge.categoryId, ref)
       .then(() => getStudyState('KNOWLEDGE', knowledge.id))
       .then((state) => {
+        if (!isMounted.current) return;
         recorder.reset();
         setPlayingInitalProgress(startProgressOf(state?.lastStudyProgress));
         setPlayingVideo(knowledge.video ?? '');
       })
-      .catch(() => undefined);
+      // The player says so and offers to start again, right here.
+      .catch(() => {
+        if (isMounted.current) setIsStartFailed(true);
+      });
   }, [knowledge, recorder]);
+
+  useEffect(() => {
+    if (isInitialed.current) return;
+    isInitialed.current = true;
+    start();
+  }, [start]);
+
+  const retryStart = useCallback(() => {
+    setIsStartFailed(false);
+    start();
+  }, [start]);
 
   const onPlayerFullscreenChange = (isFull: boolean, width?: number, height?: number) => {
     if (isFull) setFullScreenSize({ width: width ?? 0, height: height ?? 0 });
@@ -71,6 +92,7 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
           onEnd={recorder.onVideoEnd}
         />
       ) : null}
+      {isStartFailed && !playingVideo ? <VideoStartFailure onRetry={retryStart} /> : null}
       {isFullScreen ? null : (
         <Pressable
           accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import {
   getProduct,
@@ -33,11 +33,11 @@ import {
   push,
   px2dp,
   runAll,
-  setRouterRef,
   showAlert,
   theme,
 } from '../../../core';
-import { useRouteRegistry } from '../../../core/use_route_registry';
+import { ServiceError } from '../../../core/request_error';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { useStableCallback } from '../../../core/use_stable_callback';
 import { mallImages } from './mall_images';
 import { amountFor, changedAmount, pictureHeight, productIdParam } from './variant_choice';
@@ -64,11 +64,13 @@ const posterLayout = (_data: unknown, index: number) => ({
   index,
 });
 
+const PRODUCT_MISSING = '商品不存在';
+// A product that is not there: no retry can mend it.
+const PRODUCT_FINAL_REFUSALS = [PRODUCT_MISSING];
+
 export default function MallProduct({ route }: Props) {
   const routeKey = route.key;
   const productId = productIdParam(route.params?.productId);
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
   const [product, setProduct] = useState<Product | null>(null);
   const [productSpecs, setProductSpecs] = useState<ProductSpec[]>([]);
   const [selectedSpec, setSelectedSpec] = useState<ProductSpec | undefined>(undefined);
@@ -78,11 +80,10 @@ export default function MallProduct({ route }: Props) {
   const [position] = useState(() => new Animated.Value(-px2dp(SHEET_HEIGHT)));
   // While the panel slides away after a purchase, another press must not buy again.
   const isClosingRef = useRef(false);
-  const isMountedRef = useRouteRegistry(routeKey);
   const { top, bottom } = getSafeInsets();
 
   const loadProduct = useCallback(async () => {
-    if (productId === undefined) throw new Error('商品不存在');
+    if (productId === undefined) throw new ServiceError(PRODUCT_MISSING);
     const record = await getProduct(productId);
     const rate = await getConfigItem('EXCHANGE_RATE');
     setProduct(record);
@@ -90,7 +91,7 @@ export default function MallProduct({ route }: Props) {
   }, [productId]);
 
   const loadSpecs = useCallback(async () => {
-    if (productId === undefined) throw new Error('商品不存在');
+    if (productId === undefined) throw new ServiceError(PRODUCT_MISSING);
     const specs = await getProductSpecs(productId);
     setProductSpecs(specs);
     setSelectedSpec(specs[0]);
@@ -104,23 +105,12 @@ export default function MallProduct({ route }: Props) {
     [latestLoadProduct],
   );
 
-  const firstLoad = useCallback(() => {
-    runAll([loadProduct, loadSpecs]).then(
-      () => {
-        setIsLoaded(true);
-        // A page closed before its load ended must not be left in the registry.
-        if (isMountedRef.current) setRouterRef(routeKey, handle);
-      },
-      () => setIsFailed(true),
-    );
-  }, [loadProduct, loadSpecs, routeKey, handle, isMountedRef]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(
+    () => runAll([loadProduct, loadSpecs]),
+    {
+      registry: { routeKey, handle },
+    },
+  );
 
   const showComfirm = useCallback(() => {
     setIsConfirming(true);
@@ -179,7 +169,11 @@ export default function MallProduct({ route }: Props) {
   if (!isLoaded || !product) {
     return (
       <BaseView style={[styles.page, { paddingTop: top }]}>
-        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+        {isFailed ? (
+          <LoadError error={error} onRetry={retry} finalRefusals={PRODUCT_FINAL_REFUSALS} />
+        ) : (
+          <PageLoading />
+        )}
         <BackButton top={top} />
       </BaseView>
     );

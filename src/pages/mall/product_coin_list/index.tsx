@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { coinProductsMore, getCoinProducts, type Product } from '../../../api/product';
-import { getUser, type UserProfile } from '../../../api/user';
+import { getUser } from '../../../api/user';
 import { getConfigItem } from '../../../api/utils';
 import { PagedList } from '../../../components/flat_list';
 import { LoadError } from '../../../components/load_error';
@@ -15,6 +15,7 @@ import {
   type ListRenderItem,
 } from '../../../components/widgets';
 import { formatCoin, getSafeInsets, px2dp, theme } from '../../../core';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { CoinProductCard } from './coin_product_card';
 
 const coinPicture = require('../../../../assets/images/mall/coin.png') as number;
@@ -22,30 +23,16 @@ const coinPicture = require('../../../../assets/images/mall/coin.png') as number
 const keyOf = (product: Product) => String(product.id);
 const loadData = (items: readonly Product[]) => getCoinProducts(coinProductsMore(items));
 
+async function loadStart() {
+  const user = await getUser();
+  const exchangeRate = await getConfigItem('EXCHANGE_RATE');
+  return { user, exchangeRate };
+}
+
 export default function MallProductCoinList() {
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
-  const [user, setUser] = useState<UserProfile | null>(null);
-  const [exchangeRate, setExchangeRate] = useState(0);
-
-  const firstLoad = useCallback(() => {
-    (async () => {
-      const profile = await getUser();
-      const rate = await getConfigItem('EXCHANGE_RATE');
-      setUser(profile);
-      setExchangeRate(rate);
-    })().then(
-      () => setIsLoaded(true),
-      () => setIsFailed(true),
-    );
-  }, []);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  const { value, isFailed, error, retry } = useFirstLoad(loadStart);
+  const user = value?.user;
+  const exchangeRate = value?.exchangeRate ?? 0;
 
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => <CoinProductCard product={item} exchangeRate={exchangeRate} />,
@@ -53,7 +40,7 @@ export default function MallProductCoinList() {
   );
 
   let body;
-  if (!isLoaded || !user) body = isFailed ? <LoadError onRetry={retry} /> : <PageLoading />;
+  if (!user) body = isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
   else
     body = (
       <PagedList

@@ -140,4 +140,36 @@ describe('MineAddress', () => {
     expect(await getAddresses()).toHaveLength(1);
     expect(await getStorage('confirmAddressId')).toBe(id);
   });
+
+  it('says 地址不存在 with a way back for another user’s address', async () => {
+    const { id } = await createAddress({
+      name: '李大伯',
+      phone: '13900000000',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      detail: '文三路1号',
+    });
+    await service.signIn('13800000002');
+    await renderScene('MineAddress', { addressId: id });
+    expect(await screen.findByText('地址不存在')).toBeTruthy();
+    expect(screen.queryByText('重新加载')).toBeNull();
+    expect(screen.getByRole('button', { name: '返回上一页' })).toBeTruthy();
+  });
+
+  it('opened on its own from a link, saves and leaves the button ready again', async () => {
+    const { id } = await createAddress({
+      name: '李大伯',
+      phone: '13900000000',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      detail: '文三路1号',
+    });
+    await renderScene('MineAddress', { addressId: id });
+    fireEvent.press(await screen.findByText('保存地址'));
+    expect(await screen.findByText('已保存')).toBeTruthy();
+    expect(screen.getByText('保存地址')).toBeTruthy();
+    expect(screen.queryByText('保存中…')).toBeNull();
+  });
 });

@@ -1,12 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import {
-  createAddress,
-  getAddress,
-  updateAddress,
-  type AddressFields,
-  type UserAddress,
-} from '../../../api/address';
+import { createAddress, getAddress, updateAddress, type AddressFields } from '../../../api/address';
 import type { Id } from '../../../api/types';
 import { BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
@@ -32,10 +26,13 @@ import {
   px2dp,
   setStorage,
   showAlert,
+  showFailure,
   showModal,
   theme,
   useRequestId,
 } from '../../../core';
+import { errorMessage } from '../../../core/request_error';
+import { useFirstLoad } from '../../../core/use_first_load';
 
 type Params = { addressId?: Id | string; isUpdateStorage?: boolean | string };
 type Props = { route: { params?: Params } };
@@ -55,14 +52,13 @@ function idParam(value: unknown): Id | undefined {
   return Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+// An address that is not there, or not the user's: no retry can mend it.
+const ADDRESS_FINAL_REFUSALS = ['地址不存在'];
 
 export default function MineAddress({ route }: Props) {
   const addressId = idParam(route.params?.addressId);
   const isUpdateStorage =
     route.params?.isUpdateStorage === true || route.params?.isUpdateStorage === 'true';
-  const [isLoaded, setIsLoaded] = useState(addressId === undefined);
-  const [isFailed, setIsFailed] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   // saving the same fields again after a lost answer makes no second address
   const addressIntent = useRequestId();
@@ -74,20 +70,18 @@ export default function MineAddress({ route }: Props) {
   const address = useRef<EditedAddress>({});
   const savingRef = useRef(false);
 
-  const load = useCallback(() => {
-    if (addressId === undefined) return;
-    getAddress(addressId).then(
-      (record: UserAddress) => {
+  // A new address has nothing to load.
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(
+    async () => (addressId === undefined ? null : getAddress(addressId)),
+    {
+      onLoaded: (record) => {
+        if (!record) return;
         address.current = { ...record };
         setInitial(record);
         setRegion({ province: record.province, city: record.city, county: record.county });
-        setIsLoaded(true);
       },
-      () => setIsFailed(true),
-    );
-  }, [addressId]);
-
-  useEffect(load, [load]);
+    },
+  );
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setIsKeyboardShow(true));
@@ -97,11 +91,6 @@ export default function MineAddress({ route }: Props) {
       hidden.remove();
     };
   }, []);
-
-  const retry = () => {
-    setIsFailed(false);
-    load();
-  };
 
   const showRegionModal = () => {
     Keyboard.dismiss();
@@ -124,11 +113,15 @@ export default function MineAddress({ route }: Props) {
     } catch (error) {
       savingRef.current = false;
       setIsSaving(false);
-      showAlert(messageOf(error));
+      showFailure(errorMessage(error, '保存失败，请稍后重试'), { onRetry: () => void save() });
       return;
     }
     showAlert('已保存');
     if (isUpdateStorage) await setStorage('confirmAddressId', edited.id);
+    // Opened from a link there may be no page to go back to: the label must not stay busy. A
+    // second press now updates the same record.
+    savingRef.current = false;
+    setIsSaving(false);
     pop();
   };
 
@@ -136,7 +129,11 @@ export default function MineAddress({ route }: Props) {
     return (
       <BaseView style={styles.page}>
         <NavigationBar title="编辑地址" />
-        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+        {isFailed ? (
+          <LoadError error={error} onRetry={retry} finalRefusals={ADDRESS_FINAL_REFUSALS} />
+        ) : (
+          <PageLoading />
+        )}
       </BaseView>
     );
   }

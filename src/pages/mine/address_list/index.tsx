@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import {
   deleteAddress,
@@ -19,12 +19,11 @@ import {
   pop,
   push,
   px2dp,
-  setRouterRef,
   setStorage,
   showModal,
   theme,
 } from '../../../core';
-import { useRouteRegistry } from '../../../core/use_route_registry';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { useStableCallback } from '../../../core/use_stable_callback';
 import { AddressCard } from './address_card';
 
@@ -36,13 +35,10 @@ const editAddress = (address: UserAddress) => push('MineAddress', { addressId: a
 
 export default function MineAddressList({ route }: Props) {
   const routeKey = route.key;
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
   const [addresses, setAddresses] = useState<UserAddress[]>([]);
   const { bottom } = getSafeInsets();
   // A second tap on a card while the first one leaves would close the page below too.
   const isLeavingRef = useRef(false);
-  const isMountedRef = useRouteRegistry(routeKey);
 
   const choseAddress = useCallback(async (address: UserAddress) => {
     if (isLeavingRef.current) return;
@@ -65,23 +61,9 @@ export default function MineAddressList({ route }: Props) {
     [latestLoadAddresses],
   );
 
-  const firstLoad = useCallback(() => {
-    loadAddresses().then(
-      () => {
-        setIsLoaded(true);
-        // A page closed before its load ended must not be left in the registry.
-        if (isMountedRef.current) setRouterRef(routeKey, handle);
-      },
-      () => setIsFailed(true),
-    );
-  }, [loadAddresses, routeKey, handle, isMountedRef]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(loadAddresses, {
+    registry: { routeKey, handle },
+  });
 
   const setDefault = useCallback((address: UserAddress) => {
     if (address.isDefault) return;
@@ -121,7 +103,7 @@ export default function MineAddressList({ route }: Props) {
       <BaseView style={{ height: px2dp(BOTTOM_BAR_HEIGHT + 15) + bottom }} />
     </BaseScrollView>
   ) : isFailed ? (
-    <LoadError onRetry={retry} />
+    <LoadError error={error} onRetry={retry} />
   ) : (
     <PageLoading />
   );

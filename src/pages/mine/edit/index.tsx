@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { saveProfile, uploadFile } from '../../../api/profile';
-import { getUser, type Gender, type UserProfile } from '../../../api/user';
+import { getUser, type Gender } from '../../../api/user';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
@@ -18,7 +18,10 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { pop, px2dp, showAlert, theme } from '../../../core';
+import { pop, px2dp, showAlert, showFailure, theme } from '../../../core';
+import { errorMessage } from '../../../core/request_error';
+import { useFirstLoad } from '../../../core/use_first_load';
+import { useRetry } from '../../../core/use_retry';
 import { pickAvatar } from './pick_avatar';
 import { profileToSave } from './profile_values';
 
@@ -32,15 +35,9 @@ const GENDERS: { value: Gender; label: string }[] = [
   { value: 'FEMALE', label: '女' },
 ];
 
-function errorText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || '保存失败，请稍后重试';
-}
+const errorText = (error: unknown) => errorMessage(error, '保存失败，请稍后重试');
 
 export default function MineEdit() {
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
-  const [user, setUser] = useState<UserProfile | null>(null);
   const [avatar, setAvatar] = useState<string | null>(null);
   const [gender, setGender] = useState<Gender | null>(null);
   const [isUploading, setIsUploading] = useState(false);
@@ -60,24 +57,17 @@ export default function MineEdit() {
     [],
   );
 
-  const load = useCallback(() => {
-    getUser().then(
-      (answer) => {
-        setUser(answer);
-        setAvatar(answer.avatar || null);
-        setGender(answer.gender ?? null);
-        setIsLoaded(true);
-      },
-      () => setIsFailed(true),
-    );
-  }, []);
-
-  useEffect(load, [load]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    load();
-  }, [load]);
+  const {
+    value: user,
+    isFailed,
+    error,
+    retry,
+  } = useFirstLoad(getUser, {
+    onLoaded: (answer) => {
+      setAvatar(answer.avatar || null);
+      setGender(answer.gender ?? null);
+    },
+  });
 
   const chooseAvatar = useCallback(async () => {
     if (uploading.current) return;
@@ -95,13 +85,14 @@ export default function MineEdit() {
       const { url } = await uploadFile(result.file);
       setAvatar(url);
     } catch {
-      showAlert('上传照片发生错误');
+      showFailure('上传照片发生错误');
     } finally {
       uploading.current = false;
       setIsUploading(false);
     }
   }, []);
 
+  const [retrySave, saveRef] = useRetry();
   const save = useCallback(async () => {
     if (saving.current || !user) return;
     const values = profileToSave({
@@ -116,7 +107,7 @@ export default function MineEdit() {
     try {
       await saveProfile(values);
     } catch (error) {
-      showAlert(errorText(error));
+      showFailure(errorText(error), { onRetry: retrySave });
       return;
     } finally {
       saving.current = false;
@@ -124,11 +115,14 @@ export default function MineEdit() {
     }
     if (isLive.current) pop();
     showAlert('个人资料已保存');
-  }, [user, gender, avatar]);
+  }, [user, gender, avatar, retrySave]);
+  useEffect(() => {
+    saveRef.current = save;
+  }, [saveRef, save]);
 
   let body;
-  if (!isLoaded || !user) {
-    body = isFailed ? <LoadError onRetry={retry} /> : <PageLoading />;
+  if (!user) {
+    body = isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
   } else {
     body = (
       <KeyboardAvoidingView behavior={avoidBehaviour} style={styles.fill}>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
-import { endpoint, request, switchTab } from '../../../core';
+import { endpoint, getStorage, navigationRef, request, setStorage, switchTab } from '../../../core';
 import { scenes } from '../../../routers/scenes';
 
 let service: TestService;
@@ -49,6 +49,17 @@ describe('Mine', () => {
     fireEvent.press(await screen.findByText('重新加载'));
     expect(await screen.findByText(user.name)).toBeTruthy();
     expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
+  it('with a session the service refuses, says so and still leads to the sign-out', async () => {
+    const user = await service.signIn();
+    await setStorage('user', { ...user, token: 'refused' });
+    await renderScene('Mine');
+    expect(await screen.findByText('请先登录')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '系统设置' }));
+    fireEvent.press(await screen.findByRole('button', { name: '退出登录' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Signin'));
+    expect(await getStorage('user')).toBeUndefined();
   });
 
   it('opens a built page from its entry and says "即将开放" for a page not built yet', async () => {

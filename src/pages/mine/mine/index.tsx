@@ -19,6 +19,8 @@ import { isSceneAvailable } from './scene_available';
 const headerPicture = require('../../../../assets/images/mine/header_bg.png') as number;
 const arrowPicture = require('../../../../assets/images/mine/arrow_right.png') as number;
 
+const settingsEntries = mineMenuGroups.flat().filter((entry) => entry.scene === 'MineSetting');
+
 export type MinePageHandle = {
   isLoaded: boolean;
   loadUser: () => Promise<void>;
@@ -69,7 +71,12 @@ export default function Mine() {
   );
 
   // The value is only a mark that the first load has completed.
-  const { value: firstLoaded, isFailed, retry } = useFirstLoad(() => loadUser().then(() => true));
+  const {
+    value: firstLoaded,
+    isFailed,
+    error,
+    retry,
+  } = useFirstLoad(() => loadUser().then(() => true));
   const isLoaded = firstLoaded === true;
 
   useEffect(() => {
@@ -79,7 +86,20 @@ export default function Mine() {
   }, [isLoaded, loadUser]);
 
   if (!isLoaded || !user) {
-    return isFailed ? <LoadError onRetry={retry} /> : <PageLoading />;
+    if (!isFailed) return <PageLoading />;
+    // A session the service refuses must not trap the user: settings, with its sign-out, stays
+    // within reach.
+    return (
+      <BaseView style={[styles.page, { paddingTop: getSafeInsets().top }]}>
+        <LoadError error={error} onRetry={retry}>
+          <BaseView style={styles.failedMenu}>
+            {settingsEntries.map((entry) => (
+              <MenuRow key={entry.scene} entry={entry} />
+            ))}
+          </BaseView>
+        </LoadError>
+      </BaseView>
+    );
   }
 
   const { top } = getSafeInsets();
@@ -125,6 +145,7 @@ const AVATAR = px2dp(80, true);
 const RING = px2dp(3, true);
 
 const styles = StyleSheet.create({
+  failedMenu: { alignSelf: 'stretch', marginTop: px2dp(40) },
   page: { flex: 1, backgroundColor: theme.background },
   overscroll: {
     position: 'absolute',

@@ -42,3 +42,7 @@ export function selectionsParam(value: unknown): SpecSelection[] {
     amount: idParam(s.amount)!,
   }));
 }
+
+/** The refusal for an order that is not there or not the user's: no retry can mend it. */
+export const ORDER_MISSING = '订单不存在';
+export const ORDER_FINAL_REFUSALS = [ORDER_MISSING];

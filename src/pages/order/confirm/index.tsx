@@ -26,15 +26,15 @@ import {
   px2dp,
   replace,
   runAll,
-  setRouterRef,
   setStorage,
-  showAlert,
+  showFailure,
   theme,
   useRequestId,
 } from '../../../core';
-import { useRouteRegistry } from '../../../core/use_route_registry';
+import { useFirstLoad } from '../../../core/use_first_load';
+import { useRetry } from '../../../core/use_retry';
 import { AddressCard, AddressLines } from '../common/address_card';
-import { messageOf } from '../common/error_message';
+import { errorMessage } from '../../../core/request_error';
 import { OrderLineRow } from '../common/order_line_row';
 import { openOwnedCourse } from '../common/owned_course';
 import { flagParam, idParam, selectionsParam } from '../common/scene_params';
@@ -63,8 +63,6 @@ export default function OrderConfirm({ route }: Props) {
     }),
     [route.params],
   );
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
   const [specsInfo, setSpecsInfo] = useState<Record<string, CartSpec>>({});
   const [exchangeRate, setExchangeRate] = useState(0);
   const [address, setAddress] = useState<UserAddress | null>(null);
@@ -115,26 +113,14 @@ export default function OrderConfirm({ route }: Props) {
     await loadPrice(id);
   }, [loadDefaultAddress, loadPrice]);
 
-  const isMountedRef = useRouteRegistry(routeKey);
-  const firstLoad = useCallback(() => {
-    runAll([loadSpecs, loadDefaultAddress]).then(
-      () => {
-        setIsLoaded(true);
-        // A page closed before its load ended must not be left in the registry.
-        if (isMountedRef.current)
-          setRouterRef(routeKey, { reloadAddress } satisfies OrderConfirmHandle);
-      },
-      () => setIsFailed(true),
-    );
-  }, [loadSpecs, loadDefaultAddress, reloadAddress, routeKey, isMountedRef]);
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(
+    () => runAll([loadSpecs, loadDefaultAddress]),
+    {
+      registry: { routeKey, handle: { reloadAddress } satisfies OrderConfirmHandle },
+    },
+  );
 
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
-
+  const [retryConfirm, confirmRef] = useRetry();
   const confirm = useCallback(async () => {
     if (confirmingRef.current || !orderType) return;
     confirmingRef.current = true;
@@ -154,15 +140,19 @@ export default function OrderConfirm({ route }: Props) {
       confirmingRef.current = false;
       setIsConfirming(false);
       const courseId = Object.values(specsInfo).find((s) => s.courseId != null)?.courseId;
-      if (!openOwnedCourse(error, courseId)) showAlert(messageOf(error));
+      if (!openOwnedCourse(error, courseId))
+        showFailure(errorMessage(error), { onRetry: retryConfirm });
     }
-  }, [orderType, specs, address, hasUseCoin, isUseCoin, orderIntent, specsInfo]);
+  }, [orderType, specs, address, hasUseCoin, isUseCoin, orderIntent, specsInfo, retryConfirm]);
+  useEffect(() => {
+    confirmRef.current = confirm;
+  }, [confirmRef, confirm]);
 
   if (!isLoaded || !price) {
     return (
       <BaseView style={styles.page}>
         <NavigationBar title="确认订单" />
-        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+        {isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />}
       </BaseView>
     );
   }

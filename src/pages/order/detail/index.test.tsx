@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
-import { config, getRouterRef, navigationRef, pop } from '../../../core';
+import { config, getRouterRef, getStorage, navigationRef, pop, setStorage } from '../../../core';
 import { failNextCall } from '../../../../test/orders';
 
 let service: TestService;
@@ -183,5 +183,27 @@ describe('OrderDetail', () => {
     await renderScene('OrderDetail', { orderId: seededOrder("o.status = 'PAID'") });
     fireEvent.press(await screen.findByText('重新加载'));
     expect(await screen.findByText('订单已支付')).toBeTruthy();
+  });
+
+  it.each([
+    ['another user’s order', () => seededOrder('1 = 1'), '13800000001'],
+    ['an order id that is no number', () => 'abc', undefined],
+  ])('says 订单不存在 with a way back for %s', async (_name, orderId, otherPhone) => {
+    const id = orderId();
+    if (otherPhone) await service.signIn(otherPhone);
+    await renderScene('OrderDetail', { orderId: id });
+    expect(await screen.findByText('订单不存在')).toBeTruthy();
+    expect(screen.queryByText('重新加载')).toBeNull();
+    expect(screen.getByRole('button', { name: '返回上一页' })).toBeTruthy();
+  });
+
+  it('blames the network only when no answer came, and shows the service’s refusal', async () => {
+    failNextCall('/order/getOrderExpresses');
+    await renderScene('OrderDetail', { orderId: seededOrder("o.status = 'PAID'") });
+    expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    const record = await getStorage('user');
+    await setStorage('user', { ...record!, token: 'refused' });
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(await screen.findByText('请先登录')).toBeTruthy();
   });
 });

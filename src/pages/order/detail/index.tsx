@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import {
   getOrder,
@@ -30,14 +30,14 @@ import {
   push,
   px2dp,
   runAll,
-  setRouterRef,
   theme,
 } from '../../../core';
-import { useRouteRegistry } from '../../../core/use_route_registry';
+import { ServiceError } from '../../../core/request_error';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { OrderLineRow } from '../common/order_line_row';
 import { orderImages, orderStatusDisplay } from '../common/order_images';
-import { idParam } from '../common/scene_params';
+import { idParam, ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
 import { PackingNote, Shipments } from './shipments';
 
@@ -63,11 +63,10 @@ export default function OrderDetail({ route }: Props) {
   const orderId = idParam(route.params?.orderId);
   const routeKey = route.key;
   const [data, setData] = useState<Loaded | null>(null);
-  const [isFailed, setIsFailed] = useState(false);
   const { countdown, setCountdown, start } = useCountdown();
 
   const fetchOrder = useCallback(async (): Promise<Loaded> => {
-    if (orderId === undefined) throw new Error('订单不存在');
+    if (orderId === undefined) throw new ServiceError(ORDER_MISSING);
     const [order, specs, expresses, exchangeRate] = await runAll([
       getOrder(orderId),
       getOrderSpecs(orderId),
@@ -86,34 +85,27 @@ export default function OrderDetail({ route }: Props) {
     [setCountdown],
   );
 
-  const isMountedRef = useRouteRegistry(routeKey);
-  const firstLoad = useCallback(() => {
-    fetchOrder().then(
-      (loaded) => {
-        // A page closed before its load ended starts no timer and stays out of the registry.
-        if (!isMountedRef.current) return;
-        show(loaded);
-        if (loaded.order.status === 'PENDING') start();
-        setRouterRef(routeKey, {
-          loadOrder: () => fetchOrder().then(show),
-        } satisfies OrderDetailHandle);
-      },
-      () => setIsFailed(true),
-    );
-  }, [fetchOrder, show, routeKey, start, isMountedRef]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+  const handle = useMemo<OrderDetailHandle>(
+    () => ({ loadOrder: () => fetchOrder().then(show) }),
+    [fetchOrder, show],
+  );
+  const { isFailed, error, retry } = useFirstLoad(fetchOrder, {
+    onLoaded: (loaded) => {
+      show(loaded);
+      if (loaded.order.status === 'PENDING') start();
+    },
+    registry: { routeKey, handle },
+  });
 
   if (!data) {
     return (
       <BaseView style={styles.page}>
         <NavigationBar title="订单详情" />
-        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+        {isFailed ? (
+          <LoadError error={error} onRetry={retry} finalRefusals={ORDER_FINAL_REFUSALS} />
+        ) : (
+          <PageLoading />
+        )}
       </BaseView>
     );
   }

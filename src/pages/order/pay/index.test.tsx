@@ -64,24 +64,30 @@ describe('OrderPay', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['OrderDetail']);
   });
 
-  it('shows the service’s message when the balance is short and lets the user try again', async () => {
+  it('says why a coin payment failed and that the order is still unpaid, until the user closes it, and retries', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
     const { orderId } = await openPay(COIN_LINE, 100);
     fireEvent.press(screen.getByText('确认支付'));
-    expect(screen.getByText('支付中…')).toBeTruthy();
-    expect(await screen.findByText('Lunok币余额不足')).toBeTruthy();
+    expect(screen.getByText('正在查询订单…')).toBeTruthy();
+    const whole = 'Lunok币余额不足\n这笔订单仍未支付，没有扣款，可以重试。';
+    expect(await screen.findByText(whole)).toBeTruthy();
     expect(screen.getByText('确认支付')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(10000));
+    expect(screen.getByText(whole)).toBeTruthy();
 
-    fireEvent.press(screen.getByText('确认支付'));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
     await waitFor(() => expect(paymentCount(service, orderId)).toBe(2));
-    await waitFor(() => expect(screen.getByText('确认支付')).toBeTruthy());
+    expect(await screen.findByText(whole)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByText(whole)).toBeNull();
     expect(orderStatus(service, orderId)).toBe('PENDING');
   });
 
   it('ignores a second press while a payment is under way', async () => {
     const { orderId } = await openPay(COIN_LINE, 100);
     fireEvent.press(screen.getByText('确认支付'));
-    fireEvent.press(screen.getByText('支付中…'));
-    expect(await screen.findByText('Lunok币余额不足')).toBeTruthy();
+    fireEvent.press(screen.getByText('正在查询订单…'));
+    expect(await screen.findByText(/^Lunok币余额不足/)).toBeTruthy();
     expect(paymentCount(service, orderId)).toBe(1);
   });
 
@@ -99,7 +105,10 @@ describe('OrderPay', () => {
     const { orderId } = await openPay(YUAN_LINE);
     service.ctx.db.prepare("UPDATE orders SET status = 'CANCEL' WHERE id = ?").run(orderId);
     fireEvent.press(screen.getByText('确认支付'));
-    expect(await screen.findByText('订单已超时取消')).toBeTruthy();
+    expect(
+      await screen.findByText('订单已超时取消\n这笔订单已不能支付，请在订单详情中查看。'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     expect(screen.getByText('确认支付')).toBeTruthy();
     expect(screen.queryByText('正在支付…')).toBeNull();
   });

@@ -35,15 +35,18 @@ import {
   runAll,
   ServiceError,
   showAlert,
+  showFailure,
   showModal,
   theme,
   useRequestId,
   wechat,
 } from '../../../core';
-import { messageOf } from '../common/error_message';
+import { errorMessage } from '../../../core/request_error';
+import { useFirstLoad } from '../../../core/use_first_load';
+import { useRetry } from '../../../core/use_retry';
 import { orderImages } from '../common/order_images';
 import { OWNED_COURSE, openOwnedCourse } from '../common/owned_course';
-import { idParam } from '../common/scene_params';
+import { idParam, ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
 
 /** The dialog is up before the app switches to the pay app. */
@@ -90,13 +93,12 @@ function MethodRow({
 
 export default function OrderPay({ route }: Props) {
   const orderId = idParam(route.params?.orderId);
-  const [isLoaded, setIsLoaded] = useState(false);
-  const [isFailed, setIsFailed] = useState(false);
   const [order, setOrder] = useState<Order | null>(null);
   const [user, setUser] = useState<UserProfile | null>(null);
   const [exchangeRate, setExchangeRate] = useState(0);
   const [paidMethod, setPaidMethod] = useState<PayMethod>('WECHAT');
-  const [isPaying, setIsPaying] = useState(false);
+  // While a payment is under way, the button says which step it is at.
+  const [payLabel, setPayLabel] = useState<string | null>(null);
   // Two presses within one frame must not both start a payment.
   const payingRef = useRef(false);
   const handover = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -104,13 +106,13 @@ export default function OrderPay({ route }: Props) {
   const paymentIntent = useRequestId();
   const { countdown, setCountdown, start } = useCountdown();
 
-  const setPaying = useCallback((value: boolean) => {
-    payingRef.current = value;
-    setIsPaying(value);
+  const setPaying = useCallback((label: string | null) => {
+    payingRef.current = label !== null;
+    setPayLabel(label);
   }, []);
 
   const loadOrder = useCallback(async () => {
-    if (orderId === undefined) throw new Error('订单不存在');
+    if (orderId === undefined) throw new ServiceError(ORDER_MISSING);
     const answer = await getOrder(orderId);
     const rate = await getConfigItem('EXCHANGE_RATE');
     setOrder(answer);
@@ -121,33 +123,17 @@ export default function OrderPay({ route }: Props) {
 
   const loadUser = useCallback(() => getUser().then(setUser), []);
 
-  const isMountedRef = useRef(true);
-  const firstLoad = useCallback(() => {
-    runAll([loadOrder, loadUser]).then(
-      () => {
-        // A timer started after the page closed would tick for good.
-        if (!isMountedRef.current) return;
-        setIsLoaded(true);
-        start();
-      },
-      () => setIsFailed(true),
-    );
-  }, [loadOrder, loadUser, start]);
+  // The countdown starts only on a page still open: a timer started after it closed would tick for good.
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(() => runAll([loadOrder, loadUser]), {
+    onLoaded: () => start(),
+  });
 
-  useEffect(firstLoad, [firstLoad]);
-
-  useEffect(() => {
-    isMountedRef.current = true;
-    return () => {
-      isMountedRef.current = false;
+  useEffect(
+    () => () => {
       if (handover.current !== null) clearTimeout(handover.current);
-    };
-  }, []);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+    },
+    [],
+  );
 
   /** Reads the order's status: a paid order opens the success page (answers true). */
   const checkPaidStatus = useCallback(
@@ -158,18 +144,58 @@ export default function OrderPay({ route }: Props) {
         return true;
       }
       if (mode === 'CONFIRM') showAlert('尚未支付');
-      if (mode !== null) setPaying(false);
+      if (mode !== null) setPaying(null);
       return false;
     },
     [orderId, setPaying],
   );
 
-  // A check that cannot reach the service must not leave the button at "支付中…".
+  /**
+   * A payment step failed: the page is not left busy, and the user hears both why and, from the
+   * service, whether the order is still waiting to be paid.
+   */
+  const reportPayFailure = useCallback(
+    async (error: unknown, onRetry: () => void) => {
+      if (error instanceof ServiceError && error.message === OWNED_COURSE) {
+        // the course was bought meanwhile: open it instead
+        const lines = await getOrderSpecs(orderId!).catch(() => []);
+        setPaying(null);
+        openOwnedCourse(error, lines.find((l) => l.spec.courseId != null)?.spec.courseId);
+        return;
+      }
+      setPaying('正在确认订单状态…');
+      const reason = errorMessage(error, '支付没有完成');
+      let outcome: string;
+      let isPending = false;
+      try {
+        const answer = await getOrder(orderId!);
+        if (answer.status === 'PAID') {
+          replace('OrderPaySuccess', { orderId });
+          return;
+        }
+        isPending = answer.status === 'PENDING';
+        outcome = isPending
+          ? '这笔订单仍未支付，没有扣款，可以重试。'
+          : '这笔订单已不能支付，请在订单详情中查看。';
+      } catch {
+        outcome = '暂时无法确认这笔订单是否已支付，请稍后在订单详情中查看。';
+        isPending = true;
+      }
+      setPaying(null);
+      showFailure(`${reason}\n${outcome}`, isPending ? { onRetry } : undefined);
+    },
+    [orderId, setPaying],
+  );
+
+  // A check that cannot reach the service must not leave the button busy.
   const answerDialog = useCallback(
     (mode: Exclude<CheckMode, null>) => {
+      setPaying('正在确认支付结果…');
       checkPaidStatus(mode).catch((error: unknown) => {
-        setPaying(false);
-        showAlert(messageOf(error));
+        setPaying(null);
+        showFailure(
+          `${errorMessage(error, '没有查到支付结果')}\n请稍后在订单详情中查看这笔订单是否已支付。`,
+        );
       });
     },
     [checkPaidStatus, setPaying],
@@ -184,25 +210,14 @@ export default function OrderPay({ route }: Props) {
     }
   }, []);
 
-  /** Shows why paying failed; a course bought meanwhile is opened instead. */
-  const showPayFailure = useCallback(
-    async (error: unknown) => {
-      if (!(error instanceof ServiceError && error.message === OWNED_COURSE)) {
-        showAlert(messageOf(error));
-        return;
-      }
-      const lines = await getOrderSpecs(orderId!).catch(() => []);
-      openOwnedCourse(error, lines.find((l) => l.spec.courseId != null)?.spec.courseId);
-    },
-    [orderId],
-  );
-
+  const [retryPay, payRef] = useRetry();
   const pay = useCallback(async () => {
     if (payingRef.current || orderId === undefined) return;
-    setPaying(true);
+    setPaying('正在查询订单…');
     const method = paidMethod;
     try {
       if (await checkPaidStatus(null)) return;
+      setPaying('正在发起支付…');
       const { id: paymentId } = await createPayment(
         orderId,
         method,
@@ -211,16 +226,18 @@ export default function OrderPay({ route }: Props) {
       // answered: a later tap starts a payment of its own, as before
       paymentIntent.done();
       if (method === 'COIN') {
+        setPaying('正在用Lunok币支付…');
         try {
           await payByCoin(paymentId);
         } catch (error) {
-          setPaying(false);
-          void showPayFailure(error);
+          await reportPayFailure(error, retryPay);
           return;
         }
+        setPaying('正在确认支付结果…');
         await checkPaidStatus('CONFIRM');
         return;
       }
+      setPaying(method === 'WECHAT' ? '微信支付中…' : '支付宝支付中…');
       showModal<ConfirmModalOptions>('CONFIRM_MODAL', {
         text: '正在支付…',
         cancelText: '取消支付',
@@ -233,8 +250,7 @@ export default function OrderPay({ route }: Props) {
         void handOver(method, paymentId);
       }, PAY_HANDOVER_DELAY_MS);
     } catch (error) {
-      setPaying(false);
-      void showPayFailure(error);
+      await reportPayFailure(error, retryPay);
     }
   }, [
     orderId,
@@ -244,14 +260,22 @@ export default function OrderPay({ route }: Props) {
     handOver,
     setPaying,
     paymentIntent,
-    showPayFailure,
+    reportPayFailure,
+    retryPay,
   ]);
+  useEffect(() => {
+    payRef.current = pay;
+  }, [payRef, pay]);
 
   if (!isLoaded || !order || !user) {
     return (
       <BaseView style={styles.page}>
         <NavigationBar title="支付订单" />
-        {isFailed ? <LoadError onRetry={retry} /> : <PageLoading />}
+        {isFailed ? (
+          <LoadError error={error} onRetry={retry} finalRefusals={ORDER_FINAL_REFUSALS} />
+        ) : (
+          <PageLoading />
+        )}
       </BaseView>
     );
   }
@@ -308,11 +332,7 @@ export default function OrderPay({ route }: Props) {
         </BaseView>
       </BaseScrollView>
       <BottomBar>
-        <RoundButton
-          text={isPaying ? '支付中…' : '确认支付'}
-          onPress={pay}
-          style={styles.payButton}
-        />
+        <RoundButton text={payLabel ?? '确认支付'} onPress={pay} style={styles.payButton} />
       </BottomBar>
     </BaseView>
   );

@@ -1,6 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
-
-import { getOrder, type Order } from '../../../api/order';
+import { getOrder } from '../../../api/order';
 import type { Id } from '../../../api/types';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
@@ -8,42 +6,35 @@ import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
 import { getSafeInsets, px2dp, replace, reset, theme } from '../../../core';
+import { ServiceError } from '../../../core/request_error';
+import { useFirstLoad } from '../../../core/use_first_load';
 import { orderImages } from '../common/order_images';
-import { idParam } from '../common/scene_params';
+import { idParam, ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
 
 type Props = { route: { params?: { orderId?: Id | string } } };
 
 export default function OrderPaySuccess({ route }: Props) {
   const orderId = idParam(route.params?.orderId);
-  const [order, setOrder] = useState<Order | null>(null);
-  const [isFailed, setIsFailed] = useState(false);
-
-  const firstLoad = useCallback(() => {
-    const load =
-      orderId === undefined ? Promise.reject(new Error('订单不存在')) : getOrder(orderId);
+  const {
+    value: answer,
+    isFailed,
+    error,
+    retry,
+  } = useFirstLoad(async () => {
+    if (orderId === undefined) throw new ServiceError(ORDER_MISSING);
+    const found = await getOrder(orderId);
     // Reached by history or a server link the order may not be paid: its detail says what it is.
-    load.then(
-      (answer) =>
-        answer.status === 'PAID'
-          ? setOrder(answer)
-          : replace('OrderDetail', { orderId: answer.id }),
-      () => setIsFailed(true),
-    );
-  }, [orderId]);
-
-  useEffect(firstLoad, [firstLoad]);
-
-  const retry = useCallback(() => {
-    setIsFailed(false);
-    firstLoad();
-  }, [firstLoad]);
+    if (found.status !== 'PAID') replace('OrderDetail', { orderId: found.id });
+    return found;
+  });
+  const order = answer?.status === 'PAID' ? answer : null;
 
   return (
     <BaseView style={styles.page}>
       <NavigationBar title="支付成功" />
       {!order ? (
         isFailed ? (
-          <LoadError onRetry={retry} />
+          <LoadError error={error} onRetry={retry} finalRefusals={ORDER_FINAL_REFUSALS} />
         ) : (
           <PageLoading />
         )

@@ -8,7 +8,9 @@ import {
   getUserByWechatCode,
   signupUser,
 } from '../../../api/signin';
-import { setStorage, showAlert, wechat, type SessionRecord } from '../../../core';
+import { setStorage, showAlert, showFailure, wechat, type SessionRecord } from '../../../core';
+import { errorMessage } from '../../../core/request_error';
+import { useRetry } from '../../../core/use_retry';
 
 export const CAPTCHA_SECONDS = 30;
 export const CAPTCHA_TICK_MS = 1000;
@@ -18,8 +20,7 @@ export const WECHAT_COMPLETE_PHONE = '请完善手机号';
 // A failure without any text would otherwise show nothing at all.
 const FALLBACK_FAILURE = '请求失败，请稍后再试';
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : FALLBACK_FAILURE;
+const messageOf = (error: unknown) => errorMessage(error, FALLBACK_FAILURE);
 
 const storeSession = ({ id, name, phone, avatar, token }: SessionRecord) =>
   setStorage('user', { id, name, phone, avatar, token });
@@ -60,6 +61,7 @@ export function useSignin(onSignedIn: () => void) {
     setIsSigning(value);
   };
 
+  const [retryCaptcha, getPhoneCaptchaActionRef] = useRetry();
   const getPhoneCaptchaAction = useCallback(async () => {
     if (gettingRef.current) return;
     gettingRef.current = true;
@@ -80,10 +82,14 @@ export function useSignin(onSignedIn: () => void) {
       await getPhoneCaptcha(phone, captchaToken);
     } catch (error) {
       if (timerRef.current === timer) stopCountdown();
-      showAlert(messageOf(error));
+      showFailure(messageOf(error), { onRetry: retryCaptcha });
     }
-  }, [phone, stopCountdown]);
+  }, [phone, stopCountdown, retryCaptcha]);
+  useEffect(() => {
+    getPhoneCaptchaActionRef.current = getPhoneCaptchaAction;
+  }, [getPhoneCaptchaActionRef, getPhoneCaptchaAction]);
 
+  const [retrySignin, signinByCaptchaRef] = useRetry();
   const signinByCaptcha = useCallback(async () => {
     if (signingRef.current) return;
     setSigning(true);
@@ -97,9 +103,12 @@ export function useSignin(onSignedIn: () => void) {
       onSignedInRef.current();
     } catch (error) {
       setSigning(false);
-      showAlert(messageOf(error));
+      showFailure(messageOf(error), { onRetry: retrySignin });
     }
-  }, [phone, captcha]);
+  }, [phone, captcha, retrySignin]);
+  useEffect(() => {
+    signinByCaptchaRef.current = signinByCaptcha;
+  }, [signinByCaptchaRef, signinByCaptcha]);
 
   const signinByWechat = useCallback(async () => {
     if (signingRef.current) return;
