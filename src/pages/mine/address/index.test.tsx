@@ -4,7 +4,7 @@ import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import { createAddress, getAddress, getAddresses } from '../../../api/address';
 import { Platform } from '../../../components/widgets';
-import { getStorage, push } from '../../../core';
+import { getStorage, navigationRef, push } from '../../../core';
 import { loseNextAnswer } from '../../../../test/lost_answer';
 
 let service: TestService;
@@ -157,7 +157,7 @@ describe('MineAddress', () => {
     expect(screen.getByRole('button', { name: '返回上一页' })).toBeTruthy();
   });
 
-  it('opened on its own from a link, saves and leaves the button ready again', async () => {
+  it('opened on its own from a link, saves and leads to the tabs with no busy label left', async () => {
     const { id } = await createAddress({
       name: '李大伯',
       phone: '13900000000',
@@ -169,7 +169,9 @@ describe('MineAddress', () => {
     await renderScene('MineAddress', { addressId: id });
     fireEvent.press(await screen.findByText('保存地址'));
     expect(await screen.findByText('已保存')).toBeTruthy();
-    expect(screen.getByText('保存地址')).toBeTruthy();
+    // a lone page's way back is the tabs
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).not.toBe('MineAddress'));
+    expect(navigationRef.getRootState()?.routes[0]?.name).toBe('Main');
     expect(screen.queryByText('保存中…')).toBeNull();
   });
 });
