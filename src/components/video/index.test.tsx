@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as KeepAwake from 'expo-keep-awake';
 import * as NavigationBar from 'expo-navigation-bar';
@@ -201,6 +202,34 @@ describe('playback and reports', () => {
     report(player, 1.25);
     // the report that found the app away still counted; none after it
     expect(handlers.onProgress).toHaveBeenCalledTimes(2);
+  });
+
+  it('pauses when another page covers its page, which stays alive beneath', () => {
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      addListener: jest.fn((event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => delete listeners[event];
+      }),
+    };
+    const view = render(
+      <NavigationContext.Provider value={navigation as never}>
+        <VideoPlayer
+          source="http://media.test/slide.mp4"
+          width={px2dp(375)}
+          height={px2dp(210)}
+          defaultPlaying
+        />
+      </NavigationContext.Provider>,
+    );
+    const player = createdPlayers[createdPlayers.length - 1] as Player;
+    load(player, 100);
+    report(player, 1);
+    expect(player.playing).toBe(true);
+    act(() => listeners.blur?.());
+    expect(player.playing).toBe(false);
+    view.unmount();
+    expect(listeners.blur).toBeUndefined();
   });
 
   it('offers a calm retry when the video cannot be loaded', () => {

@@ -1,5 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
@@ -65,6 +66,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
   useEffect(() => {
     controller.updateProps(props);
   });
+
+  // A page covered by another stays alive under it: its video must not play on unseen.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', controller.pause), [navigation, controller]);
 
   useEffect(() => {
     controller.attach();
