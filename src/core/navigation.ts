@@ -62,7 +62,9 @@ export function showContinueLearning(): void {
     // signed in, the tabs are the bottom of the stack
     if (routes[0]?.name !== 'Main') return;
     if (routes.length > 1) navigationRef.dispatch(StackActions.popToTop());
-    navigationRef.dispatch(CommonActions.navigate('Main', { screen: 'Home' }));
+    navigationRef.dispatch(
+      CommonActions.navigate('Main', { screen: 'Home', params: { showRecommendAt: Date.now() } }),
+    );
   });
 }
 

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../../../test/render';
+import { renderScene, renderWithApp } from '../../../../test/render';
+import { showContinueLearning } from '../../../core/navigation';
 import { startTestService, type TestService } from '../../../../test/service';
 import HomeTabs from '.';
 
@@ -45,5 +46,18 @@ describe('HomeTabs', () => {
     expect(calls('/dataset/getHomeCourseData')).toBe(1);
     expect(calls('/dataset/getKnowledgeCourseData')).toBe(0);
     expect(calls('/recommend/recommend/getListBaseOnInterest')).toBe(0);
+  }, 15000);
+
+  it('brings 推荐 to the front when the daily reminder is tapped', async () => {
+    await renderScene('Home');
+    await screen.findByText('推荐内容', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByRole('tab', { name: '课程' }));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: '课程', selected: true })).toBeTruthy(),
+    );
+    act(() => showContinueLearning());
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: '推荐', selected: true })).toBeTruthy(),
+    );
   }, 15000);
 });

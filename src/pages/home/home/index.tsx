@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { HomeTabBar, TabPager } from '../../../components/tab_pager';
 import { BaseView, StyleSheet } from '../../../components/widgets';
@@ -13,7 +13,9 @@ import { CourseFeed, KnowledgeFeed } from './topic_feed';
 const feedPages = { COURSE: CourseFeed, KNOWLEDGE: KnowledgeFeed };
 
 /** The home tab: search header, feed tab bar and the three feeds, each built the first time it is shown. */
-export default function HomeTabs() {
+type Props = { route?: { params?: { showRecommendAt?: number } } };
+
+export default function HomeTabs({ route }: Props) {
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   // The first feed's data is on its way while the pager lays itself out, if not since the entry.
@@ -23,6 +25,12 @@ export default function HomeTabs() {
     setIndex(next);
     setShown((old) => (old.has(next) ? old : new Set(old).add(next)));
   }, []);
+
+  // the daily reminder's tap asks for 推荐, where the 继续学习 card is
+  const showRecommendAt = route?.params?.showRecommendAt;
+  useEffect(() => {
+    if (showRecommendAt !== undefined) select(0);
+  }, [showRecommendAt, select]);
 
   const renderPage = useCallback(
     (route: FeedRoute) => {
