@@ -88,7 +88,7 @@ async function settle(page: Page): Promise<Screen> {
 }
 
 async function clickIfShown(page: Page, name: string) {
-  const button = page.getByRole('button', { name, exact: true }).first();
+  const button = page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
   if (await button.isVisible().catch(() => false)) await button.click({ timeout: 3000 });
 }
 
@@ -100,8 +100,12 @@ async function payAndComeBack(page: Page) {
   await clickIfShown(page, '确认支付');
   const deadline = Date.now() + 10_000;
   while (Date.now() < deadline) {
-    const cancelPayment = page.getByText('取消支付', { exact: true }).first();
-    const sheetCancel = page.getByText('取消', { exact: true }).first();
+    // pages under the top one stay in the document, hidden: only what shows counts
+    const cancelPayment = page
+      .getByText('取消支付', { exact: true })
+      .filter({ visible: true })
+      .first();
+    const sheetCancel = page.getByText('取消', { exact: true }).filter({ visible: true }).first();
     if (await sheetCancel.isVisible().catch(() => false)) {
       await sheetCancel.click({ timeout: 2000 }).catch(() => undefined);
     } else if (await cancelPayment.isVisible().catch(() => false)) {
