@@ -19,6 +19,10 @@ export type StorageValues = {
   searchHistory: string[];
   /** The address chosen for the order being confirmed, or "". */
   confirmAddressId: number | string;
+  /** The chosen text size ("STANDARD", "LARGE", "XLARGE"). */
+  textSize: string;
+  /** The large-text offer after the first sign-in has been answered. */
+  isTextSizeOffered: boolean;
 };
 
 export type StorageKey = keyof StorageValues;
@@ -28,6 +32,8 @@ export const StorageKeys = {
   isReadProtocol: 'isReadProtocol',
   searchHistory: 'searchHistory',
   confirmAddressId: 'confirmAddressId',
+  textSize: 'textSize',
+  isTextSizeOffered: 'isTextSizeOffered',
 } as const satisfies { [K in StorageKey]: K };
 
 const USER = StorageKeys.user;

@@ -14,6 +14,7 @@ import { px2dp } from '../core/format';
 import { TAB_KEYS, navigationRef } from '../core/navigation';
 import { showAlert } from '../core/overlay';
 import { analytics } from '../core/sdk';
+import { useTextScale } from '../core/text_size';
 import { theme } from '../core/theme';
 import { releaseWebShell } from '../core/web_shell';
 import { BaseText } from '../components/widgets';
@@ -23,6 +24,7 @@ import { createLinking } from './linking';
 import { BACK_EXIT_HINT, BACK_EXIT_WINDOW, ROOT_PAGES, currentPageName } from './page_visits';
 import { scenes as sceneTable, type Scene } from './scenes';
 import { TabIcon } from './tab_icon';
+import { TabSceneFrame } from './tab_scene_frame';
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
@@ -40,10 +42,25 @@ function EmptyTab() {
   return <View style={styles.empty} />;
 }
 
+function framedTab(Page: ComponentType<object>): ComponentType<object> {
+  return function FramedTab(props: object) {
+    return (
+      <TabSceneFrame>
+        <Page {...props} />
+      </TabSceneFrame>
+    );
+  };
+}
+
 function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
+  const tabPages = new Map(
+    TAB_KEYS.map((key) => [key, framedTab(tabScenes.get(key)?.component ?? EmptyTab)]),
+  );
   return function Main() {
     const { bottom } = useSafeAreaInsets();
     const { fontScale } = useWindowDimensions();
+    // The labels grow with the app's text size as with the system's.
+    const labelScale = useTextScale(13);
     return (
       <Tab.Navigator
         // The back button on a tab leaves the application (after the hint) instead of
@@ -54,7 +71,7 @@ function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
           tabBarIcon: ({ focused }) => <TabIcon tabKey={route.name} focused={focused} />,
           tabBarActiveTintColor: theme.textPrimary,
           tabBarInactiveTintColor: theme.textPrimary,
-          tabBarStyle: [styles.tabBar, tabBarSize(bottom, fontScale)],
+          tabBarStyle: [styles.tabBar, tabBarSize(bottom, fontScale * labelScale)],
           tabBarIconStyle: styles.tabIconArea,
         })}
       >
@@ -62,7 +79,7 @@ function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
           <Tab.Screen
             key={key}
             name={key}
-            component={tabScenes.get(key)?.component ?? EmptyTab}
+            component={tabPages.get(key) ?? EmptyTab}
             options={{
               tabBarAccessibilityLabel: TAB_LABELS[key],
               tabBarLabel: () => <BaseText style={styles.tabLabel}>{TAB_LABELS[key]}</BaseText>,

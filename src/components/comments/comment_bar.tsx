@@ -18,6 +18,7 @@ import {
 import { flipFavourite } from '../../api/favourite';
 import type { Id } from '../../api/types';
 import { formatAbbText, getSafeInsets, px2dp, showAlert, theme } from '../../core';
+import { DialogFrame } from '../dialog_frame';
 import { RoundButton } from '../round_button';
 import {
   Animated,
@@ -221,7 +222,12 @@ function CommentBarBody({
         </Pressable>
       </BaseView>
       {isInputting ? (
-        <BaseView style={styles.layer} testID="comment-panel">
+        <DialogFrame
+          label={replyComment ? '回复评论' : '发表评论'}
+          onDismiss={hideInput}
+          style={styles.layer}
+          testID="comment-panel"
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="关闭评论框"
@@ -274,7 +280,7 @@ function CommentBarBody({
               </BaseView>
             </Pressable>
           </Animated.View>
-        </BaseView>
+        </DialogFrame>
       ) : null}
     </>
   );

@@ -10,6 +10,7 @@ import {
 import { getConfigItem } from '../../../api/utils';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
+import { DialogFrame } from '../../../components/dialog_frame';
 import { RoundButton } from '../../../components/round_button';
 import {
   Animated,
@@ -184,6 +185,15 @@ export default function MallProduct({ route }: Props) {
     );
   }
 
+  // The buy button belongs to the open sheet too: it confirms the chosen variant.
+  const toolbar = (
+    <BaseView
+      style={[styles.toolbar, { minHeight: px2dp(TOOLBAR_HEIGHT) + bottom, paddingBottom: bottom }]}
+    >
+      <RoundButton text="立即购买" onPress={buy} style={styles.buy} />
+    </BaseView>
+  );
+
   const isCoin = product.isCoinProduct;
   return (
     <BaseView style={styles.page}>
@@ -243,7 +253,7 @@ export default function MallProduct({ route }: Props) {
         <BaseView style={{ height: px2dp(TOOLBAR_HEIGHT + 15) + bottom }} />
       </BaseScrollView>
       {isConfirming ? (
-        <>
+        <DialogFrame label="选择规格" onDismiss={hideConfirm} style={styles.sheetLayer}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="关闭规格选择"
@@ -261,16 +271,10 @@ export default function MallProduct({ route }: Props) {
             onSwitchSpec={switchSpec}
             onChangeAmount={changeAmount}
           />
-        </>
+          {toolbar}
+        </DialogFrame>
       ) : null}
-      <BaseView
-        style={[
-          styles.toolbar,
-          { minHeight: px2dp(TOOLBAR_HEIGHT) + bottom, paddingBottom: bottom },
-        ]}
-      >
-        <RoundButton text="立即购买" onPress={buy} style={styles.buy} />
-      </BaseView>
+      {isConfirming ? null : toolbar}
       <BackButton top={top} />
     </BaseView>
   );
@@ -348,6 +352,7 @@ const styles = StyleSheet.create({
     width: px2dp(DESCRIPTION_WIDTH),
   },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdrop },
+  sheetLayer: { ...StyleSheet.absoluteFill },
   toolbar: {
     position: 'absolute',
     left: 0,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
+import { TextSizePicker } from '../../../components/text_size_picker';
 import {
   BaseImage,
   BaseScrollView,
@@ -81,6 +82,12 @@ export default function MineSetting() {
             </Pressable>
           </BaseView>
           <BaseView style={styles.group}>
+            <BaseView style={[styles.row, styles.sizeRow]}>
+              <BaseText style={styles.rowTitle}>字体大小</BaseText>
+              <TextSizePicker />
+            </BaseView>
+          </BaseView>
+          <BaseView style={styles.group}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="退出登录"
@@ -127,6 +134,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: px2dp(15),
   },
+  sizeRow: { flexWrap: 'wrap', paddingVertical: px2dp(6) },
   rowPressed: { backgroundColor: theme.background },
   rowTitle: { flex: 1, fontSize: px2dp(17), color: theme.textPrimary },
   arrow: { width: px2dp(8), height: px2dp(14) },

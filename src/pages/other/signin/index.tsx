@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { RoundButton } from '../../../components/round_button';
+import { offerTextSizeOnce } from '../../../components/text_size_picker';
 import {
   BaseImage,
   BaseText,
@@ -28,7 +29,10 @@ const HIDE_EVENT = Platform.select({
   default: 'keyboardDidHide',
 } as const);
 
-const goToTabs = () => reset('Main');
+const goToTabs = () => {
+  reset('Main');
+  void offerTextSizeOnce();
+};
 
 export default function Signin() {
   const signin = useSignin(goToTabs);
