@@ -61,6 +61,8 @@ export {
   useIsElderMode,
   useTextScale,
   useTextSize,
+  useCheckedText,
 } from './text_size';
 export type { TextSize } from './text_size';
 export { contrastRatio, readableOnLight } from './contrast';
+export { MIN_TARGET, targetOutset } from './targets';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { px2dp } from './format';
+import { formatAbbText, px2dp } from './format';
 import { readSystemTextScale } from './layout_width';
 import { getStorage, setStorage } from './storage';
 
@@ -87,4 +87,13 @@ export function useTextScale(designSize = 16): number {
   const size = useTextSize();
   const base = px2dp(designSize);
   return scaleFontSize(base, size) / base;
+}
+
+/**
+ * Shortens a text as `formatAbbText` does in 标准; in the large sizes what the user must check
+ * (an address, what is being bought) is shown whole and wraps instead.
+ */
+export function useCheckedText(): (text: string, limit: number) => string {
+  const isElder = useIsElderMode();
+  return isElder ? (text) => text : formatAbbText;
 }

@@ -17,7 +17,7 @@ import {
 } from '../../api/comment';
 import { flipFavourite } from '../../api/favourite';
 import type { Id } from '../../api/types';
-import { formatAbbText, getSafeInsets, px2dp, showAlert, theme } from '../../core';
+import { MIN_TARGET, formatAbbText, getSafeInsets, px2dp, showAlert, theme } from '../../core';
 import { DialogFrame } from '../dialog_frame';
 import { RoundButton } from '../round_button';
 import {
@@ -306,10 +306,10 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: px2dp(40),
-    marginVertical: px2dp(10),
+    minHeight: Math.max(MIN_TARGET, px2dp(40)),
+    marginVertical: Math.max(0, px2dp(10) - Math.max(0, (MIN_TARGET - px2dp(40)) / 2)),
     paddingHorizontal: px2dp(12),
-    borderRadius: px2dp(20),
+    borderRadius: px2dp(22),
     backgroundColor: theme.inputGrey,
   },
   writeIcon: { width: px2dp(16), height: px2dp(16) },

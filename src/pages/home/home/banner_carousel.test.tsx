@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { HomeLink } from '../../../api/types';
 import { FlatList } from '../../../components/widgets';
-import { pop, push, px2dp } from '../../../core';
+import { pop, push, px2dp, setTextSize } from '../../../core';
 import { renderScene } from '../../../../test/render';
 import { BannerCarousel } from './banner_carousel';
 import { ShownFeedContext } from './feed_shown';
@@ -47,6 +47,17 @@ describe('BannerCarousel', () => {
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
     act(() => jest.advanceTimersByTime(5000));
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+  });
+
+  it('stands still in the large text sizes and moves again in 标准', async () => {
+    jest.useFakeTimers();
+    await act(() => setTextSize('LARGE'));
+    render(<BannerCarousel banners={banners} />);
+    act(() => jest.advanceTimersByTime(15000));
+    expect(scrollTo).not.toHaveBeenCalled();
+    await act(() => setTextSize('STANDARD'));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: width, animated: true });
   });
 
   it('stands still with a single banner and draws nothing without one', () => {

@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from '../../../components/widgets';
-import { px2dp, theme } from '../../../core';
+import { px2dp, theme, useIsElderMode } from '../../../core';
 import { useFeedShown } from './feed_shown';
 
 const ADVANCE_MS = 5000;
@@ -32,15 +32,17 @@ export function BannerCarousel({ banners, onFirstShown }: Props) {
   const currentRef = useRef(0);
   // Turning on while nobody sees it would only cost work; on return it waits a full interval.
   const shown = useFeedShown('RECOMMEND');
+  // A page that moves by itself is hard to read slowly: in the large text sizes it waits for a swipe.
+  const isElder = useIsElderMode();
 
   useEffect(() => {
-    if (banners.length < 2 || !shown) return undefined;
+    if (banners.length < 2 || !shown || isElder) return undefined;
     const timer = setInterval(() => {
       const next = (currentRef.current + 1) % banners.length;
       listRef.current?.scrollToOffset({ offset: next * WIDTH, animated: true });
     }, ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [banners.length, shown]);
+  }, [banners.length, shown, isElder]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / WIDTH);

@@ -35,9 +35,14 @@ export default function HomeTabs() {
     [shown, loadRecommend],
   );
 
+  // The search row grows with large text; the feed starts below it wherever it ends.
+  const [rowHeight, setRowHeight] = useState(SEARCH_ROW_HEIGHT);
+
   return (
     <BaseView style={styles.page}>
-      <BaseView style={[styles.body, { marginTop: getSafeInsets().top + SEARCH_ROW_HEIGHT }]}>
+      {/* First in reading order, drawn above the feed all the same. */}
+      <SearchHeader onRowHeight={setRowHeight} />
+      <BaseView style={[styles.body, { marginTop: getSafeInsets().top + rowHeight }]}>
         <HomeTabBar routes={feedRoutes} index={index} onSelect={select} />
         <ShownFeedContext.Provider value={feedRoutes[index]?.status ?? null}>
           <TabPager
@@ -48,7 +53,6 @@ export default function HomeTabs() {
           />
         </ShownFeedContext.Provider>
       </BaseView>
-      <SearchHeader />
     </BaseView>
   );
 }

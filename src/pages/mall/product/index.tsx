@@ -24,6 +24,7 @@ import {
   type ListRenderItem,
 } from '../../../components/widgets';
 import {
+  MIN_TARGET,
   formatAbbText,
   formatCurrency,
   formatMoney,
@@ -33,6 +34,7 @@ import {
   px2dp,
   runAll,
   setRouterRef,
+  targetOutset,
   showAlert,
   theme,
 } from '../../../core';
@@ -287,7 +289,7 @@ function BackButton({ top }: { top: number }) {
       accessibilityLabel="返回"
       hitSlop={backHitSlop}
       onPress={() => pop()}
-      style={[styles.back, { top: top + px2dp(15) }]}
+      style={[styles.back, { top: top + px2dp(15) - targetOutset(px2dp(30)) }]}
     >
       <BaseImage
         source={mallImages.back}
@@ -365,6 +367,13 @@ const styles = StyleSheet.create({
     backgroundColor: theme.white,
   },
   buy: { width: px2dp(345) },
-  back: { position: 'absolute', left: px2dp(15) },
+  back: {
+    position: 'absolute',
+    left: px2dp(15) - targetOutset(px2dp(30)),
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backPicture: { width: px2dp(30), height: px2dp(30) },
 });

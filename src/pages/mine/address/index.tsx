@@ -26,7 +26,6 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import {
-  formatAbbText,
   getSafeInsets,
   pop,
   px2dp,
@@ -34,6 +33,7 @@ import {
   showAlert,
   showModal,
   theme,
+  useCheckedText,
 } from '../../../core';
 
 type Params = { addressId?: Id | string; isUpdateStorage?: boolean | string };
@@ -58,6 +58,7 @@ function idParam(value: unknown): Id | undefined {
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export default function MineAddress({ route }: Props) {
+  const checkedText = useCheckedText();
   const addressId = idParam(route.params?.addressId);
   const isUpdateStorage =
     route.params?.isUpdateStorage === true || route.params?.isUpdateStorage === 'true';
@@ -142,7 +143,7 @@ export default function MineAddress({ route }: Props) {
 
   const { province, city, county } = region;
   const regionText =
-    province && city && county ? formatAbbText(`${province}-${city}-${county}`, 14) : '';
+    province && city && county ? checkedText(`${province}-${city}-${county}`, 14) : '';
 
   return (
     <BaseView style={styles.page}>
@@ -213,21 +214,20 @@ export default function MineAddress({ route }: Props) {
         </BaseScrollView>
       </KeyboardAvoidingView>
       {isKeyboardShow ? null : (
-        <>
-          <BaseView style={{ height: px2dp(TOOLBAR_HEIGHT) + bottom }} />
-          <BaseView
-            style={[
-              styles.toolbar,
-              { minHeight: px2dp(TOOLBAR_HEIGHT) + bottom, paddingBottom: bottom },
-            ]}
-          >
-            <RoundButton
-              text={isSaving ? '保存中…' : '保存地址'}
-              onPress={() => void save()}
-              style={styles.save}
-            />
-          </BaseView>
-        </>
+        // In the page's column under the form, not over it: a toolbar grown by large text
+        // still leaves the form's last field in sight.
+        <BaseView
+          style={[
+            styles.toolbar,
+            { minHeight: px2dp(TOOLBAR_HEIGHT) + bottom, paddingBottom: bottom },
+          ]}
+        >
+          <RoundButton
+            text={isSaving ? '保存中…' : '保存地址'}
+            onPress={() => void save()}
+            style={styles.save}
+          />
+        </BaseView>
       )}
     </BaseView>
   );
@@ -237,10 +237,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
   fill: { flex: 1 },
   form: { marginTop: px2dp(15), backgroundColor: theme.white },
+  // A label keeps its width; when the field beside it would get too narrow it moves below.
   row: {
     minHeight: px2dp(56),
     paddingHorizontal: px2dp(15),
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.divider,
@@ -251,9 +253,12 @@ const styles = StyleSheet.create({
     paddingVertical: px2dp(15),
     borderBottomWidth: 0,
   },
-  label: { fontSize: px2dp(16), color: theme.textPrimary },
+  label: { flexShrink: 0, maxWidth: '100%', fontSize: px2dp(16), color: theme.textPrimary },
   input: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: px2dp(140),
+    minWidth: 0,
     minHeight: px2dp(44),
     marginLeft: px2dp(12),
     textAlign: 'right',
@@ -261,7 +266,9 @@ const styles = StyleSheet.create({
     color: theme.textPrimary,
   },
   region: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: px2dp(120),
     marginHorizontal: px2dp(10),
     textAlign: 'right',
     fontSize: px2dp(16),
@@ -279,10 +286,6 @@ const styles = StyleSheet.create({
     color: theme.textPrimary,
   },
   toolbar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,

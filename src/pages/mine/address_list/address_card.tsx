@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import type { UserAddress } from '../../../api/address';
 import { BaseImage, BaseText, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
-import { formatAbbText, px2dp, theme } from '../../../core';
+import { px2dp, theme, useCheckedText } from '../../../core';
 import { addressImages } from './address_images';
 
 type Props = {
@@ -16,6 +16,7 @@ type Props = {
 const footerHitSlop = { top: 20, bottom: 20, left: 20, right: 20 };
 
 function AddressCardView({ address, onChoose, onSetDefault, onEdit, onDelete }: Props) {
+  const checkedText = useCheckedText();
   const line = `${address.province}-${address.city}-${address.county}-${address.detail}`;
   return (
     <BaseView style={styles.card} testID="address-card">
@@ -31,7 +32,7 @@ function AddressCardView({ address, onChoose, onSetDefault, onEdit, onDelete }: 
             <BaseText style={styles.name}>{address.name}</BaseText>
             <BaseText style={styles.phone}>{address.phone}</BaseText>
           </BaseView>
-          <BaseText style={styles.line}>{formatAbbText(line, 19)}</BaseText>
+          <BaseText style={styles.line}>{checkedText(line, 19)}</BaseText>
         </BaseView>
         <BaseImage
           source={addressImages.arrow}

@@ -13,6 +13,7 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import {
+  MIN_TARGET,
   config,
   getStorage,
   push,
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: px2dp(30),
   },
-  link: { minHeight: px2dp(32), justifyContent: 'center', paddingHorizontal: px2dp(6) },
+  link: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: px2dp(6) },
   linkText: { fontSize: px2dp(15), color: theme.link },
   version: {
     marginTop: px2dp(12),

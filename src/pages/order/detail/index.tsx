@@ -22,7 +22,6 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import {
-  formatAbbText,
   formatCurrency,
   formatDuration,
   formatYMDHMS,
@@ -31,6 +30,7 @@ import {
   runAll,
   setRouterRef,
   theme,
+  useCheckedText,
 } from '../../../core';
 import { useRouteRegistry } from '../../../core/use_route_registry';
 import { AddressCard, AddressLines } from '../common/address_card';
@@ -60,6 +60,7 @@ function timeLine(order: Order): string {
 }
 
 export default function OrderDetail({ route }: Props) {
+  const checkedText = useCheckedText();
   const orderId = idParam(route.params?.orderId);
   const routeKey = route.key;
   const [data, setData] = useState<Loaded | null>(null);
@@ -167,7 +168,7 @@ export default function OrderDetail({ route }: Props) {
             <AddressLines
               name={order.receiverName ?? ''}
               phone={order.receiverPhone ?? ''}
-              region={formatAbbText(region, 22)}
+              region={checkedText(region, 22)}
             />
           </AddressCard>
         ) : null}
