@@ -266,3 +266,69 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+type Focused = { inDialog: boolean; visible: boolean; outline: number; label: string };
+
+async function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const dialog = document.querySelector('[aria-modal="true"]');
+    const style = el ? getComputedStyle(el) : null;
+    return {
+      inDialog: !!(el && dialog?.contains(el)),
+      visible: !!(style && style.visibility === 'visible' && el!.getClientRects().length > 0),
+      outline: style && style.outlineStyle !== 'none' ? parseFloat(style.outlineWidth) : 0,
+      // Past the last control the focus rests on the page itself: nothing to ring there.
+      label:
+        !el || el === document.body
+          ? ''
+          : (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 20),
+    };
+  });
+}
+
+journeys.push({
+  name: 'dialogs hold the focus and close with Escape; hidden tabs take no focus; the ring shows',
+  run: async (h) => {
+    const { page } = h;
+    await h.signIn(h.newPhone());
+
+    // From the mine tab the keyboard never lands on the home tab's controls behind it.
+    await page.getByText('我的', { exact: true }).last().click();
+    await page.getByText('系统设置', { exact: true }).waitFor();
+    for (let i = 0; i < 40; i += 1) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      if (now.label && !now.visible) throw new Error(`Tab reached a hidden control: ${now.label}`);
+      if (now.label && now.outline < 2)
+        throw new Error(`no visible focus ring on ${now.label} (${now.outline} px)`);
+    }
+    await h.step('keyboard focus on the mine tab');
+
+    await h.visit('/mine-address');
+    await page.getByText('收件人地区', { exact: true }).click();
+    const dialog = page.locator('[role="dialog"][aria-modal="true"]');
+    await dialog.waitFor();
+    if ((await dialog.getAttribute('aria-label')) !== '选择地区')
+      throw new Error('the region picker is not named');
+    await page.getByTestId('region-province').waitFor();
+    if (!(await focused(page)).inDialog) throw new Error('focus did not move into the dialog');
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press('Tab');
+      const now = await focused(page);
+      if (!now.inDialog) throw new Error(`Tab left the dialog for ${now.label}`);
+    }
+    const pageHidden = await page
+      .getByText('收件人姓名', { exact: true })
+      .evaluate((el) => !!el.closest('[aria-hidden="true"]'));
+    if (!pageHidden) throw new Error('the page behind the dialog is still read');
+    await h.step('region picker holds the focus');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    const shown = await page
+      .getByText('收件人姓名', { exact: true })
+      .evaluate((el) => !el.closest('[aria-hidden="true"]'));
+    if (!shown) throw new Error('the page stays hidden after the dialog closed');
+    await h.step('Escape closed the picker');
+  },
+});

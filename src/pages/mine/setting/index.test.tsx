@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
-import { Alert, Platform, StyleSheet, type TextStyle } from '../../../components/widgets';
+import { Alert, Linking, Platform, StyleSheet, type TextStyle } from '../../../components/widgets';
 import {
   endpoint,
   getStorage,
@@ -67,6 +67,19 @@ describe('MineSetting', () => {
     const state = navigationRef.getRootState();
     expect(state?.routes.map((route) => route.name)).toEqual(['Signin']);
     expect(await screen.findByText('免密登录')).toBeTruthy();
+  });
+
+  it('联系客服 shows the service’s number and offers to call it', async () => {
+    await service.signIn('13700000006');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openSetting();
+    const row = await screen.findByRole('button', { name: '联系客服，400-800-1234' });
+    fireEvent.press(row);
+    expect(alert).toHaveBeenCalledWith('联系客服', '客服电话：400-800-1234', expect.any(Array));
+    const buttons = alert.mock.calls[0]?.[2] ?? [];
+    buttons.find((button) => button.text === '呼叫')?.onPress?.();
+    expect(openURL).toHaveBeenCalledWith('tel:4008001234');
   });
 
   it.each([

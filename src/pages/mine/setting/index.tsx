@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
+import { callServicePhone, useServicePhone } from '../../../components/service_phone';
 import { TextSizePicker } from '../../../components/text_size_picker';
 import {
   BaseImage,
@@ -53,6 +54,7 @@ async function signOut() {
 
 export default function MineSetting() {
   const [isLoaded, setIsLoaded] = useState(false);
+  const servicePhone = useServicePhone();
 
   useEffect(() => {
     const timer = setTimeout(() => setIsLoaded(true), SETTING_LOADING_MS);
@@ -87,6 +89,23 @@ export default function MineSetting() {
               <BaseText style={styles.rowTitle}>字体大小</BaseText>
               <TextSizePicker />
             </BaseView>
+          </BaseView>
+          <BaseView style={styles.group}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={servicePhone ? `联系客服，${servicePhone}` : '联系客服'}
+              onPress={() => callServicePhone(servicePhone)}
+              style={({ pressed }) => [styles.row, styles.sizeRow, pressed && styles.rowPressed]}
+            >
+              <BaseText style={styles.rowTitle}>联系客服</BaseText>
+              <BaseText style={styles.rowValue}>{servicePhone}</BaseText>
+              <BaseImage
+                source={arrowPicture}
+                placeholder={null}
+                transition={null}
+                style={styles.arrow}
+              />
+            </Pressable>
           </BaseView>
           <BaseView style={styles.group}>
             <Pressable
@@ -139,6 +158,7 @@ const styles = StyleSheet.create({
   rowPressed: { backgroundColor: theme.background },
   rowTitle: { flex: 1, fontSize: px2dp(17), color: theme.textPrimary },
   arrow: { width: px2dp(8), height: px2dp(14) },
+  rowValue: { marginRight: px2dp(10), fontSize: px2dp(15), color: theme.textSecondary },
   signOut: { fontSize: px2dp(17), color: theme.danger },
   links: {
     flexDirection: 'row',
