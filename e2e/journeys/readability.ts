@@ -175,38 +175,55 @@ async function settle(page: Page) {
 
 type Pass = { mode: string; audit: boolean; zoom?: number };
 
+async function check(
+  h: Harness,
+  pass: Pass,
+  pageName: string,
+  failures: string[],
+  summary: string[],
+) {
+  await settle(h.page);
+  await h.step(`${pass.mode} ${pageName}`);
+  let counts: AuditCounts | null = null;
+  if (pass.audit) {
+    try {
+      counts = await h.audit(pageName);
+    } catch (err) {
+      failures.push(err instanceof Error ? err.message : String(err));
+    }
+  }
+  const layout = await readLayout(h.page, pass.zoom);
+  summary.push(
+    `${pass.mode.padEnd(10)} ${pageName.padEnd(20)} text ≥ ${layout.smallestText} px, ` +
+      `target ≥ ${layout.smallestTarget * (pass.zoom ?? 1)} (${layout.smallestTargetName})` +
+      (counts
+        ? `, axe ${counts.violations} rules, serious ${counts.seriousOrCritical}, contrast ${counts.contrast}`
+        : ''),
+  );
+  if (layout.clipped.length)
+    failures.push(`${pass.mode} ${pageName}: clipped text: ${layout.clipped.join(' | ')}`);
+  if (layout.small.length)
+    failures.push(`${pass.mode} ${pageName}: controls under 44 × 44: ${layout.small.join(' | ')}`);
+  if (layout.overlapping.length)
+    failures.push(
+      `${pass.mode} ${pageName}: overlapping controls: ${layout.overlapping.join(' | ')}`,
+    );
+}
+
 async function visitAll(h: Harness, pass: Pass, failures: string[], summary: string[]) {
   for (const main of MAIN_PAGES) {
     await h.visit(main.path);
-    await settle(h.page);
-    await h.step(`${pass.mode} ${main.name}`);
-    let counts: AuditCounts | null = null;
-    if (pass.audit) {
-      try {
-        counts = await h.audit(main.name);
-      } catch (err) {
-        failures.push(err instanceof Error ? err.message : String(err));
-      }
-    }
-    const layout = await readLayout(h.page, pass.zoom);
-    summary.push(
-      `${pass.mode.padEnd(10)} ${main.name.padEnd(20)} text ≥ ${layout.smallestText} px, ` +
-        `target ≥ ${layout.smallestTarget * (pass.zoom ?? 1)} (${layout.smallestTargetName})` +
-        (counts
-          ? `, axe ${counts.violations} rules, serious ${counts.seriousOrCritical}, contrast ${counts.contrast}`
-          : ''),
-    );
-    if (layout.clipped.length)
-      failures.push(`${pass.mode} ${main.name}: clipped text: ${layout.clipped.join(' | ')}`);
-    if (layout.small.length)
-      failures.push(
-        `${pass.mode} ${main.name}: controls under 44 × 44: ${layout.small.join(' | ')}`,
-      );
-    if (layout.overlapping.length)
-      failures.push(
-        `${pass.mode} ${main.name}: overlapping controls: ${layout.overlapping.join(' | ')}`,
-      );
+    await check(h, pass, main.name, failures, summary);
   }
+  // The sign-in page, as a signed-out start shows it; the session comes back afterwards.
+  const session = await h.page.evaluate(() => localStorage.getItem('user'));
+  await h.page.evaluate(() => localStorage.removeItem('user'));
+  await h.open('/');
+  await h.page.getByText('免密登录', { exact: true }).waitFor();
+  await check(h, pass, 'Signin', failures, summary);
+  await h.page.evaluate((value) => localStorage.setItem('user', value ?? ''), session);
+  await h.open('/');
+  await h.page.getByText('首页', { exact: true }).first().waitFor();
 }
 
 async function setTextSize(h: Harness, size: 'STANDARD' | 'LARGE' | 'XLARGE') {
@@ -222,7 +239,18 @@ export const journeys: Journey[] = [
     run: async (h) => {
       const failures: string[] = [];
       const summary: string[] = [];
-      await h.signIn(h.newPhone());
+      const user = await h.signIn(h.newPhone());
+      // An address with a long street, for the address list's card and its three actions.
+      await h.api('POST', '/userAddress/createAddress', {
+        userId: user.id,
+        userToken: user.token,
+        name: '王秀兰',
+        phone: '13712345678',
+        province: '浙江省',
+        city: '杭州市',
+        county: '西湖区',
+        detail: '文三路478号华星时代广场A座1201室',
+      });
 
       // 大 is chosen as a user would, and shows at once without a new start.
       await h.visit('/mine-setting');

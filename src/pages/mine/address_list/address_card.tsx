@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import type { UserAddress } from '../../../api/address';
 import { BaseImage, BaseText, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
-import { px2dp, theme, useCheckedText } from '../../../core';
+import { MIN_TARGET, px2dp, theme, useCheckedText } from '../../../core';
 import { addressImages } from './address_images';
 
 type Props = {
@@ -110,8 +110,9 @@ const styles = StyleSheet.create({
   },
   location: { width: px2dp(20), height: px2dp(20) },
   text: { flex: 1, marginHorizontal: px2dp(12) },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: px2dp(17), color: theme.textPrimary },
+  // Name and number share a line while they fit and wrap rather than squeeze the name.
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  name: { flexShrink: 0, fontSize: px2dp(17), color: theme.textPrimary },
   phone: { marginLeft: px2dp(12), fontSize: px2dp(15), color: theme.textSecondary },
   line: { marginTop: px2dp(6), fontSize: px2dp(15), color: theme.textSecondary },
   arrow: { width: px2dp(8), height: px2dp(14) },
@@ -119,13 +120,25 @@ const styles = StyleSheet.create({
     minHeight: px2dp(44),
     paddingHorizontal: px2dp(15),
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: theme.divider,
   },
-  action: { flexDirection: 'row', alignItems: 'center', marginRight: px2dp(20) },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    marginRight: px2dp(20),
+  },
   lastAction: { marginRight: 0 },
   spacer: { flex: 1 },
   icon: { width: px2dp(18), height: px2dp(18) },
-  actionText: { marginLeft: px2dp(6), fontSize: px2dp(15), color: theme.textSecondary },
+  actionText: {
+    flexShrink: 0,
+    marginLeft: px2dp(6),
+    fontSize: px2dp(15),
+    color: theme.textSecondary,
+  },
 });

@@ -14,7 +14,7 @@ import {
   StyleSheet,
   fontFamilies,
 } from '../../../components/widgets';
-import { getSafeInsets, px2dp, reset, theme } from '../../../core';
+import { MIN_TARGET, getSafeInsets, px2dp, reset, theme } from '../../../core';
 import { useSignin } from './use_signin';
 
 const logo = require('../../../../assets/images/signin/logo.png');
@@ -118,6 +118,7 @@ export default function Signin() {
             accessibilityLabel="微信登录"
             hitSlop={px2dp(10)}
             onPress={signin.signinByWechat}
+            style={styles.wechatButton}
           >
             {/* the label becomes the picture's alt text on the web */}
             <BaseImage
@@ -167,5 +168,11 @@ const styles = StyleSheet.create({
   signinLabel: { fontFamily: fontFamilies.medium, fontSize: px2dp(17) },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   wechat: { width: px2dp(40), height: px2dp(40) },
+  wechatButton: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   slogan: { marginTop: px2dp(20), fontSize: px2dp(14), color: theme.textSecondary },
 });
