@@ -49,6 +49,17 @@ describe('BannerCarousel', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
   });
 
+  it('lets only the banner in sight be read and reached', async () => {
+    render(<BannerCarousel banners={banners} />);
+    const banner = (n: number) =>
+      screen.findByTestId(`home-banner-${n}`, { includeHiddenElements: true });
+    expect((await banner(0)).props.accessibilityElementsHidden).toBe(false);
+    const list = screen.UNSAFE_getByType(FlatList);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    const first = await banner(0);
+    expect([first.props.accessibilityElementsHidden, first.props.focusable]).toEqual([true, false]);
+  });
+
   it('stands still in the large text sizes and moves again in 标准', async () => {
     jest.useFakeTimers();
     await act(() => setTextSize('LARGE'));

@@ -58,6 +58,8 @@ export function BannerCarousel({ banners, onFirstShown }: Props) {
         link={item}
         accessibilityLabel={item.title || `广告${index + 1}`}
         testID={`home-banner-${index}`}
+        // Only the banner in sight is read and reached; the others wait for their turn.
+        isReachable={index === current}
       >
         <BaseImage
           accessibilityLabel=""
@@ -70,7 +72,7 @@ export function BannerCarousel({ banners, onFirstShown }: Props) {
         />
       </HomeLink>
     ),
-    [onFirstShown],
+    [onFirstShown, current],
   );
 
   if (banners.length === 0) return null;
@@ -86,6 +88,7 @@ export function BannerCarousel({ banners, onFirstShown }: Props) {
         getItemLayout={layoutOf}
         initialNumToRender={1}
         renderItem={renderBanner}
+        extraData={current}
         onScroll={onScroll}
         scrollEventThrottle={16}
       />
