@@ -17,6 +17,14 @@ const MAIN_PAGES: MainPage[] = [
   { name: 'MineAddressList', path: '/mine-address-list' },
   { name: 'MineAddress', path: '/mine-address' },
   { name: 'OrderList', path: '/order-list' },
+  {
+    name: 'OrderConfirm',
+    path: `/order-confirm?${new URLSearchParams({
+      orderType: 'GOODS',
+      orderSpecs: JSON.stringify([{ productId: 10, specId: 101, amount: 1 }]),
+      isUseCoin: 'false',
+    }).toString()}`,
+  },
 ];
 
 export type LayoutReport = {
@@ -241,15 +249,24 @@ export const journeys: Journey[] = [
       const summary: string[] = [];
       const user = await h.signIn(h.newPhone());
       // An address with a long street, for the address list's card and its three actions.
-      await h.api('POST', '/userAddress/createAddress', {
-        userId: user.id,
-        userToken: user.token,
+      const credentials = { userId: user.id, userToken: user.token };
+      const receiver = {
         name: '王秀兰',
         phone: '13712345678',
         province: '浙江省',
         city: '杭州市',
         county: '西湖区',
         detail: '文三路478号华星时代广场A座1201室',
+      };
+      await h.api('POST', '/userAddress/createAddress', { ...credentials, ...receiver });
+      // An order waiting for payment, for the order list's card and its status.
+      const saved = await h.api<object>('GET', '/userAddress/getDefaultAddress', credentials);
+      await h.api('POST', '/order/createOrder', {
+        ...credentials,
+        orderType: 'GOODS',
+        orderSpecs: [{ productId: 10, specId: 101, amount: 1 }],
+        receiver: saved,
+        isUseCoin: false,
       });
 
       // 大 is chosen as a user would, and shows at once without a new start.
