@@ -109,6 +109,18 @@ export async function readLayout(page: Page, zoom = 1): Promise<LayoutReport> {
       }
     }
 
+    // An empty one-line box shows its placeholder: it must fit as a text would.
+    const ruler = document.createElement('canvas').getContext('2d');
+    for (const input of Array.from(document.querySelectorAll<HTMLInputElement>('#root input'))) {
+      if (!isShown(input) || input.value || !input.placeholder || !ruler) continue;
+      const style = getComputedStyle(input);
+      ruler.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (ruler.measureText(input.placeholder).width > room + 1)
+        clipped.push(`${input.placeholder} (placeholder)`);
+    }
+
     const controls = Array.from(
       document.querySelectorAll(
         '#root button, #root a[href], #root input, #root textarea, #root [role="button"], ' +

@@ -9,11 +9,21 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { MIN_TARGET, getSafeInsets, push, px2dp, switchTab, theme } from '../../../core';
+import {
+  MIN_TARGET,
+  getSafeInsets,
+  push,
+  px2dp,
+  switchTab,
+  theme,
+  useTextScale,
+} from '../../../core';
 import { keepFocusProps } from './keep_focus';
 import { clearSearchHistory, readSearchHistory, recordSearch } from './search_history';
 
 export const SEARCH_ROW_HEIGHT = px2dp(52);
+// Past this text scale the full hint no longer fits the box beside the gift: a short one does.
+const SHORT_HINT_SCALE = 1.6;
 
 /** The search row above the feeds; while searching it covers the page with the search history. */
 type SearchHeaderProps = {
@@ -58,6 +68,7 @@ export function SearchHeader({ onRowHeight }: SearchHeaderProps = {}) {
   };
 
   const top = getSafeInsets().top;
+  const isShortHint = useTextScale(15) > SHORT_HINT_SCALE;
   return (
     <BaseView style={[styles.header, { paddingTop: top }, isSearching && styles.headerSearching]}>
       <BaseView
@@ -80,7 +91,7 @@ export function SearchHeader({ onRowHeight }: SearchHeaderProps = {}) {
             onFocus={onFocus}
             onBlur={onBlur}
             onSubmitEditing={(event) => void search(event.nativeEvent.text, true)}
-            placeholder="搜索你感兴趣的内容……"
+            placeholder={isShortHint ? '搜索内容' : '搜索你感兴趣的内容……'}
             placeholderTextColor={theme.textGrey}
             returnKeyType="search"
             accessibilityLabel="搜索"
