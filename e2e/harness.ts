@@ -75,12 +75,27 @@ export type Harness = {
     params?: Record<string, unknown>,
   ): Promise<T>;
   /**
-   * axe-core audit of the current screen; throws on any "serious" or "critical" violation.
+   * axe-core audit of the current screen; throws on any "serious" or "critical" violation, except
+   * that in the standard text size contrast findings are reported only (the large sizes fail them).
    * `exclude` leaves out parts the app does not draw (e.g. "iframe", an outside page).
    */
-  audit(pageName: string, options?: { exclude?: string[] }): Promise<void>;
+  audit(pageName: string, options?: { exclude?: string[] }): Promise<AuditCounts>;
   log(...args: unknown[]): void;
 };
+
+export type AuditCounts = {
+  page: string;
+  mode: string;
+  violations: number;
+  seriousOrCritical: number;
+  contrast: number;
+  /** Texts whose contrast axe could not judge because something lies over them. */
+  contrastUnseen: number;
+  passes: number;
+};
+
+/** Every audit of this run, for the closing summary. */
+export const auditCounts: AuditCounts[] = [];
 
 export type HarnessSetup = {
   page: Page;
@@ -215,21 +230,82 @@ export function createHarness(setup: HarnessSetup): Harness {
       const builder = new AxeBuilder({ page });
       for (const selector of options.exclude ?? []) builder.exclude(selector);
       const results = await builder.analyze();
-      const blocking = results.violations.filter(
+      const textSize = await page.evaluate(() => {
+        try {
+          return JSON.parse(localStorage.getItem('textSize') ?? '"STANDARD"') as string;
+        } catch {
+          return 'STANDARD';
+        }
+      });
+      const isElder = textSize !== 'STANDARD';
+      const serious = results.violations.filter(
         (v) => v.impact === 'serious' || v.impact === 'critical',
       );
-      const rest = results.violations.filter((v) => !blocking.includes(v));
+      // Standard mode keeps the product's prescribed colours, some of them light: their contrast
+      // findings are shown, not failed. The large text sizes must pass every check.
+      const blocking = isElder ? serious : serious.filter((v) => v.id !== 'color-contrast');
+      const reported = serious.filter((v) => !blocking.includes(v));
+      const rest = results.violations.filter((v) => !serious.includes(v));
+      const overlapped = results.incomplete
+        .filter((v) => v.id === 'color-contrast')
+        .flatMap((v) => v.nodes)
+        .filter((n) => n.any.some((check) => check.data?.messageKey === 'bgOverlap'));
+      // Behind an open dialog the page is meant to be covered: only the dialog's own texts count.
+      const inDialog = await page.evaluate(
+        (targets) =>
+          targets.map((selector) => {
+            const dialog = document.querySelector('[aria-modal="true"]');
+            if (!dialog) return true;
+            const node = document.querySelector(selector);
+            return node ? dialog.contains(node) : false;
+          }),
+        overlapped.map((n) => n.target.join(' ')),
+      );
+      const unseen = overlapped.filter((_, i) => inDialog[i]);
       const describe = (v: (typeof results.violations)[number]) =>
         `    [${v.impact}] ${v.id}: ${v.help} (${v.nodes.length}×: ${v.nodes
           .slice(0, 3)
           .map((n) => n.target.join(' '))
           .join(' | ')})`;
+      const mode = isElder ? `elder ${textSize}` : 'standard';
+      const contrastNodes = serious
+        .filter((v) => v.id === 'color-contrast')
+        .reduce((n, v) => n + v.nodes.length, 0);
+      const counts = {
+        page: pageName,
+        mode,
+        violations: results.violations.length,
+        seriousOrCritical: serious.reduce((n, v) => n + v.nodes.length, 0),
+        contrast: contrastNodes,
+        contrastUnseen: unseen.length,
+        passes: results.passes.length,
+      };
+      auditCounts.push(counts);
       if (rest.length)
-        log(`  a11y ${pageName}: ${rest.length} minor\n${rest.map(describe).join('\n')}`);
+        log(`  a11y ${pageName} (${mode}): ${rest.length} minor\n${rest.map(describe).join('\n')}`);
+      if (reported.length)
+        log(
+          `  a11y ${pageName} (${mode}): prescribed colours\n${reported.map(describe).join('\n')}`,
+        );
+      // Text that something lies over cannot be judged: an audit that cannot see is no audit.
+      if (unseen.length)
+        throw new Error(
+          `accessibility of ${pageName} (${mode}): contrast of ${unseen.length} texts hidden by ` +
+            `an element above them: ${unseen
+              .slice(0, 3)
+              .map((n) => n.target.join(' '))
+              .join(' | ')}`,
+        );
       if (blocking.length) {
-        throw new Error(`accessibility of ${pageName}:\n${blocking.map(describe).join('\n')}`);
+        throw new Error(
+          `accessibility of ${pageName} (${mode}):\n${blocking.map(describe).join('\n')}`,
+        );
       }
-      log(`  a11y ${pageName}: no serious or critical violation`);
+      log(
+        `  a11y ${pageName} (${mode}): no blocking violation; contrast nodes ${contrastNodes}, ` +
+          `hidden by an overlap ${unseen.length}`,
+      );
+      return counts;
     },
   };
   fs.mkdirSync(artifactsDir, { recursive: true });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import {
   SafeAreaProvider,
   initialWindowMetrics,
@@ -10,10 +10,13 @@ import './components/modals';
 import { AlertLayer } from './components/alert_layer';
 import { FailureNotice } from './components/failure_notice';
 import { ModalHost } from './components/modal_host';
+import { useIsModalShown } from './components/modal_host/modal_presence';
 import { ToastLayer } from './components/toasts';
 import { loadAppFontsAfterFirstScreen } from './components/widgets/fonts';
 import { config, configError } from './core/config';
 import { px2dp, setSafeInsets } from './core/format';
+import { layoutWidth } from './core/layout_width';
+import { loadTextSize } from './core/text_size';
 import { theme } from './core/theme';
 import { SandboxSheetHost, alipay, wechat } from './core/sdk';
 import { followReminderTaps } from './core/study_reminder';
@@ -31,7 +34,7 @@ export function SafeInsetsReader() {
 /** Modals, toasts and alerts, drawn above every page. */
 export function OverlayLayer() {
   return (
-    <View style={styles.overlay} pointerEvents="box-none">
+    <View testID="overlay-layer" style={styles.overlay} pointerEvents="box-none">
       <ModalHost />
       <ToastLayer />
       <AlertLayer />
@@ -51,6 +54,20 @@ function ConfigErrorScreen({ message }: { message: string }) {
   );
 }
 
+/** The pages; hidden from a phone's screen reader while a modal is shown above them. */
+function RouterView() {
+  const isHidden = useIsModalShown() && Platform.OS !== 'web';
+  return (
+    <View
+      style={styles.router}
+      accessibilityElementsHidden={isHidden}
+      importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
+    >
+      <AppRouter />
+    </View>
+  );
+}
+
 export default function AppRoot() {
   const [isCanRender, setIsCanRender] = useState(false);
 
@@ -63,6 +80,8 @@ export default function AppRoot() {
     setIsCanRender(true);
     // Text shows in the system font until the app's font has loaded; a failure keeps it.
     loadAppFontsAfterFirstScreen().catch(() => undefined);
+    // Pages draw in 标准 for the moment the stored size takes to read; storage never throws.
+    void loadTextSize();
   }, []);
 
   // A tap on the daily reminder brings the 继续学习 card of the home feed to the front.
@@ -77,9 +96,7 @@ export default function AppRoot() {
       <StatusBar translucent backgroundColor="transparent" />
       {/* Built before the router, so the overlay functions work from the first scene on. */}
       <OverlayLayer />
-      <View style={styles.router}>
-        <AppRouter />
-      </View>
+      <RouterView />
     </SafeAreaProvider>
   );
 }
@@ -88,15 +105,21 @@ const styles = StyleSheet.create({
   provider: {
     minHeight: '100%',
   },
+  // A strip of no height: an empty overlay must not lie over the page (a screen reader's or an
+  // audit's hit test would find it there); each layer sizes its own boxes.
   overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
     zIndex: 10,
     elevation: 10,
   },
   router: {
     flex: 1,
     height: '100%',
+    // A browser window wider than a phone shows the app in a centred phone-wide column.
+    ...Platform.select({ web: { width: '100%', maxWidth: layoutWidth, alignSelf: 'center' } }),
   },
   configError: {
     flex: 1,

@@ -10,6 +10,8 @@ export type ConfigItems = {
   SIGN_ACTIVITY: { dayAward: number[] };
   /** Coins per yuan. */
   EXCHANGE_RATE: number;
+  /** The customer-service phone number. */
+  SERVICE_PHONE: string;
 };
 
 export type ConfigItemKey = keyof ConfigItems;

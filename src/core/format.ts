@@ -1,14 +1,13 @@
 import dayjs from 'dayjs';
-import { Dimensions } from 'react-native';
+
+import { layoutWidth } from './layout_width';
 
 const DESIGN_WIDTH = 375;
-// Read once: turning the device keeps the sizes the app started with.
-const windowWidth = Dimensions.get('window').width;
 
 /** Design pixels (375-wide design) to device units; never below 1 except for 0. */
 export function px2dp(value: number, floor = false): number {
   if (value === 0) return 0;
-  const scaled = (value * windowWidth) / DESIGN_WIDTH;
+  const scaled = (value * layoutWidth) / DESIGN_WIDTH;
   const result = floor ? Math.floor(scaled) : scaled;
   return result < 1 ? 1 : result;
 }

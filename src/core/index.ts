@@ -62,3 +62,17 @@ export {
 export type { TabKey, TabPageHandle } from './navigation';
 export { wechat, alipay, analytics, hotUpdate } from './sdk';
 export type { AlipaySdk, AnalyticsSdk, HotUpdateSdk, WechatSdk } from './sdk';
+export {
+  TEXT_SIZES,
+  getTextSize,
+  loadTextSize,
+  scaleFontSize,
+  setTextSize,
+  useIsElderMode,
+  useTextScale,
+  useTextSize,
+  useCheckedText,
+} from './text_size';
+export type { TextSize } from './text_size';
+export { contrastRatio, readableOnLight } from './contrast';
+export { MIN_TARGET, targetOutset } from './targets';

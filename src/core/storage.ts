@@ -23,6 +23,10 @@ export type StorageValues = {
   videoPrefs: { playbackRate: number; isCaptionOn: boolean };
   /** The daily study reminder: off, or the time of day it rings. */
   studyReminder: { isOn: boolean; hour: number; minute: number };
+  /** The chosen text size ("STANDARD", "LARGE", "XLARGE"). */
+  textSize: string;
+  /** The large-text offer after the first sign-in has been answered. */
+  isTextSizeOffered: boolean;
 };
 
 export type StorageKey = keyof StorageValues;
@@ -34,6 +38,8 @@ export const StorageKeys = {
   confirmAddressId: 'confirmAddressId',
   videoPrefs: 'videoPrefs',
   studyReminder: 'studyReminder',
+  textSize: 'textSize',
+  isTextSizeOffered: 'isTextSizeOffered',
 } as const satisfies { [K in StorageKey]: K };
 
 const USER = StorageKeys.user;

@@ -13,6 +13,7 @@ import { px2dp } from '../core/format';
 import { TAB_KEYS, navigationRef } from '../core/navigation';
 import { showAlert } from '../core/overlay';
 import { analytics } from '../core/sdk';
+import { useTextScale } from '../core/text_size';
 import { theme } from '../core/theme';
 import { BaseText } from '../components/widgets';
 import { AnalyticsBridge } from './analytics_bridge';
@@ -23,6 +24,7 @@ import { BACK_EXIT_HINT, BACK_EXIT_WINDOW, ROOT_PAGES, currentPageName } from '.
 import { scenes as sceneTable, type Scene } from './scenes';
 import { createStackNavigator, hiddenTabStyle, keepTabsAttached } from './stack';
 import { TabIcon } from './tab_icon';
+import { TabSceneFrame } from './tab_scene_frame';
 
 const Stack = createStackNavigator();
 // Before the navigator's container listens to the browser's history.
@@ -42,10 +44,25 @@ function EmptyTab() {
   return <View style={styles.empty} />;
 }
 
+function framedTab(Page: ComponentType<object>): ComponentType<object> {
+  return function FramedTab(props: object) {
+    return (
+      <TabSceneFrame>
+        <Page {...props} />
+      </TabSceneFrame>
+    );
+  };
+}
+
 function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
+  const tabPages = new Map(
+    TAB_KEYS.map((key) => [key, framedTab(tabScenes.get(key)?.component ?? EmptyTab)]),
+  );
   return function Main() {
     const { bottom } = useSafeAreaInsets();
     const { fontScale } = useWindowDimensions();
+    // The labels grow with the app's text size as with the system's.
+    const labelScale = useTextScale(13);
     return (
       <Tab.Navigator
         // The back button on a tab leaves the application (after the hint) instead of
@@ -58,7 +75,7 @@ function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
           tabBarIcon: ({ focused }) => <TabIcon tabKey={route.name} focused={focused} />,
           tabBarActiveTintColor: theme.textPrimary,
           tabBarInactiveTintColor: theme.textPrimary,
-          tabBarStyle: [styles.tabBar, tabBarSize(bottom, fontScale)],
+          tabBarStyle: [styles.tabBar, tabBarSize(bottom, fontScale * labelScale)],
           tabBarIconStyle: styles.tabIconArea,
         })}
       >
@@ -66,7 +83,7 @@ function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
           <Tab.Screen
             key={key}
             name={key}
-            component={tabScenes.get(key)?.component ?? EmptyTab}
+            component={tabPages.get(key) ?? EmptyTab}
             options={{
               tabBarAccessibilityLabel: TAB_LABELS[key],
               tabBarLabel: () => <BaseText style={styles.tabLabel}>{TAB_LABELS[key]}</BaseText>,

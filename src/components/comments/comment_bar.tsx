@@ -20,6 +20,7 @@ import type { Id } from '../../api/types';
 import {
   formatAbbText,
   getSafeInsets,
+  MIN_TARGET,
   px2dp,
   showAlert,
   showFailure,
@@ -28,6 +29,7 @@ import {
 } from '../../core';
 import { errorMessage } from '../../core/request_error';
 import { useRetry } from '../../core/use_retry';
+import { DialogFrame } from '../dialog_frame';
 import { RoundButton } from '../round_button';
 import {
   Animated,
@@ -245,7 +247,12 @@ function CommentBarBody({
         </Pressable>
       </BaseView>
       {isInputting ? (
-        <BaseView style={styles.layer} testID="comment-panel">
+        <DialogFrame
+          label={replyComment ? '回复评论' : '发表评论'}
+          onDismiss={hideInput}
+          style={styles.layer}
+          testID="comment-panel"
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="关闭评论框"
@@ -298,7 +305,7 @@ function CommentBarBody({
               </BaseView>
             </Pressable>
           </Animated.View>
-        </BaseView>
+        </DialogFrame>
       ) : null}
     </>
   );
@@ -324,10 +331,10 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: px2dp(40),
-    marginVertical: px2dp(10),
+    minHeight: Math.max(MIN_TARGET, px2dp(40)),
+    marginVertical: Math.max(0, px2dp(10) - Math.max(0, (MIN_TARGET - px2dp(40)) / 2)),
     paddingHorizontal: px2dp(12),
-    borderRadius: px2dp(20),
+    borderRadius: px2dp(22),
     backgroundColor: theme.inputGrey,
   },
   writeIcon: { width: px2dp(16), height: px2dp(16) },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, Pressable, Text } from 'react-native';
 
 import '../modals';
 import { hideModal, registerModalContent, showModal } from '../../core/overlay';
@@ -85,4 +85,35 @@ describe('ModalHost', () => {
     advance(100);
     expect(isInList('退出登录？')).toBe(false);
   });
+});
+
+describe('a modal as a dialog', () => {
+  it('is a named modal dialog for screen readers', () => {
+    render(<ModalHost />);
+    act(() => void showModal('COIN_MODAL', { title: '获得10币' }));
+    const dialog = screen.getByTestId('modal-dialog');
+    expect(dialog.props.role).toBe('dialog');
+    expect(dialog.props['aria-label']).toBe('获得金币');
+    expect(dialog.props.accessibilityViewIsModal).toBe(true);
+    expect(dialog.props['aria-modal']).toBe(true);
+  });
+
+  // Only Android has a back button.
+  (Platform.OS === 'android' ? it : it.skip).each([
+    ['COIN_MODAL', { title: '获得10币' }, '获得10币', false],
+    ['CONFIRM_MODAL', { text: '确定删除吗？' }, '确定删除吗？', true],
+  ] as const)(
+    'back on %s closes it where a touch outside would, and never reaches the page',
+    (kind, options, text, staysOpen) => {
+      render(<ModalHost />);
+      const pageBack = jest.fn(() => true);
+      const page = BackHandler.addEventListener('hardwareBackPress', pageBack);
+      act(() => void showModal(kind, options));
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      advance(200);
+      expect(isShown(text)).toBe(staysOpen);
+      expect(pageBack).not.toHaveBeenCalled();
+      page.remove();
+    },
+  );
 });

@@ -9,13 +9,23 @@ import {
   type ModalKind,
   type ModalOptions,
 } from '../../core/overlay';
+import { setModalShown } from './modal_presence';
 import { ModalFrame } from './modal_frame';
 
 /** How long a closed modal stays drawn so that its closing animation can run. */
 export const MODAL_REMOVE_DELAY = 100;
 
+// What a screen reader calls each kind of dialog.
+const MODAL_LABELS: Record<ModalKind, string> = {
+  CONFIRM_MODAL: '提示',
+  REGION_MODAL: '选择地区',
+  SIGN_MODAL: '签到成功',
+  COIN_MODAL: '获得金币',
+};
+
 interface ModalEntry {
   id: string;
+  label: string;
   content: ModalContent | undefined;
   options: ModalOptions;
   isTouchHide: boolean;
@@ -34,6 +44,7 @@ export function ModalHost() {
         const id = genId();
         const entry: ModalEntry = {
           id,
+          label: MODAL_LABELS[kind],
           content: getModalContent(kind),
           options,
           // A question must be answered with one of its buttons.
@@ -43,6 +54,7 @@ export function ModalHost() {
         [...modals.current].forEach((older) => handle.hideModal(older.id));
         isShowModal.current = { ...isShowModal.current, [id]: true };
         modals.current = [...modals.current, entry];
+        setModalShown(true);
         redraw();
         return id;
       },
@@ -51,6 +63,7 @@ export function ModalHost() {
         // A modal already closing is not closed again, so its onHide runs once.
         if (!entry || !isShowModal.current[id]) return;
         isShowModal.current = { ...isShowModal.current, [id]: false };
+        setModalShown(Object.values(isShowModal.current).some(Boolean));
         redraw();
         if (typeof entry.options.onHide === 'function') entry.options.onHide();
         const timer = setTimeout(() => {
@@ -84,6 +97,7 @@ export function ModalHost() {
         return (
           <ModalFrame
             key={entry.id}
+            label={entry.label}
             isShown={isShowModal.current[entry.id] === true}
             isTouchHide={entry.isTouchHide}
             onTouchOutside={entry.hide}

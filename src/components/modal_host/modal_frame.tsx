@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import { px2dp } from '../../core/format';
 import { theme } from '../../core/theme';
+import { DialogFrame } from '../dialog_frame';
 
 const SHOW_DURATION = 200;
 // Matches the host's removal delay, so the frame has slid away when it is dropped.
@@ -11,6 +12,8 @@ const HIDE_DURATION = 100;
 const useNativeDriver = false;
 
 export interface ModalFrameProps {
+  /** The dialog's name for screen readers. */
+  label: string;
   isShown: boolean;
   isTouchHide: boolean;
   onTouchOutside: () => void;
@@ -18,8 +21,14 @@ export interface ModalFrameProps {
 }
 
 /** Dimmed backdrop and a transparent rounded frame that slides in from the bottom. */
-export function ModalFrame({ isShown, isTouchHide, onTouchOutside, children }: ModalFrameProps) {
-  const { height } = useWindowDimensions();
+export function ModalFrame({
+  label,
+  isShown,
+  isTouchHide,
+  onTouchOutside,
+  children,
+}: ModalFrameProps) {
+  const { width, height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -36,7 +45,9 @@ export function ModalFrame({ isShown, isTouchHide, onTouchOutside, children }: M
 
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      testID="modal-screen"
+      // Sized by the window, not by its parent: the overlay layer has no height of its own.
+      style={[styles.screen, { width, height }]}
       pointerEvents={isShown ? 'box-none' : 'none'}
       // A closing modal is gone for assistive technology at once.
       accessibilityElementsHidden={!isShown}
@@ -52,15 +63,27 @@ export function ModalFrame({ isShown, isTouchHide, onTouchOutside, children }: M
         accessibilityLabel={isTouchHide ? '关闭弹窗' : undefined}
       />
       <View style={styles.centre} pointerEvents="box-none">
-        <Animated.View style={[styles.frame, { transform: [{ translateY }] }]}>
-          {children}
-        </Animated.View>
+        <DialogFrame
+          testID="modal-dialog"
+          label={label}
+          isShown={isShown}
+          onDismiss={isTouchHide ? onTouchOutside : undefined}
+        >
+          <Animated.View style={[styles.frame, { transform: [{ translateY }] }]}>
+            {children}
+          </Animated.View>
+        </DialogFrame>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+  },
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: theme.backdrop,

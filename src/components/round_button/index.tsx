@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { px2dp } from '../../core/format';
+import { useIsElderMode } from '../../core/text_size';
 import { theme } from '../../core/theme';
 import { BaseText } from '../widgets/base_text';
 
@@ -40,6 +41,9 @@ export function RoundButton({
   testID,
 }: RoundButtonProps) {
   const look = type === 'HOLLOW' ? styles.hollow : type === 'TEXT' ? styles.text : styles.filled;
+  // In the large text sizes an action is a big target whatever size its page gave it.
+  const isElder = useIsElderMode();
+  const elder = isElder && type !== 'TEXT' ? styles.elder : null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,7 +51,7 @@ export function RoundButton({
       hitSlop={hitSlop ? { ...ROUND_BUTTON_HIT_SLOP, ...hitSlop } : ROUND_BUTTON_HIT_SLOP}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.base, look, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.base, look, style, elder, pressed && styles.pressed]}
     >
       <BaseText style={[styles.label, textStyle]}>{text}</BaseText>
     </Pressable>
@@ -73,6 +77,13 @@ const styles = StyleSheet.create({
     borderColor: theme.buttonGold,
   },
   text: {},
+  elder: {
+    height: 'auto',
+    minHeight: 60,
+    borderRadius: 30,
+    paddingHorizontal: px2dp(12),
+    paddingVertical: px2dp(6),
+  },
   // The rounded glyphs sit high in their line box; a 2-unit drop centres them by eye.
   label: { top: px2dp(2) },
   pressed: { opacity: 0.7 },

@@ -1,4 +1,5 @@
 import { px2dp } from '../../core/format';
+import { useIsElderMode } from '../../core/text_size';
 import { theme } from '../../core/theme';
 import { BaseText, BaseView, Pressable, StyleSheet } from '../widgets';
 import type { TabRoute } from './tab_pager_props';
@@ -6,6 +7,8 @@ import type { TabRoute } from './tab_pager_props';
 type Props = { routes: readonly TabRoute[]; index: number; onSelect: (index: number) => void };
 
 export function HomeTabBar({ routes, index, onSelect }: Props) {
+  // In the large text sizes the current tab is marked by a dark title and a thick bar, not a pale gold.
+  const isElder = useIsElderMode();
   return (
     <BaseView style={styles.bar} accessibilityRole="tablist">
       {routes.map((route, i) => {
@@ -16,9 +19,20 @@ export function HomeTabBar({ routes, index, onSelect }: Props) {
             accessibilityRole="tab"
             aria-selected={current}
             onPress={() => onSelect(i)}
-            style={[styles.cell, current && styles.cellCurrent]}
+            style={[
+              styles.cell,
+              current && styles.cellCurrent,
+              isElder && styles.cellElder,
+              current && isElder && styles.cellCurrentElder,
+            ]}
           >
-            <BaseText style={[styles.title, current && styles.titleCurrent]}>
+            <BaseText
+              style={[
+                styles.title,
+                current && styles.titleCurrent,
+                current && isElder && styles.titleCurrentElder,
+              ]}
+            >
               {route.title}
             </BaseText>
           </Pressable>
@@ -46,4 +60,7 @@ const styles = StyleSheet.create({
   cellCurrent: { borderBottomColor: theme.accent },
   title: { fontSize: px2dp(17) },
   titleCurrent: { color: theme.accent, fontWeight: 'bold' },
+  cellElder: { borderBottomWidth: px2dp(4) },
+  cellCurrentElder: { borderBottomColor: theme.textPrimary },
+  titleCurrentElder: { color: theme.textPrimary },
 });

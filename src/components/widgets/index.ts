@@ -16,6 +16,7 @@ export {
   FlatList,
   Keyboard,
   KeyboardAvoidingView,
+  Linking,
   Platform,
   Pressable,
   RefreshControl,
@@ -30,4 +31,5 @@ export type {
   NativeScrollEvent,
   NativeSyntheticEvent,
   ScrollView,
+  TextStyle,
 } from 'react-native';

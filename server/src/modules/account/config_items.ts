@@ -6,6 +6,8 @@ export type Region = { title: string; subRegions?: Region[] };
 export const SIGN_DAY_AWARD = [10, 20, 30, 40, 50];
 /** Coins per yuan. */
 export const EXCHANGE_RATE = 100;
+/** The customer-service line the app offers to call. */
+export const SERVICE_PHONE = '400-800-1234';
 
 let regionTree: Region[] | null = null;
 
@@ -27,5 +29,6 @@ export function configItem(key: string): unknown {
   if (key === 'REGION') return regions();
   if (key === 'SIGN_ACTIVITY') return { dayAward: SIGN_DAY_AWARD };
   if (key === 'EXCHANGE_RATE') return EXCHANGE_RATE;
+  if (key === 'SERVICE_PHONE') return SERVICE_PHONE;
   return undefined;
 }

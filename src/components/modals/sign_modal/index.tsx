@@ -7,6 +7,7 @@ import { px2dp } from '../../../core/format';
 import { showModal, type ModalContentProps } from '../../../core/overlay';
 import { getStorage } from '../../../core/storage';
 import { wechat } from '../../../core/sdk';
+import { useIsElderMode } from '../../../core/text_size';
 import { theme } from '../../../core/theme';
 import { RoundButton } from '../../round_button';
 import { BaseImage } from '../../widgets/base_image';
@@ -64,6 +65,7 @@ export type SignModalOptions = {
 export type SignModalProps = SignModalOptions & ModalContentProps;
 
 export function SignModal({ signAwardCoin, hideModal }: SignModalProps) {
+  const isElder = useIsElderMode();
   const [isShareing, setIsShareing] = useState(false);
   const [shareImage, setShareImage] = useState<string | null>(null);
   // Two taps inside one frame both see the old state: the ref is the real guard.
@@ -129,11 +131,12 @@ export function SignModal({ signAwardCoin, hideModal }: SignModalProps) {
           hitSlop={{ bottom: px2dp(6) }}
         />
         <RoundButton
-          type="TEXT"
+          // In the large text sizes declining is as plain a choice as sharing.
+          type={isElder ? 'HOLLOW' : 'TEXT'}
           text={`不用了，仅领${signAwardCoin}枚Lunok币`}
           onPress={hideModal}
-          style={styles.declineButton}
-          textStyle={styles.declineText}
+          style={[styles.declineButton, isElder && styles.declineElder]}
+          textStyle={[styles.declineText, isElder && styles.declineTextElder]}
           hitSlop={{ top: px2dp(6) }}
         />
       </View>
@@ -164,4 +167,10 @@ const styles = StyleSheet.create({
   shareText: { color: theme.textOnDark, fontSize: px2dp(16) },
   declineButton: { marginTop: px2dp(8), paddingHorizontal: px2dp(10) },
   declineText: { color: theme.textSecondary, fontSize: px2dp(14) },
+  declineElder: {
+    width: px2dp(275),
+    marginTop: px2dp(12),
+    borderColor: theme.welfareButtonRed,
+  },
+  declineTextElder: { color: theme.textPrimary, fontSize: px2dp(16) },
 });

@@ -1,4 +1,4 @@
-import { pop, px2dp } from '../../../core';
+import { MIN_TARGET, pop, px2dp, targetOutset } from '../../../core';
 import { BaseImage, Pressable, StyleSheet } from '../../../components/widgets';
 import { courseImages } from './course_images';
 
@@ -23,6 +23,16 @@ export function BackArrow() {
 }
 
 const styles = StyleSheet.create({
-  back: { position: 'absolute', left: px2dp(20), top: px2dp(20), zIndex: 2 },
+  // A full-size target around the arrow, which stays where it was drawn.
+  back: {
+    position: 'absolute',
+    left: px2dp(20) - targetOutset(px2dp(9)),
+    top: px2dp(20) - targetOutset(px2dp(16)),
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
   arrow: { width: px2dp(9), height: px2dp(16) },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { HomeLink } from '../../../api/types';
 import { FlatList } from '../../../components/widgets';
-import { pop, push, px2dp } from '../../../core';
+import { pop, push, px2dp, setTextSize } from '../../../core';
 import { renderScene } from '../../../../test/render';
 import { BannerCarousel } from './banner_carousel';
 import { ShownFeedContext } from './feed_shown';
@@ -47,6 +47,28 @@ describe('BannerCarousel', () => {
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } });
     act(() => jest.advanceTimersByTime(5000));
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+  });
+
+  it('lets only the banner in sight be read and reached', async () => {
+    render(<BannerCarousel banners={banners} feed="RECOMMEND" />);
+    const banner = (n: number) =>
+      screen.findByTestId(`home-banner-${n}`, { includeHiddenElements: true });
+    expect((await banner(0)).props.accessibilityElementsHidden).toBe(false);
+    const list = screen.UNSAFE_getByType(FlatList);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: width, y: 0 } } });
+    const first = await banner(0);
+    expect([first.props.accessibilityElementsHidden, first.props.focusable]).toEqual([true, false]);
+  });
+
+  it('stands still in the large text sizes and moves again in 标准', async () => {
+    jest.useFakeTimers();
+    await act(() => setTextSize('LARGE'));
+    render(<BannerCarousel banners={banners} feed="RECOMMEND" />);
+    act(() => jest.advanceTimersByTime(15000));
+    expect(scrollTo).not.toHaveBeenCalled();
+    await act(() => setTextSize('STANDARD'));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: width, animated: true });
   });
 
   it('stands still with a single banner and draws nothing without one', () => {

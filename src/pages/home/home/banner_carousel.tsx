@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from '../../../components/widgets';
-import { px2dp, theme } from '../../../core';
+import { px2dp, theme, useIsElderMode } from '../../../core';
 import type { FeedStatus } from './feed_routes';
 import { useFeedShown } from './feed_shown';
 
@@ -35,15 +35,17 @@ export function BannerCarousel({ banners, feed, onFirstShown }: Props) {
   const currentRef = useRef(0);
   // Turning on while nobody sees it would only cost work; on return it waits a full interval.
   const shown = useFeedShown(feed);
+  // A page that moves by itself is hard to read slowly: in the large text sizes it waits for a swipe.
+  const isElder = useIsElderMode();
 
   useEffect(() => {
-    if (banners.length < 2 || !shown) return undefined;
+    if (banners.length < 2 || !shown || isElder) return undefined;
     const timer = setInterval(() => {
       const next = (currentRef.current + 1) % banners.length;
       listRef.current?.scrollToOffset({ offset: next * WIDTH, animated: true });
     }, ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [banners.length, shown]);
+  }, [banners.length, shown, isElder]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / WIDTH);
@@ -59,6 +61,8 @@ export function BannerCarousel({ banners, feed, onFirstShown }: Props) {
         link={item}
         accessibilityLabel={item.title || `广告${index + 1}`}
         testID={`home-banner-${index}`}
+        // Only the banner in sight is read and reached; the others wait for their turn.
+        isReachable={index === current}
       >
         <BaseImage
           accessibilityLabel=""
@@ -71,7 +75,7 @@ export function BannerCarousel({ banners, feed, onFirstShown }: Props) {
         />
       </HomeLink>
     ),
-    [onFirstShown],
+    [onFirstShown, current],
   );
 
   if (banners.length === 0) return null;
@@ -87,6 +91,7 @@ export function BannerCarousel({ banners, feed, onFirstShown }: Props) {
         getItemLayout={layoutOf}
         initialNumToRender={1}
         renderItem={renderBanner}
+        extraData={current}
         onScroll={onScroll}
         scrollEventThrottle={16}
       />

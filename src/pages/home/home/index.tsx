@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { HomeTabBar, TabPager } from '../../../components/tab_pager';
 import { BaseView, StyleSheet } from '../../../components/widgets';
@@ -28,9 +28,11 @@ export default function HomeTabs({ route }: Props) {
 
   // the daily reminder's tap asks for 推荐, where the 继续学习 card is
   const showRecommendAt = route?.params?.showRecommendAt;
-  useEffect(() => {
-    if (showRecommendAt !== undefined) select(0);
-  }, [showRecommendAt, select]);
+  const [answeredAt, setAnsweredAt] = useState(showRecommendAt);
+  if (showRecommendAt !== answeredAt) {
+    setAnsweredAt(showRecommendAt);
+    if (showRecommendAt !== undefined) setIndex(0);
+  }
 
   const renderPage = useCallback(
     (route: FeedRoute) => {
@@ -42,9 +44,14 @@ export default function HomeTabs({ route }: Props) {
     [shown, loadRecommend],
   );
 
+  // The search row grows with large text; the feed starts below it wherever it ends.
+  const [rowHeight, setRowHeight] = useState(SEARCH_ROW_HEIGHT);
+
   return (
     <BaseView style={styles.page}>
-      <BaseView style={[styles.body, { marginTop: getSafeInsets().top + SEARCH_ROW_HEIGHT }]}>
+      {/* First in reading order, drawn above the feed all the same. */}
+      <SearchHeader onRowHeight={setRowHeight} />
+      <BaseView style={[styles.body, { marginTop: getSafeInsets().top + rowHeight }]}>
         <HomeTabBar routes={feedRoutes} index={index} onSelect={select} />
         <ShownFeedContext.Provider value={feedRoutes[index]?.status ?? null}>
           <TabPager
@@ -55,7 +62,6 @@ export default function HomeTabs({ route }: Props) {
           />
         </ShownFeedContext.Provider>
       </BaseView>
-      <SearchHeader />
     </BaseView>
   );
 }

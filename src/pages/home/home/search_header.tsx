@@ -9,14 +9,29 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { getSafeInsets, push, px2dp, switchTab, theme } from '../../../core';
+import {
+  MIN_TARGET,
+  getSafeInsets,
+  push,
+  px2dp,
+  switchTab,
+  theme,
+  useTextScale,
+} from '../../../core';
 import { keepFocusProps } from './keep_focus';
 import { clearSearchHistory, readSearchHistory, recordSearch } from './search_history';
 
 export const SEARCH_ROW_HEIGHT = px2dp(52);
+// Past this text scale the full hint no longer fits the box beside the gift: a short one does.
+const SHORT_HINT_SCALE = 1.6;
 
 /** The search row above the feeds; while searching it covers the page with the search history. */
-export function SearchHeader() {
+type SearchHeaderProps = {
+  /** The search row's drawn height, at least its design height. */
+  onRowHeight?: (height: number) => void;
+};
+
+export function SearchHeader({ onRowHeight }: SearchHeaderProps = {}) {
   const [isSearching, setIsSearching] = useState(false);
   const [history, setHistory] = useState<string[]>([]);
   const [text, setText] = useState('');
@@ -53,9 +68,15 @@ export function SearchHeader() {
   };
 
   const top = getSafeInsets().top;
+  const isShortHint = useTextScale(15) > SHORT_HINT_SCALE;
   return (
     <BaseView style={[styles.header, { paddingTop: top }, isSearching && styles.headerSearching]}>
-      <BaseView style={styles.row}>
+      <BaseView
+        style={styles.row}
+        onLayout={(event) =>
+          onRowHeight?.(Math.max(SEARCH_ROW_HEIGHT, event.nativeEvent.layout.height))
+        }
+      >
         <BaseView style={styles.box}>
           <BaseImage
             accessibilityLabel=""
@@ -70,7 +91,7 @@ export function SearchHeader() {
             onFocus={onFocus}
             onBlur={onBlur}
             onSubmitEditing={(event) => void search(event.nativeEvent.text, true)}
-            placeholder="搜索你感兴趣的内容……"
+            placeholder={isShortHint ? '搜索内容' : '搜索你感兴趣的内容……'}
             placeholderTextColor={theme.textGrey}
             returnKeyType="search"
             accessibilityLabel="搜索"
@@ -168,6 +189,8 @@ const styles = StyleSheet.create({
   },
   box: {
     flex: 1,
+    // A flexible box may shrink below its placeholder's width, so the gift keeps its place.
+    minWidth: 0,
     minHeight: px2dp(36),
     borderRadius: px2dp(18),
     flexDirection: 'row',
@@ -176,11 +199,19 @@ const styles = StyleSheet.create({
     backgroundColor: theme.background,
   },
   magnifier: { width: px2dp(16, true), height: px2dp(16, true) },
-  input: { flex: 1, marginLeft: px2dp(8), minHeight: px2dp(36), fontSize: px2dp(15) },
+  // A full-size target inside the slimmer pill, which keeps its drawn height.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: px2dp(8),
+    minHeight: MIN_TARGET,
+    marginVertical: -Math.max(0, (MIN_TARGET - px2dp(36)) / 2),
+    fontSize: px2dp(15),
+  },
   side: {
-    marginLeft: px2dp(12),
-    minWidth: px2dp(32),
-    minHeight: px2dp(32),
+    marginLeft: px2dp(8),
+    minWidth: 44,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { px2dp, theme } from '../../../core';
+import { MIN_TARGET, px2dp, theme } from '../../../core';
 import { BaseText, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
 
 type Props = {
@@ -22,6 +22,7 @@ export function Section({ title, linkText = '查看更多 >>', onLinkPress, chil
             accessibilityLabel={`${title}${linkText}`}
             hitSlop={px2dp(14)}
             onPress={onLinkPress}
+            style={styles.linkBox}
           >
             <BaseText style={styles.link}>{linkText}</BaseText>
           </Pressable>
@@ -44,5 +45,10 @@ const styles = StyleSheet.create({
     marginBottom: px2dp(12),
   },
   title: { fontSize: px2dp(18), fontWeight: 'bold' },
+  linkBox: {
+    minHeight: MIN_TARGET,
+    paddingLeft: px2dp(12),
+    justifyContent: 'center',
+  },
   link: { fontSize: px2dp(13), color: theme.textGrey },
 });

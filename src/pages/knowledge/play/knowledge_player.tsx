@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Knowledge } from '../../../api/knowledge';
 import { createStudyRecord, getStudyState } from '../../../api/study';
-import { pop, px2dp, theme } from '../../../core';
+import { MIN_TARGET, pop, px2dp, targetOutset, theme } from '../../../core';
 import { VideoPlayer } from '../../../components/video';
 import { VideoStartFailure } from '../../../components/video/start_failure';
 import { BaseImage, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
@@ -115,10 +115,10 @@ const styles = StyleSheet.create({
   fullScreen: { position: 'absolute', top: 0, left: 0, zIndex: 20, elevation: 24 },
   back: {
     position: 'absolute',
-    top: px2dp(20),
-    left: px2dp(20),
-    width: px2dp(24),
-    height: px2dp(24),
+    top: px2dp(20) - targetOutset(px2dp(24)),
+    left: px2dp(20) - targetOutset(px2dp(24)),
+    width: Math.max(MIN_TARGET, px2dp(24)),
+    height: Math.max(MIN_TARGET, px2dp(24)),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -100,7 +100,10 @@ describe('MallProduct', () => {
 
     fireEvent.press(screen.getByRole('radio', { name: soldOut.title }));
     expect(amountShown()).toBe(0);
-    expect(screen.getByText(`度数: ${soldOut.title}`)).toBeTruthy();
+    // The page's own line, behind the open sheet (so hidden from screen readers), follows the choice.
+    expect(
+      screen.getByText(`度数: ${soldOut.title}`, { includeHiddenElements: true }),
+    ).toBeTruthy();
     press('增加数量');
     press('增加数量');
     fireEvent.press(screen.getByRole('radio', { name: inStock.title }));

@@ -12,6 +12,7 @@ import { BOTTOM_BAR_HEIGHT, BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
 import { ReadAloudButton, readAloudText } from '../../../components/read_aloud';
+import { DialogFrame } from '../../../components/dialog_frame';
 import { RoundButton } from '../../../components/round_button';
 import {
   Animated,
@@ -25,6 +26,7 @@ import {
   type ListRenderItem,
 } from '../../../components/widgets';
 import {
+  MIN_TARGET,
   formatAbbText,
   formatCurrency,
   formatMoney,
@@ -33,6 +35,7 @@ import {
   push,
   px2dp,
   runAll,
+  targetOutset,
   showAlert,
   theme,
 } from '../../../core';
@@ -179,6 +182,13 @@ export default function MallProduct({ route }: Props) {
     );
   }
 
+  // The buy button belongs to the open sheet too: it confirms the chosen variant.
+  const toolbar = (
+    <BottomBar floating>
+      <RoundButton text="立即购买" onPress={buy} style={styles.buy} />
+    </BottomBar>
+  );
+
   const isCoin = product.isCoinProduct;
   return (
     <BaseView style={styles.page}>
@@ -241,7 +251,7 @@ export default function MallProduct({ route }: Props) {
         <BaseView style={{ height: px2dp(BOTTOM_BAR_HEIGHT + 15) + bottom }} />
       </BaseScrollView>
       {isConfirming ? (
-        <>
+        <DialogFrame label="选择规格" onDismiss={hideConfirm} style={styles.sheetLayer}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="关闭规格选择"
@@ -259,11 +269,10 @@ export default function MallProduct({ route }: Props) {
             onSwitchSpec={switchSpec}
             onChangeAmount={changeAmount}
           />
-        </>
+          {toolbar}
+        </DialogFrame>
       ) : null}
-      <BottomBar floating>
-        <RoundButton text="立即购买" onPress={buy} style={styles.buy} />
-      </BottomBar>
+      {isConfirming ? null : toolbar}
       <BackButton top={top} />
     </BaseView>
   );
@@ -276,7 +285,7 @@ function BackButton({ top }: { top: number }) {
       accessibilityLabel="返回"
       hitSlop={backHitSlop}
       onPress={() => pop()}
-      style={[styles.back, { top: top + px2dp(15) }]}
+      style={[styles.back, { top: top + px2dp(15) - targetOutset(px2dp(30)) }]}
     >
       <BaseImage
         source={mallImages.back}
@@ -347,7 +356,15 @@ const styles = StyleSheet.create({
     width: px2dp(DESCRIPTION_WIDTH),
   },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdrop },
+  sheetLayer: { ...StyleSheet.absoluteFill },
   buy: { width: px2dp(345) },
-  back: { position: 'absolute', left: px2dp(15) },
+  back: {
+    position: 'absolute',
+    left: px2dp(15) - targetOutset(px2dp(30)),
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backPicture: { width: px2dp(30), height: px2dp(30) },
 });

@@ -8,7 +8,14 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { formatAbbText, formatCurrency, px2dp, theme } from '../../../core';
+import {
+  MIN_TARGET,
+  formatAbbText,
+  formatCurrency,
+  px2dp,
+  targetOutset,
+  theme,
+} from '../../../core';
 import { mallImages } from './mall_images';
 
 export const SHEET_HEIGHT = 300;
@@ -79,6 +86,7 @@ export function VariantSheet({
               accessibilityLabel="减少数量"
               hitSlop={stepHitSlop}
               onPress={() => onChangeAmount(-1)}
+              style={styles.stepButton}
             >
               <BaseImage
                 source={mallImages.minus}
@@ -95,6 +103,7 @@ export function VariantSheet({
               accessibilityLabel="增加数量"
               hitSlop={stepHitSlop}
               onPress={() => onChangeAmount(1)}
+              style={styles.stepButton}
             >
               <BaseImage
                 source={mallImages.plus}
@@ -156,6 +165,14 @@ const styles = StyleSheet.create({
   },
   stepper: { marginTop: px2dp(12), flexDirection: 'row', alignItems: 'center' },
   step: { width: px2dp(28), height: px2dp(28) },
+  // The round picture stays 28; the box a finger or pointer hits is full size.
+  stepButton: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    marginHorizontal: -targetOutset(px2dp(28)),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   amount: {
     minWidth: px2dp(44),
     textAlign: 'center',

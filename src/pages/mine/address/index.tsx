@@ -21,7 +21,6 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import {
-  formatAbbText,
   pop,
   px2dp,
   setStorage,
@@ -29,6 +28,7 @@ import {
   showFailure,
   showModal,
   theme,
+  useCheckedText,
   useRequestId,
 } from '../../../core';
 import { errorMessage } from '../../../core/request_error';
@@ -56,6 +56,7 @@ function idParam(value: unknown): Id | undefined {
 const ADDRESS_FINAL_REFUSALS = ['地址不存在'];
 
 export default function MineAddress({ route }: Props) {
+  const checkedText = useCheckedText();
   const addressId = idParam(route.params?.addressId);
   const isUpdateStorage =
     route.params?.isUpdateStorage === true || route.params?.isUpdateStorage === 'true';
@@ -140,7 +141,7 @@ export default function MineAddress({ route }: Props) {
 
   const { province, city, county } = region;
   const regionText =
-    province && city && county ? formatAbbText(`${province}-${city}-${county}`, 14) : '';
+    province && city && county ? checkedText(`${province}-${city}-${county}`, 14) : '';
 
   return (
     <BaseView style={styles.page}>
@@ -227,10 +228,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
   fill: { flex: 1 },
   form: { marginTop: px2dp(15), backgroundColor: theme.white },
+  // A label keeps its width; when the field beside it would get too narrow it moves below.
   row: {
     minHeight: px2dp(56),
     paddingHorizontal: px2dp(15),
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.divider,
@@ -241,9 +244,12 @@ const styles = StyleSheet.create({
     paddingVertical: px2dp(15),
     borderBottomWidth: 0,
   },
-  label: { fontSize: px2dp(16), color: theme.textPrimary },
+  label: { flexShrink: 0, maxWidth: '100%', fontSize: px2dp(16), color: theme.textPrimary },
   input: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: px2dp(140),
+    minWidth: 0,
     minHeight: px2dp(44),
     marginLeft: px2dp(12),
     textAlign: 'right',
@@ -251,7 +257,9 @@ const styles = StyleSheet.create({
     color: theme.textPrimary,
   },
   region: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: px2dp(120),
     marginHorizontal: px2dp(10),
     textAlign: 'right',
     fontSize: px2dp(16),

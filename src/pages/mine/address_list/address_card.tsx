@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import type { UserAddress } from '../../../api/address';
 import { BaseImage, BaseText, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
-import { formatAbbText, px2dp, theme } from '../../../core';
+import { MIN_TARGET, px2dp, theme, useCheckedText } from '../../../core';
 import { addressImages } from './address_images';
 
 type Props = {
@@ -16,6 +16,7 @@ type Props = {
 const footerHitSlop = { top: 20, bottom: 20, left: 20, right: 20 };
 
 function AddressCardView({ address, onChoose, onSetDefault, onEdit, onDelete }: Props) {
+  const checkedText = useCheckedText();
   const line = `${address.province}-${address.city}-${address.county}-${address.detail}`;
   return (
     <BaseView style={styles.card} testID="address-card">
@@ -31,7 +32,7 @@ function AddressCardView({ address, onChoose, onSetDefault, onEdit, onDelete }: 
             <BaseText style={styles.name}>{address.name}</BaseText>
             <BaseText style={styles.phone}>{address.phone}</BaseText>
           </BaseView>
-          <BaseText style={styles.line}>{formatAbbText(line, 19)}</BaseText>
+          <BaseText style={styles.line}>{checkedText(line, 19)}</BaseText>
         </BaseView>
         <BaseImage
           source={addressImages.arrow}
@@ -109,8 +110,9 @@ const styles = StyleSheet.create({
   },
   location: { width: px2dp(20), height: px2dp(20) },
   text: { flex: 1, marginHorizontal: px2dp(12) },
-  nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: px2dp(17), color: theme.textPrimary },
+  // Name and number share a line while they fit and wrap rather than squeeze the name.
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  name: { flexShrink: 0, fontSize: px2dp(17), color: theme.textPrimary },
   phone: { marginLeft: px2dp(12), fontSize: px2dp(15), color: theme.textSecondary },
   line: { marginTop: px2dp(6), fontSize: px2dp(15), color: theme.textSecondary },
   arrow: { width: px2dp(8), height: px2dp(14) },
@@ -118,13 +120,25 @@ const styles = StyleSheet.create({
     minHeight: px2dp(44),
     paddingHorizontal: px2dp(15),
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: theme.divider,
   },
-  action: { flexDirection: 'row', alignItems: 'center', marginRight: px2dp(20) },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    marginRight: px2dp(20),
+  },
   lastAction: { marginRight: 0 },
   spacer: { flex: 1 },
   icon: { width: px2dp(18), height: px2dp(18) },
-  actionText: { marginLeft: px2dp(6), fontSize: px2dp(15), color: theme.textSecondary },
+  actionText: {
+    flexShrink: 0,
+    marginLeft: px2dp(6),
+    fontSize: px2dp(15),
+    color: theme.textSecondary,
+  },
 });

@@ -4,7 +4,7 @@ import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import { createAddress, getAddresses, getDefaultAddress } from '../../../api/address';
 import { BaseText } from '../../../components/widgets';
-import { getStorage, navigationRef, push, setStorage } from '../../../core';
+import { getStorage, navigationRef, push, setStorage, setTextSize } from '../../../core';
 import { scenes } from '../../../routers/scenes';
 
 let service: TestService;
@@ -60,6 +60,18 @@ describe('MineAddressList', () => {
     fireEvent.press(within(cardOf('李大伯')).getByText('李大伯'));
     expect(await screen.findByText('下层页面')).toBeTruthy();
     expect(await getStorage('confirmAddressId')).toBe(second);
+  });
+
+  it('shows each address whole in the large text sizes, for the user to check', async () => {
+    await seedTwo();
+    await setTextSize('LARGE');
+    try {
+      await openList();
+      expect(screen.getByText('浙江省-杭州市-西湖区-文三路001号华星时代广场')).toBeTruthy();
+      expect(screen.queryAllByText(/…$/)).toHaveLength(0);
+    } finally {
+      await act(() => setTextSize('STANDARD'));
+    }
   });
 
   it('goes back one page only when a card is tapped twice', async () => {

@@ -1,9 +1,18 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
-import { Alert, Platform } from '../../../components/widgets';
-import { endpoint, getStorage, navigationRef, request, setStorage } from '../../../core';
+import { Alert, Linking, Platform, StyleSheet, type TextStyle } from '../../../components/widgets';
+import {
+  endpoint,
+  getStorage,
+  loadTextSize,
+  navigationRef,
+  px2dp,
+  request,
+  setStorage,
+  setTextSize,
+} from '../../../core';
 import { versionLine } from '.';
 
 let service: TestService;
@@ -14,6 +23,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.restoreAllMocks();
+  await act(() => setTextSize('STANDARD'));
   await service.close();
 });
 
@@ -59,6 +69,19 @@ describe('MineSetting', () => {
     expect(await screen.findByText('免密登录')).toBeTruthy();
   });
 
+  it('联系客服 shows the service’s number and offers to call it', async () => {
+    await service.signIn('13700000006');
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openSetting();
+    const row = await screen.findByRole('button', { name: '联系客服，400-800-1234' });
+    fireEvent.press(row);
+    expect(alert).toHaveBeenCalledWith('联系客服', '客服电话：400-800-1234', expect.any(Array));
+    const buttons = alert.mock.calls[0]?.[2] ?? [];
+    buttons.find((button) => button.text === '呼叫')?.onPress?.();
+    expect(openURL).toHaveBeenCalledWith('tel:4008001234');
+  });
+
   it.each([
     ['《服务协议》', '服务协议'],
     ['《隐私政策》', '隐私政策'],
@@ -67,5 +90,49 @@ describe('MineSetting', () => {
     await openSetting();
     fireEvent.press(screen.getByText(link));
     await waitFor(() => expect(screen.getByRole('header', { name: title })).toBeTruthy());
+  });
+});
+
+describe('字体大小', () => {
+  const fontSize = (text: string) =>
+    (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).fontSize ?? 0;
+
+  it.each([
+    ['大', 'LARGE', 18],
+    ['特大', 'XLARGE', 22],
+  ])(
+    '%s enlarges every text at once and is kept for the next start',
+    async (label, stored, floor) => {
+      await service.signIn('13700000004');
+      await renderScene('MineSetting');
+      await screen.findByText('显示用户信息');
+      const version = fontSize(`版本号：1.0.1 (${Platform.OS})`);
+      const title = fontSize('显示用户信息');
+
+      fireEvent.press(screen.getByRole('radio', { name: label }));
+      await waitFor(() => expect(fontSize('显示用户信息')).toBeGreaterThan(title));
+      // The smallest text reaches the floor; titles keep their lead over it.
+      expect(fontSize(`版本号：1.0.1 (${Platform.OS})`)).toBeGreaterThanOrEqual(
+        Math.max(floor, version * 1.2),
+      );
+      expect(fontSize('显示用户信息')).toBeGreaterThan(fontSize(`版本号：1.0.1 (${Platform.OS})`));
+      expect(screen.getByRole('radio', { name: label }).props.accessibilityState).toMatchObject({
+        checked: true,
+      });
+      expect(await getStorage('textSize')).toBe(stored);
+
+      await act(() => setTextSize('STANDARD'));
+      expect(fontSize('显示用户信息')).toBe(title);
+      await setStorage('textSize', stored);
+      await act(() => loadTextSize());
+      expect(fontSize('显示用户信息')).toBeGreaterThan(title);
+    },
+  );
+
+  it('leaves the design sizes alone in 标准', async () => {
+    await service.signIn('13700000005');
+    await renderScene('MineSetting');
+    await screen.findByText('显示用户信息');
+    expect(fontSize('显示用户信息')).toBe(px2dp(17));
   });
 });

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
+import { callServicePhone, useServicePhone } from '../../../components/service_phone';
+import { TextSizePicker } from '../../../components/text_size_picker';
 import {
   BaseImage,
   BaseScrollView,
@@ -12,6 +14,7 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import {
+  MIN_TARGET,
   config,
   getStorage,
   push,
@@ -52,6 +55,7 @@ async function signOut() {
 
 export default function MineSetting() {
   const [isLoaded, setIsLoaded] = useState(false);
+  const servicePhone = useServicePhone();
 
   useEffect(() => {
     const timer = setTimeout(() => setIsLoaded(true), SETTING_LOADING_MS);
@@ -82,6 +86,29 @@ export default function MineSetting() {
             </Pressable>
           </BaseView>
           <ReminderRow />
+          <BaseView style={styles.group}>
+            <BaseView style={[styles.row, styles.sizeRow]}>
+              <BaseText style={styles.rowTitle}>字体大小</BaseText>
+              <TextSizePicker />
+            </BaseView>
+          </BaseView>
+          <BaseView style={styles.group}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={servicePhone ? `联系客服，${servicePhone}` : '联系客服'}
+              onPress={() => callServicePhone(servicePhone)}
+              style={({ pressed }) => [styles.row, styles.sizeRow, pressed && styles.rowPressed]}
+            >
+              <BaseText style={styles.rowTitle}>联系客服</BaseText>
+              <BaseText style={styles.rowValue}>{servicePhone}</BaseText>
+              <BaseImage
+                source={arrowPicture}
+                placeholder={null}
+                transition={null}
+                style={styles.arrow}
+              />
+            </Pressable>
+          </BaseView>
           <BaseView style={styles.group}>
             <Pressable
               accessibilityRole="button"
@@ -129,9 +156,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: px2dp(15),
   },
+  sizeRow: { flexWrap: 'wrap', paddingVertical: px2dp(6) },
   rowPressed: { backgroundColor: theme.background },
   rowTitle: { flex: 1, fontSize: px2dp(17), color: theme.textPrimary },
   arrow: { width: px2dp(8), height: px2dp(14) },
+  rowValue: { marginRight: px2dp(10), fontSize: px2dp(15), color: theme.textSecondary },
   signOut: { fontSize: px2dp(17), color: theme.danger },
   links: {
     flexDirection: 'row',
@@ -139,7 +168,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: px2dp(30),
   },
-  link: { minHeight: px2dp(32), justifyContent: 'center', paddingHorizontal: px2dp(6) },
+  link: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: px2dp(6) },
   linkText: { fontSize: px2dp(15), color: theme.link },
   version: {
     marginTop: px2dp(12),

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
-import { formatAbbText, formatCurrency, px2dp, theme } from '../../../core';
+import { formatCurrency, px2dp, theme, useCheckedText } from '../../../core';
 
 export type OrderLineRowProps = {
   poster: string;
@@ -24,11 +24,12 @@ export const OrderLineRow = memo(function OrderLineRow({
   isUseCoin,
   exchangeRate,
 }: OrderLineRowProps) {
+  const checkedText = useCheckedText();
   return (
     <BaseView style={styles.row}>
       <BaseImage source={{ uri: poster }} accessibilityLabel={specTitle} style={styles.poster} />
       <BaseView style={styles.info}>
-        <BaseText style={styles.title}>{formatAbbText(productTitle, 25)}</BaseText>
+        <BaseText style={styles.title}>{checkedText(productTitle, 25)}</BaseText>
         <BaseText style={styles.spec}>{specTitle}</BaseText>
         <BaseView style={styles.bottom}>
           <BaseText style={styles.amount}>{`共${amount}份`}</BaseText>

@@ -19,7 +19,6 @@ import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
 import { BaseScrollView, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
 import {
-  formatAbbText,
   formatCurrency,
   getStorage,
   push,
@@ -29,6 +28,7 @@ import {
   setStorage,
   showFailure,
   theme,
+  useCheckedText,
   useRequestId,
 } from '../../../core';
 import { useFirstLoad } from '../../../core/use_first_load';
@@ -53,6 +53,7 @@ const orderTypeOf = (value: unknown): OrderType | undefined =>
   value === 'GOODS' || value === 'COURSE' ? value : undefined;
 
 export default function OrderConfirm({ route }: Props) {
+  const checkedText = useCheckedText();
   const routeKey = route.key;
   const { orderType, specs, isUseCoin, hasUseCoin } = useMemo(
     () => ({
@@ -173,7 +174,7 @@ export default function OrderConfirm({ route }: Props) {
               <AddressLines
                 name={address.name}
                 phone={address.phone}
-                region={formatAbbText(
+                region={checkedText(
                   `${address.province}-${address.city}-${address.county}-${address.detail}`,
                   19,
                 )}

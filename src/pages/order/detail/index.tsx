@@ -23,7 +23,6 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import {
-  formatAbbText,
   formatCurrency,
   formatDuration,
   formatYMDHMS,
@@ -31,6 +30,7 @@ import {
   px2dp,
   runAll,
   theme,
+  useCheckedText,
 } from '../../../core';
 import { ServiceError } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
@@ -60,6 +60,7 @@ function timeLine(order: Order): string {
 }
 
 export default function OrderDetail({ route }: Props) {
+  const checkedText = useCheckedText();
   const orderId = idParam(route.params?.orderId);
   const routeKey = route.key;
   const [data, setData] = useState<Loaded | null>(null);
@@ -159,7 +160,7 @@ export default function OrderDetail({ route }: Props) {
             <AddressLines
               name={order.receiverName ?? ''}
               phone={order.receiverPhone ?? ''}
-              region={formatAbbText(region, 22)}
+              region={checkedText(region, 22)}
             />
           </AddressCard>
         ) : null}

@@ -4,6 +4,7 @@ import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
+import { callServicePhone, useServicePhone } from '../../../components/service_phone';
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
 import { getSafeInsets, px2dp, replace, reset, theme } from '../../../core';
 import { ServiceError } from '../../../core/request_error';
@@ -28,6 +29,7 @@ export default function OrderPaySuccess({ route }: Props) {
     return found;
   });
   const order = answer?.status === 'PAID' ? answer : null;
+  const servicePhone = useServicePhone();
 
   return (
     <BaseView style={styles.page}>
@@ -49,7 +51,15 @@ export default function OrderPaySuccess({ route }: Props) {
           />
           <BaseText style={styles.title}>支付成功</BaseText>
           <BaseText style={styles.note}>
-            亲爱的用户，您的订单已支付成功。若对于此订单有任何疑问，请您联系客服。
+            亲爱的用户，您的订单已支付成功。若对于此订单有任何疑问，请您
+            <BaseText
+              accessibilityRole="link"
+              onPress={() => callServicePhone(servicePhone)}
+              style={styles.serviceLink}
+            >
+              联系客服
+            </BaseText>
+            。
           </BaseText>
           <RoundButton
             text="查看订单"
@@ -77,6 +87,7 @@ const styles = StyleSheet.create({
     color: theme.textSecondary,
     textAlign: 'center',
   },
+  serviceLink: { color: theme.link, textDecorationLine: 'underline' },
   button: { marginTop: px2dp(30), width: px2dp(200) },
   code: { position: 'absolute', fontSize: px2dp(14), color: theme.textGrey },
 });

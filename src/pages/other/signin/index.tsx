@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { RoundButton } from '../../../components/round_button';
+import { offerTextSizeOnce } from '../../../components/text_size_picker';
 import {
   BaseImage,
   BaseText,
@@ -13,7 +14,15 @@ import {
   StyleSheet,
   fontFamilies,
 } from '../../../components/widgets';
-import { getSafeInsets, markFirstScreenShown, px2dp, reset, theme } from '../../../core';
+import {
+  MIN_TARGET,
+  getSafeInsets,
+  markFirstScreenShown,
+  px2dp,
+  reset,
+  theme,
+  useTextScale,
+} from '../../../core';
 import { useSignin } from './use_signin';
 
 const logo = require('../../../../assets/images/signin/logo.png');
@@ -28,12 +37,20 @@ const HIDE_EVENT = Platform.select({
   default: 'keyboardDidHide',
 } as const);
 
-const goToTabs = () => reset('Main');
+const WIDE_FORM_SCALE = 1.2;
+
+const goToTabs = () => {
+  reset('Main');
+  void offerTextSizeOnce();
+};
 
 export default function Signin() {
   const signin = useSignin(goToTabs);
   const [isKeyboardShow, setIsKeyboardShow] = useState(false);
   const insets = getSafeInsets();
+  // Large text takes the form to the page's full width, so the hints inside the boxes still fit.
+  const isWide = useTextScale(16) > WIDE_FORM_SCALE;
+  const wide = isWide ? styles.wideForm : null;
 
   useEffect(markFirstScreenShown, []);
   useEffect(() => {
@@ -66,7 +83,12 @@ export default function Signin() {
             </BaseView>
           ) : null}
           <BaseTextInput
-            style={[styles.input, styles.phone, signin.isFirstSignByWechat && styles.phoneBelowTip]}
+            style={[
+              styles.input,
+              styles.phone,
+              wide,
+              signin.isFirstSignByWechat && styles.phoneBelowTip,
+            ]}
             value={signin.phone}
             onChangeText={signin.setPhone}
             placeholder="请输入您的手机号"
@@ -77,9 +99,9 @@ export default function Signin() {
             textContentType="telephoneNumber"
             autoComplete="tel"
           />
-          <BaseView style={styles.captchaRow}>
+          <BaseView style={[styles.captchaRow, wide]}>
             <BaseTextInput
-              style={[styles.input, styles.captcha]}
+              style={[styles.input, styles.captcha, isWide && styles.captchaAlone]}
               value={signin.captcha}
               onChangeText={signin.setCaptcha}
               placeholder="请输入验证码"
@@ -96,14 +118,14 @@ export default function Signin() {
                 signin.isGettingCaptcha ? `${signin.captchaCountdown}秒后可重新获取` : '获取验证码'
               }
               onPress={signin.getPhoneCaptcha}
-              style={styles.captchaButton}
+              style={[styles.captchaButton, isWide && styles.captchaButtonAlone]}
               textStyle={styles.captchaLabel}
             />
           </BaseView>
           <RoundButton
             text={signin.isSigning ? '正在登录…' : '免密登录'}
             onPress={signin.signinByCaptcha}
-            style={styles.signinButton}
+            style={[styles.signinButton, wide]}
             textStyle={styles.signinLabel}
           />
         </BaseView>
@@ -115,6 +137,7 @@ export default function Signin() {
             accessibilityLabel="微信登录"
             hitSlop={px2dp(10)}
             onPress={signin.signinByWechat}
+            style={styles.wechatButton}
           >
             {/* the label becomes the picture's alt text on the web */}
             <BaseImage
@@ -155,14 +178,38 @@ const styles = StyleSheet.create({
     backgroundColor: theme.inputGrey,
   },
   phone: { width: px2dp(275), marginTop: px2dp(40) },
+  wideForm: { width: px2dp(345) },
   phoneBelowTip: { marginTop: px2dp(20) },
-  captchaRow: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(15) },
-  captcha: { width: px2dp(150) },
-  captchaButton: { width: px2dp(110), marginLeft: px2dp(15), backgroundColor: theme.captchaButton },
+  // Box and button share the 275 of the phone box; at large text the button wraps below whole.
+  captchaRow: {
+    width: px2dp(275),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: px2dp(15),
+    rowGap: px2dp(15),
+  },
+  captcha: { flexGrow: 1, flexBasis: px2dp(150), minWidth: 0, maxWidth: '100%' },
+  captchaAlone: { flexBasis: '100%' },
+  captchaButtonAlone: { marginLeft: 0 },
+  captchaButton: {
+    width: 'auto',
+    minWidth: px2dp(110),
+    flexGrow: 1,
+    marginLeft: px2dp(15),
+    paddingHorizontal: px2dp(10),
+    backgroundColor: theme.captchaButton,
+  },
   captchaLabel: { color: theme.textOnDark, fontSize: px2dp(15) },
   signinButton: { width: px2dp(275), marginTop: px2dp(30) },
   signinLabel: { fontFamily: fontFamilies.medium, fontSize: px2dp(17) },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   wechat: { width: px2dp(40), height: px2dp(40) },
+  wechatButton: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   slogan: { marginTop: px2dp(20), fontSize: px2dp(14), color: theme.textSecondary },
 });

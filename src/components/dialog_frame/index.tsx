@@ -1,0 +1,41 @@
+import { useRef, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useDialogFocus } from './use_dialog_focus';
+
+export type DialogFrameProps = {
+  /** What a screen reader announces as the dialog's name. */
+  label: string;
+  isShown?: boolean;
+  /** Escape (web) and back (Android) close the dialog with this; absent, they do nothing. */
+  onDismiss?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+/** A dialog for assistive technology: named, modal, holding the focus while it is shown. */
+export function DialogFrame({
+  label,
+  isShown = true,
+  onDismiss,
+  style,
+  testID,
+  children,
+}: DialogFrameProps) {
+  const ref = useRef<View>(null);
+  useDialogFocus(ref, isShown, onDismiss);
+  return (
+    <View
+      ref={ref}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      accessibilityViewIsModal
+      style={style}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}

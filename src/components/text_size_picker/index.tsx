@@ -1,0 +1,117 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { px2dp } from '../../core/format';
+import { showModal } from '../../core/overlay';
+import { getStorage, setStorage } from '../../core/storage';
+import {
+  TEXT_SIZES,
+  scaleFontSize,
+  setTextSize,
+  useTextSize,
+  type TextSize,
+} from '../../core/text_size';
+import { theme } from '../../core/theme';
+import { BaseText } from '../widgets/base_text';
+
+/** 标准 / 大 / 特大, applied on every page as soon as one is tapped. */
+export function TextSizePicker() {
+  const current = useTextSize();
+  return (
+    <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel="字体大小">
+      {TEXT_SIZES.map(({ size, label }) => {
+        const isChosen = size === current;
+        return (
+          <Pressable
+            key={size}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: isChosen }}
+            aria-checked={isChosen}
+            onPress={() => void setTextSize(size)}
+            style={[styles.option, isChosen && styles.chosen]}
+          >
+            <BaseText style={[styles.label, isChosen && styles.chosenLabel]}>{label}</BaseText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const PREVIEW_SIZE: TextSize = 'LARGE';
+
+// Drawn at the size the user would get, whatever the size now: that is what is being offered.
+function TextSizePreview() {
+  return (
+    <View>
+      <BaseText style={styles.question} accessibilityRole="header">
+        是否开启大字模式？
+      </BaseText>
+      <View style={styles.preview}>
+        <BaseText style={styles.previewText}>开启后，文字和按钮都会变大，看得更清楚。</BaseText>
+      </View>
+      <BaseText style={styles.note}>之后可在“我的 - 系统设置 - 字体大小”中更改</BaseText>
+    </View>
+  );
+}
+
+/** After the first sign-in, asks once whether to turn large text on; never asks again. */
+export async function offerTextSizeOnce(): Promise<void> {
+  if (await getStorage('isTextSizeOffered')) return;
+  // The consent dialog goes first; a modal would close it, so the offer waits for a later sign-in.
+  if (!(await getStorage('isReadProtocol'))) return;
+  await setStorage('isTextSizeOffered', true);
+  showModal('CONFIRM_MODAL', {
+    component: <TextSizePreview />,
+    cancelText: '暂不开启',
+    confirmText: '开启大字',
+    onConfirm: () => void setTextSize(PREVIEW_SIZE),
+  });
+}
+
+const styles = StyleSheet.create({
+  options: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  option: {
+    minWidth: 56,
+    minHeight: 44,
+    marginLeft: px2dp(8),
+    marginVertical: px2dp(4),
+    paddingHorizontal: px2dp(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: px2dp(6),
+    borderWidth: 2,
+    borderColor: theme.textSecondary,
+    backgroundColor: theme.white,
+  },
+  chosen: {
+    borderColor: theme.textPrimary,
+    backgroundColor: theme.textPrimary,
+  },
+  label: { fontSize: px2dp(16), color: theme.textPrimary },
+  chosenLabel: { color: theme.textOnDark },
+  question: {
+    fontSize: px2dp(18),
+    textAlign: 'center',
+  },
+  preview: {
+    marginTop: px2dp(14),
+    padding: px2dp(12),
+    borderRadius: px2dp(8),
+    backgroundColor: theme.background,
+  },
+  previewText: {
+    fontSize: scaleFontSize(px2dp(16), PREVIEW_SIZE, 1),
+    lineHeight: scaleFontSize(px2dp(24), PREVIEW_SIZE, 1),
+    color: theme.textPrimary,
+  },
+  note: {
+    marginTop: px2dp(10),
+    fontSize: px2dp(13),
+    color: theme.textSecondary,
+    textAlign: 'center',
+  },
+});
