@@ -45,7 +45,10 @@ describe('AppRoot', () => {
     const { mockState } = Notifications as unknown as typeof NotificationsMock;
     const before = mockState.responseListeners.size;
     const { unmount } = render(<AppRoot />);
-    await waitFor(() => expect(screen.getByText('启动页')).toBeTruthy());
+    // the consent dialog may already hide the page behind it from screen readers
+    await waitFor(() =>
+      expect(screen.getByText('启动页', { includeHiddenElements: true })).toBeTruthy(),
+    );
     expect(mockState.responseListeners.size).toBe(before + 1);
     unmount();
     expect(mockState.responseListeners.size).toBe(before);

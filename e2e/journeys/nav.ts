@@ -307,13 +307,17 @@ export const journeys: Journey[] = [
         detail: '和平里街道1号',
       });
       const receiver = await h.api('GET', '/userAddress/getAddress', { ...auth, addressId });
-      for (let i = 0; i < 12; i += 1)
-        await h.api('POST', '/order/createOrder', {
+      // a user holds at most three unpaid orders: the earlier ones are cancelled as they would lapse
+      const cancel = h.service.ctx.db.prepare("UPDATE orders SET status = 'CANCEL' WHERE id = ?");
+      for (let i = 0; i < 12; i += 1) {
+        const { id } = await h.api<{ id: number }>('POST', '/order/createOrder', {
           ...auth,
           orderType: 'GOODS',
           orderSpecs: [{ productId: 3, specId: 31, amount: 1 }],
           receiver,
         });
+        cancel.run(id);
+      }
       const pages = countCalls(page);
       await h.visit('/order-list');
       const list = shown(page, '[data-testid="order-list-ALL"]');
@@ -498,7 +502,7 @@ export const journeys: Journey[] = [
 
       await page.getByText('学习', { exact: true }).last().click();
       await page.getByRole('heading', { name: '学习' }).waitFor();
-      await page.getByText('加载失败，请检查网络后重试').filter({ visible: true }).waitFor();
+      await page.getByText('网络连接失败，请检查网络后重试').filter({ visible: true }).waitFor();
       await page.getByRole('button', { name: '重新加载' }).filter({ visible: true }).waitFor();
       await h.step('the study tab without its code');
 
@@ -508,7 +512,7 @@ export const journeys: Journey[] = [
       await box.fill('太极');
       await box.press('Enter');
       await page.getByRole('heading', { name: '搜索内容' }).waitFor();
-      await page.getByText('加载失败，请检查网络后重试').filter({ visible: true }).waitFor();
+      await page.getByText('网络连接失败，请检查网络后重试').filter({ visible: true }).waitFor();
       await h.step('search results without their code');
       await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
       await feedList(page, 'RECOMMEND').waitFor();
@@ -516,7 +520,7 @@ export const journeys: Journey[] = [
       // The service answers again: the study tab arrives by itself.
       await page.unroute(chunks);
       await page.getByText('学习', { exact: true }).last().click();
-      await page.getByText('加载失败，请检查网络后重试').filter({ visible: true }).waitFor({
+      await page.getByText('网络连接失败，请检查网络后重试').filter({ visible: true }).waitFor({
         state: 'hidden',
         timeout: 8000,
       });

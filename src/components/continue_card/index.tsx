@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
 import { formatAbbText, formatDuration, push, px2dp, theme } from '../../core';
 import { BaseImage, BaseText, BaseView, Pressable, StyleSheet } from '../widgets';
@@ -17,37 +18,55 @@ function spokenPlace(item: ContinueItem) {
   return `上次学到${minutes > 0 ? `${minutes}分` : ''}${seconds}秒`;
 }
 
-/** Reads the last studied content when drawn and each time its page comes back to the front. */
+/**
+ * Reads the last studied content when drawn and each time its page comes back to the front. A card
+ * that would appear or vanish above where the user has scrolled waits for a later return, so the
+ * rows the user came back to stay where they were.
+ */
 function useContinueItem(load: () => Promise<ContinueItem | null>) {
   const [item, setItem] = useState<ContinueItem | null>(null);
   const navigation = useContext(NavigationContext);
+  const anchor = useRef<View>(null);
+  const shown = useRef<ContinueItem | null>(null);
   const isLoading = useRef(false);
   const isMounted = useRef(true);
 
-  const refresh = useCallback(() => {
-    if (isLoading.current) return;
-    isLoading.current = true;
-    load()
-      .then(
-        (next) => isMounted.current && setItem(next),
+  const refresh = useCallback(
+    (isReturn: boolean) => {
+      if (isLoading.current) return;
+      isLoading.current = true;
+      load()
         // the card is an extra: when it cannot be read it simply is not there
-        () => isMounted.current && setItem(null),
-      )
-      .finally(() => {
-        isLoading.current = false;
-      });
-  }, [load]);
+        .catch(() => null)
+        .then((next) => {
+          if (!isMounted.current) return;
+          const apply = () => {
+            shown.current = next;
+            setItem(next);
+          };
+          const isShapeChange = (next === null) !== (shown.current === null);
+          if (!isReturn || !isShapeChange || !anchor.current) return apply();
+          anchor.current.measureInWindow((_x, y) => {
+            if (isMounted.current && y >= 0) apply();
+          });
+        })
+        .finally(() => {
+          isLoading.current = false;
+        });
+    },
+    [load],
+  );
 
   useEffect(() => {
     isMounted.current = true;
-    refresh();
-    const unsubscribe = navigation?.addListener('focus', refresh);
+    refresh(false);
+    const unsubscribe = navigation?.addListener('focus', () => refresh(true));
     return () => {
       isMounted.current = false;
       unsubscribe?.();
     };
   }, [navigation, refresh]);
-  return item;
+  return { item, anchor };
 }
 
 /** "继续学习": the content studied last, opened where the user stopped. Hidden when there is none. */
@@ -56,8 +75,8 @@ export function ContinueCard({
 }: {
   load?: () => Promise<ContinueItem | null>;
 }) {
-  const item = useContinueItem(load);
-  if (!item) return null;
+  const { item, anchor } = useContinueItem(load);
+  if (!item) return <View ref={anchor} collapsable={false} />;
   const onPress = () =>
     push('ContentPlay', {
       contentType: item.contentType,
@@ -69,6 +88,7 @@ export function ContinueCard({
     .join('，');
   return (
     <Pressable
+      ref={anchor}
       testID="continue-card"
       accessibilityRole="button"
       accessibilityLabel={label}
