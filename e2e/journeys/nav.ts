@@ -493,12 +493,16 @@ export const journeys: Journey[] = [
   {
     name: 'a page whose code does not arrive shows its header, a calm message and loads later',
     run: async (h) => {
-      await h.signIn(h.newPhone());
       const { page } = h;
-      await feedList(page, 'RECOMMEND').waitFor();
-      // The service stops answering for page code.
-      const chunks = '**/_expo/static/js/**';
+      // The service stops answering for page code, before the tabs' code is fetched ahead of need;
+      // the scripts the page itself names still arrive.
+      const html = await (await fetch(new URL('/', h.baseUrl))).text();
+      const entry = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+      const chunks = (url: URL) =>
+        url.pathname.startsWith('/_expo/static/js/') && !entry.has(url.pathname);
       await page.route(chunks, (route) => route.abort());
+      await h.signIn(h.newPhone());
+      await feedList(page, 'RECOMMEND').waitFor();
 
       await page.getByText('学习', { exact: true }).last().click();
       await page.getByRole('heading', { name: '学习' }).waitFor();

@@ -33,7 +33,8 @@ export const theme = {
   videoTrack: 'rgba(255, 255, 255, 0.35)',
   // dark enough behind white caption text over any picture
   captionBacking: 'rgba(0, 0, 0, 0.78)',
-  videoChip: 'rgba(0, 0, 0, 0.55)',
+  // opaque: white words on a chip must read on any frame of the video beneath
+  videoChip: '#2B2B2B',
   slidePlaying: '#E6F5EA',
   slidePlayingMark: '#2E8B4A',
   studyGold: '#946A22',
