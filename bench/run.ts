@@ -5,7 +5,6 @@
 //   BENCH_NATIVE_DIR=<dir>  the same for the phones' bundles
 //   BENCH_ROUNDS=<n>        rounds (5)
 //   CHROMIUM_PATH           another Chromium binary
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -18,9 +17,9 @@ import { CHROMIUM_ARGS, PHONE, chromiumPath, launchChromium } from '../e2e/brows
 import { createHarness, type SessionRecord } from '../e2e/harness';
 import { buildApp } from '../server/src/app';
 import type { Ctx } from '../server/src/context';
+import { exportNative, run } from '../scripts/native_bundles';
 import { SAME_ORIGIN_ENV, exportWeb } from '../scripts/web_build';
 
-const ROOT = path.resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU_THROTTLE = 4;
 const FEED_ROWS = 500;
@@ -54,25 +53,6 @@ const spread = (values: number[], digits = 0, unit = '') => {
 };
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
-function run(command: string, args: string[], cwd: string) {
-  return new Promise<void>((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd,
-      env: { ...process.env, CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0
-        ? resolve()
-        : reject(new Error(`${command} ${args.join(' ')}:\n${output.slice(-3000)}`)),
-    );
-  });
-}
-
 /** The yardstick: an Expo app of one View and one Text, exported by the same toolchain. */
 async function buildBlank(webDir: string) {
   const out = path.join(webDir, BLANK_PATH);
@@ -85,25 +65,8 @@ async function buildBlank(webDir: string) {
 }
 
 async function hermesBundles(nativeDir: string) {
-  const list = () =>
-    ['android', 'ios'].flatMap((platform) => {
-      const dir = path.join(nativeDir, '_expo/static/js', platform);
-      return fs.existsSync(dir)
-        ? fs
-            .readdirSync(dir)
-            .filter((f) => f.endsWith('.hbc'))
-            .map((f) => ({ platform, bytes: fs.statSync(path.join(dir, f)).size }))
-        : [];
-    });
-  if (list().length < 2) {
-    log('bench: exporting the phones’ Hermes bundles…');
-    await run(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeDir],
-      ROOT,
-    );
-  }
-  return list();
+  log('bench: exporting the phones’ Hermes bundles…');
+  return exportNative(nativeDir);
 }
 
 function jsFiles(webDir: string) {

@@ -17,7 +17,8 @@ const HERMES_MAGIC = 0x1f1903c103bc1fc6n;
 
 export type NativeBundle = { platform: (typeof PLATFORMS)[number]; file: string; bytes: number };
 
-function run(command: string, args: string[], cwd: string): Promise<void> {
+/** Runs a command quietly, with its output kept for the error when it fails. */
+export function run(command: string, args: string[], cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
