@@ -95,6 +95,20 @@ async function userWithOrders(h: Harness) {
 const rowsDrawn = (list: Locator) =>
   list.evaluate((el) => el.querySelectorAll('[data-testid="content-row"]').length);
 
+/** Opens the row in the middle of a list, then comes back to the list with the browser's Back. */
+async function openMiddleRowAndComeBack(page: Page, list: Locator) {
+  await list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    (hit?.closest('[data-testid="content-row"]') as HTMLElement | null)?.click();
+  });
+  await until(async () => !(await list.isVisible()), 'the row to open its page');
+  await page.waitForTimeout(800);
+  await page.goBack();
+  await list.waitFor();
+  await page.waitForTimeout(600);
+}
+
 export const journeys: Journey[] = [
   {
     name: 'a row opened 24 rows into the feed comes back to the same rows and offset',
@@ -137,16 +151,7 @@ export const journeys: Journey[] = [
       if (!row) throw new Error('no row in the middle of the feed');
       await h.step('24 rows into the recommended feed');
 
-      await list.evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        (hit?.closest('[data-testid="content-row"]') as HTMLElement | null)?.click();
-      });
-      await until(async () => !(await list.isVisible()), 'the row to open its page');
-      await page.waitForTimeout(800);
-      await page.goBack();
-      await list.waitFor();
-      await page.waitForTimeout(600);
+      await openMiddleRowAndComeBack(page, list);
       await h.step('back on the recommended feed');
 
       const kept = await list.evaluate((el) => el.scrollTop);
@@ -206,16 +211,7 @@ export const journeys: Journey[] = [
       const offset = await board.evaluate((el) => el.scrollTop);
       const row = await middleRow(board);
       await h.step('the board scrolled');
-      await board.evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        (hit?.closest('[data-testid="content-row"]') as HTMLElement | null)?.click();
-      });
-      await until(async () => !(await board.isVisible()), 'the row to open its page');
-      await page.waitForTimeout(800);
-      await page.goBack();
-      await board.waitFor();
-      await page.waitForTimeout(600);
+      await openMiddleRowAndComeBack(page, board);
       const kept = await board.evaluate((el) => el.scrollTop);
       if (Math.abs(kept - offset) > 2)
         throw new Error(`the board's offset moved from ${offset} to ${kept}`);
