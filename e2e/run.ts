@@ -104,6 +104,8 @@ async function main() {
 
   let passed = 0;
   let failed = 0;
+  // repeated at the end, so a log cut to its last lines still names what failed
+  const failures: string[] = [];
   try {
     browser = await launchChromium({ headless: !process.env.E2E_HEADED });
     log(`e2e: service and app at ${baseUrl}; ${journeys.length} journeys`);
@@ -147,6 +149,9 @@ async function main() {
         log(`✓ ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       } catch (err) {
         failed += 1;
+        failures.push(
+          `${file}: ${journey.name}\n    ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
+        );
         await page
           .screenshot({ path: path.join(ARTIFACTS, `${prefix}--failure.png`) })
           .catch(() => undefined);
@@ -160,6 +165,7 @@ async function main() {
   } finally {
     await cleanUpOnce();
   }
+  if (failures.length) log(`\nfailed:\n  ${failures.join('\n  ')}`);
   log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);
 }
