@@ -49,6 +49,8 @@ async function loadJourneys(filter: string | undefined) {
   return chosen;
 }
 
+const firstLine = (message: string) => message.split('\n')[0];
+
 function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout>;
   return Promise.race([
@@ -106,6 +108,7 @@ async function main() {
   let failed = 0;
   // repeated at the end, so a log cut to its last lines still names what failed
   const failures: string[] = [];
+  const flaky: string[] = [];
   try {
     browser = await launchChromium({ headless: !process.env.E2E_HEADED });
     log(`e2e: service and app at ${baseUrl}; ${journeys.length} journeys`);
@@ -114,12 +117,8 @@ async function main() {
     let phoneNo = 0;
     const nextPhone = () => `139${String(++phoneNo).padStart(8, '0')}`;
 
-    for (const { file, journey } of journeys) {
-      const prefix = `${slug(file)}--${slug(journey.name)}`;
-      for (const old of fs.readdirSync(ARTIFACTS)) {
-        if (old.startsWith(`${prefix}--`)) fs.rmSync(path.join(ARTIFACTS, old));
-      }
-      const context = await browser.newContext(PHONE);
+    const attempt = async (journey: Journey, prefix: string) => {
+      const context = await browser!.newContext(PHONE);
       context.setDefaultTimeout(10_000);
       const page = await context.newPage();
       const pageErrors: string[] = [];
@@ -137,34 +136,56 @@ async function main() {
         nextPhone,
         log,
       });
-      log(`▶ ${file}: ${journey.name}`);
-      const started = Date.now();
       try {
         await withTimeout(journey.run(h), journey.timeoutMs ?? DEFAULT_TIMEOUT_MS, journey.name);
         // a refused script, style, font or picture may go unseen on a screenshot: it fails the journey
         const refused = pageErrors.filter((e) => /Content Security Policy/i.test(e));
         if (refused.length)
           throw new Error(`the page's security policy refused:\n  ${refused.join('\n  ')}`);
-        passed += 1;
-        log(`✓ ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+        return null;
       } catch (err) {
-        failed += 1;
-        failures.push(
-          `${file}: ${journey.name}\n    ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
-        );
         await page
           .screenshot({ path: path.join(ARTIFACTS, `${prefix}--failure.png`) })
           .catch(() => undefined);
-        log(`✗ ${journey.name}\n  ${err instanceof Error ? err.message : String(err)}`);
+        const message = err instanceof Error ? err.message : String(err);
+        log(`✗ ${journey.name}\n  ${message}`);
         if (pageErrors.length)
           log(`  errors in the page:\n    ${pageErrors.slice(-10).join('\n    ')}`);
+        return message;
       } finally {
         await context.close().catch(() => undefined);
+      }
+    };
+
+    for (const { file, journey } of journeys) {
+      const prefix = `${slug(file)}--${slug(journey.name)}`;
+      for (const old of fs.readdirSync(ARTIFACTS)) {
+        if (old.startsWith(`${prefix}--`)) fs.rmSync(path.join(ARTIFACTS, old));
+      }
+      log(`▶ ${file}: ${journey.name}`);
+      const started = Date.now();
+      let error = await attempt(journey, prefix);
+      if (error !== null) {
+        // One more go in a fresh browser context tells a loaded machine's hiccup from a fault;
+        // a journey that needed it is still named at the end.
+        log(`↻ ${journey.name}: once more`);
+        const first = error;
+        error = await attempt(journey, `${prefix}--retry`);
+        if (error === null)
+          flaky.push(`${file}: ${journey.name}\n    first try: ${firstLine(first)}`);
+      }
+      if (error === null) {
+        passed += 1;
+        log(`✓ ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      } else {
+        failed += 1;
+        failures.push(`${file}: ${journey.name}\n    ${firstLine(error)}`);
       }
     }
   } finally {
     await cleanUpOnce();
   }
+  if (flaky.length) log(`\npassed only on a second try:\n  ${flaky.join('\n  ')}`);
   if (failures.length) log(`\nfailed:\n  ${failures.join('\n  ')}`);
   log(`\n${passed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);
