@@ -24,8 +24,8 @@ const MANIFEST = path.join(ROOT, 'src/components/widgets/font_files.slices.ts');
 const HANZI_PER_SLICE = 400;
 
 export const FACES = [
-  { source: '400Regular/NotoSansSC_400Regular.ttf', name: 'NotoSansSC-Regular' },
-  { source: '500Medium/NotoSansSC_500Medium.ttf', name: 'NotoSansSC-Medium' },
+  { source: '400Regular/NotoSansSC_400Regular.ttf', name: 'NotoSansSC-Regular', key: 'regular' },
+  { source: '500Medium/NotoSansSC_500Medium.ttf', name: 'NotoSansSC-Medium', key: 'medium' },
 ] as const;
 
 const range = (from: number, to: number) =>
@@ -135,7 +135,7 @@ export function setLineMetrics(ttf: Buffer, { ascent, descent }: typeof LINE_MET
   return font;
 }
 
-export function webSlices(text: string): string[][] {
+function webSlices(text: string): string[][] {
   const { symbols, level1, level2 } = gb2312Groups();
   return planSlices({
     all: text,
@@ -153,8 +153,7 @@ const sliceFile = (face: (typeof FACES)[number], index: number) =>
 async function writeManifest(slices: string[][]) {
   const entries = slices.map((slice, index) => {
     const files = FACES.map(
-      (face, i) =>
-        `${i === 0 ? 'regular' : 'medium'}: require('../../../assets/fonts/web/${sliceFile(face, index)}')`,
+      (face) => `${face.key}: require('../../../assets/fonts/web/${sliceFile(face, index)}')`,
     );
     return `{ chars: '${encodeCharacters(slice)}', ${files.join(', ')} }`;
   });
