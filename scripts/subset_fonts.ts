@@ -1,64 +1,84 @@
 /**
  * Cuts the app's two font faces (Noto Sans SC, regular and medium) down to the characters a
  * simplified-Chinese app shows: the GB2312 set, Latin, digits, the usual punctuation and every
- * character the app's own texts use. Writes TTF for the phones and WOFF2 for the browser into
- * assets/fonts/. Anything outside the subset is drawn by the system font, glyph by glyph.
+ * character the app's own texts use. Writes TTF for the phones into assets/fonts/ and, for the
+ * browser, WOFF2 slices into assets/fonts/web/ with the manifest the web font code reads (see
+ * font_slices.ts for how they are cut). Anything outside the subset is drawn by the system font,
+ * glyph by glyph.
  *   tsx scripts/subset_fonts.ts
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
+import prettier from 'prettier';
 import subsetFont from 'subset-font';
+
+import { encodeCharacters, planSlices } from './font_slices';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCE = path.join(ROOT, 'node_modules/@expo-google-fonts/noto-sans-sc');
 const OUT = path.join(ROOT, 'assets/fonts');
+const WEB_OUT = path.join(OUT, 'web');
+const MANIFEST = path.join(ROOT, 'src/components/widgets/font_files.slices.ts');
+// About 60 KB of hanzi per slice.
+const HANZI_PER_SLICE = 400;
 
 export const FACES = [
-  { source: '400Regular/NotoSansSC_400Regular.ttf', name: 'NotoSansSC-Regular' },
-  { source: '500Medium/NotoSansSC_500Medium.ttf', name: 'NotoSansSC-Medium' },
+  { source: '400Regular/NotoSansSC_400Regular.ttf', name: 'NotoSansSC-Regular', key: 'regular' },
+  { source: '500Medium/NotoSansSC_500Medium.ttf', name: 'NotoSansSC-Medium', key: 'medium' },
 ] as const;
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i));
 
-/** GB2312: rows 0xA1–0xA9 (symbols, kana, Greek, Cyrillic, box drawing) and 0xB0–0xF7 (hanzi). */
-export function gb2312(): string[] {
+/** GB2312 by rows: 0xA1–0xA9 symbols (kana, Greek, Cyrillic, box drawing), 0xB0–0xD7 the level-1
+ * hanzi (ordered by pinyin), 0xD8–0xF7 level 2 (ordered by radical). */
+export function gb2312Groups(): { symbols: string[]; level1: string[]; level2: string[] } {
   const decoder = new TextDecoder('gbk', { fatal: false });
-  const chars: string[] = [];
-  for (let row = 0xa1; row <= 0xf7; row += 1) {
-    if (row > 0xa9 && row < 0xb0) continue;
-    for (let cell = 0xa1; cell <= 0xfe; cell += 1) {
-      const char = decoder.decode(new Uint8Array([row, cell]));
-      if (char !== '\ufffd') chars.push(char);
-    }
-  }
-  return chars;
+  const rows = (from: number, to: number) => {
+    const chars: string[] = [];
+    for (let row = from; row <= to; row += 1)
+      for (let cell = 0xa1; cell <= 0xfe; cell += 1) {
+        const char = decoder.decode(new Uint8Array([row, cell]));
+        if (char !== '\ufffd') chars.push(char);
+      }
+    return chars;
+  };
+  return { symbols: rows(0xa1, 0xa9), level1: rows(0xb0, 0xd7), level2: rows(0xd8, 0xf7) };
 }
 
-/** Every character outside ASCII that the app's own source writes (labels, messages, hints). */
-function charactersInSource(dir: string, found = new Set<string>()): Set<string> {
+export function gb2312(): string[] {
+  const { symbols, level1, level2 } = gb2312Groups();
+  return [...symbols, ...level1, ...level2];
+}
+
+/** How often each character outside ASCII occurs in a folder's source (labels, messages, hints). */
+function charactersInSource(dir: string, found = new Map<string, number>()): Map<string, number> {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) charactersInSource(file, found);
     else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
       for (const char of fs.readFileSync(file, 'utf8'))
-        if (char.codePointAt(0)! > 0x7e) found.add(char);
+        if (char.codePointAt(0)! > 0x7e) found.set(char, (found.get(char) ?? 0) + 1);
     }
   }
   return found;
 }
 
+const basicCharacters = () => [
+  ...range(0x20, 0x7e), // ASCII
+  ...range(0xa0, 0xff), // Latin-1
+  ...range(0x2010, 0x2027), // dashes, quotes, ellipsis
+  ...range(0x2030, 0x203b),
+  ...range(0x3000, 0x301f), // CJK punctuation and brackets
+  ...range(0xff01, 0xff5e), // full-width forms
+];
+
 export function subsetCharacters(): string {
   const chars = new Set([
-    ...range(0x20, 0x7e), // ASCII
-    ...range(0xa0, 0xff), // Latin-1
-    ...range(0x2010, 0x2027), // dashes, quotes, ellipsis
-    ...range(0x2030, 0x203b),
-    ...range(0x3000, 0x301f), // CJK punctuation and brackets
-    ...range(0xff01, 0xff5e), // full-width forms
+    ...basicCharacters(),
     ...gb2312(),
-    ...charactersInSource(path.join(ROOT, 'src')),
+    ...charactersInSource(path.join(ROOT, 'src')).keys(),
   ]);
   return [...chars].join('');
 }
@@ -115,26 +135,65 @@ export function setLineMetrics(ttf: Buffer, { ascent, descent }: typeof LINE_MET
   return font;
 }
 
+function webSlices(text: string): string[][] {
+  const { symbols, level1, level2 } = gb2312Groups();
+  return planSlices({
+    all: text,
+    basic: basicCharacters(),
+    appTexts: charactersInSource(path.join(ROOT, 'src')),
+    seedTexts: charactersInSource(path.join(ROOT, 'server/src')),
+    groups: [symbols, level1, level2],
+    perSlice: HANZI_PER_SLICE,
+  });
+}
+
+const sliceFile = (face: (typeof FACES)[number], index: number) =>
+  `${face.name}.${String(index).padStart(2, '0')}.woff2`;
+
+async function writeManifest(slices: string[][]) {
+  const entries = slices.map((slice, index) => {
+    const files = FACES.map(
+      (face) => `${face.key}: require('../../../assets/fonts/web/${sliceFile(face, index)}')`,
+    );
+    return `{ chars: '${encodeCharacters(slice)}', ${files.join(', ')} }`;
+  });
+  const source = `// Written by \`npm run fonts\` (scripts/subset_fonts.ts); do not edit. The browser's font slices:
+// the characters each holds (as \`encodeCharacters\` in scripts/font_slices.ts writes them), and
+// its file per face.
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler turns an asset's require into its address */
+export type FontSlice = { chars: string; regular: number; medium: number };
+
+export const fontSlices: readonly FontSlice[] = [${entries.join(',\n')}];
+`;
+  const options = await prettier.resolveConfig(MANIFEST);
+  fs.writeFileSync(MANIFEST, await prettier.format(source, { ...options, filepath: MANIFEST }));
+}
+
 async function main() {
   const text = subsetCharacters();
   console.log(`subset of ${[...text].length} characters`);
+  const slices = webSlices(text);
+  fs.rmSync(WEB_OUT, { recursive: true, force: true });
+  fs.mkdirSync(WEB_OUT, { recursive: true });
   for (const face of FACES) {
     const source = fs.readFileSync(path.join(SOURCE, face.source));
     const ttf = setLineMetrics(
       await subsetFont(source, text, { targetFormat: 'truetype' }),
       LINE_METRICS,
     );
-    // A second pass over the same characters only changes the format.
-    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
-    for (const [ext, body] of [
-      ['ttf', ttf],
-      ['woff2', woff2],
-    ] as const) {
-      const file = path.join(OUT, `${face.name}.${ext}`);
-      fs.writeFileSync(file, body);
-      console.log(`${path.relative(ROOT, file)}: ${(body.length / 1024).toFixed(0)} KB`);
+    const file = path.join(OUT, `${face.name}.ttf`);
+    fs.writeFileSync(file, ttf);
+    console.log(`${path.relative(ROOT, file)}: ${(ttf.length / 1024).toFixed(0)} KB`);
+    const sizes: string[] = [];
+    for (const [index, slice] of slices.entries()) {
+      const woff2 = await subsetFont(ttf, slice.join(''), { targetFormat: 'woff2' });
+      fs.writeFileSync(path.join(WEB_OUT, sliceFile(face, index)), woff2);
+      sizes.push(`${index}: ${slice.length} chars ${(woff2.length / 1024).toFixed(0)} KB`);
     }
+    console.log(`${face.name} web slices\n  ${sizes.join('\n  ')}`);
   }
+  await writeManifest(slices);
+  console.log(`${path.relative(ROOT, MANIFEST)}: ${slices.length} slices`);
 }
 
 if (require.main === module) {

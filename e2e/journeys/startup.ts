@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { Harness, Journey, SessionRecord } from '../harness';
 
@@ -31,6 +33,33 @@ const WATCH_FIRST_RENDER = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })()`;
 
+const SLOGAN = '学习有Lunok，人生知足';
+const SLICE_FILES = fs.readdirSync(path.join(__dirname, '../../assets/fonts/web')).length;
+
+type Fetched = { url: string; bytes: number };
+
+function watchFonts(h: Harness): Fetched[] {
+  const fonts: Fetched[] = [];
+  h.page.on('response', async (res) => {
+    if (/\.woff2$/.test(new URL(res.url()).pathname))
+      fonts.push({ url: res.url(), bytes: (await res.body()).length });
+  });
+  return fonts;
+}
+
+/** Waits until the faces the page asked for are in and no further one is asked for. */
+async function fontsSettled(h: Harness) {
+  await h.page.waitForFunction(() => [...document.fonts].some((face) => face.status === 'loaded'));
+  await h.page.waitForFunction(() => document.fonts.status === 'loaded');
+  await h.page.waitForTimeout(500);
+  await h.page.waitForFunction(() => document.fonts.status === 'loaded');
+}
+
+const totalBytes = (fonts: Fetched[]) => fonts.reduce((sum, font) => sum + font.bytes, 0);
+const describeFonts = (fonts: Fetched[]) =>
+  `${fonts.length} font file(s), ${(totalBytes(fonts) / 1024).toFixed(0)} KB: ` +
+  fonts.map((font) => path.basename(new URL(font.url).pathname)).join(' ');
+
 const startOf = (path: string) =>
   `performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith('${path}'))?.startTime`;
 
@@ -60,21 +89,15 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'the font comes after the first screen, in the browser’s own format',
+    name: 'the font comes after the first screen, in the browser’s own format, a few slices of it',
     run: async (h) => {
       const { page } = h;
       const user = await h.newUser();
       await storeSession(h, user);
-      const fonts: { url: string; bytes: number }[] = [];
-      page.on('response', async (res) => {
-        if (/\.woff2$/.test(new URL(res.url()).pathname))
-          fonts.push({ url: res.url(), bytes: (await res.body()).length });
-      });
+      const fonts = watchFonts(h);
       await page.goto(h.baseUrl);
       await page.locator('[data-testid="home-banner-0"] img').first().waitFor();
-      await page.waitForFunction(
-        () => [...document.fonts].filter((f) => f.status === 'loaded').length >= 2,
-      );
+      await fontsSettled(h);
       const timing = (await page.evaluate(`(() => {
         const entries = performance.getEntriesByType('resource');
         return {
@@ -82,15 +105,60 @@ export const journeys: Journey[] = [
           fonts: entries.filter((e) => /\\.(ttf|otf|woff2?)$/.test(new URL(e.name).pathname)).map((e) => e.startTime),
         };
       })()`)) as { banner: number; fonts: number[] };
-      assert.equal(timing.fonts.length, 2, 'a regular and a medium face');
+      h.log(`  home: ${describeFonts(fonts)}`);
+      assert.ok(timing.fonts.length > 0, 'no face fetched');
       for (const start of timing.fonts)
         assert.ok(
           start >= timing.banner,
           `font asked at ${start} ms, banner in at ${timing.banner} ms`,
         );
-      assert.equal(fonts.length, 2);
-      for (const font of fonts)
-        assert.ok(font.bytes < 1200 * 1024, `${font.url}: ${font.bytes} bytes`);
+      assert.equal(fonts.length, timing.fonts.length);
+      assert.ok(fonts.length < SLICE_FILES, `${fonts.length} of ${SLICE_FILES} slices`);
+      assert.ok(totalBytes(fonts) < 600 * 1024, describeFonts(fonts));
+      await h.step('home in the app’s font');
+    },
+  },
+  {
+    name: 'the sign-in page fetches only the font slices its words need, and draws them in the app’s font',
+    run: async (h) => {
+      const { page } = h;
+      const fonts = watchFonts(h);
+      await page.goto(h.baseUrl);
+      const slogan = page.getByText(SLOGAN, { exact: true });
+      await slogan.waitFor();
+      await fontsSettled(h);
+      h.log(`  sign-in: ${describeFonts(fonts)}`);
+      assert.ok(fonts.length > 0 && fonts.length < SLICE_FILES, describeFonts(fonts));
+      assert.ok(totalBytes(fonts) <= 400 * 1024, describeFonts(fonts));
+      // The face the browser picked for a character of the page is one it has loaded…
+      const status = (await page.evaluate(`(() => {
+        const point = ${SLOGAN.codePointAt(0)};
+        const covers = (range) => range.split(',').some((span) => {
+          const [from, to = from] = span.trim().slice(2).split('-');
+          return parseInt(from, 16) <= point && point <= parseInt(to, 16);
+        });
+        return [...document.fonts]
+          .filter((face) => face.family.includes('GenSenMaruGothicTW-Regular-TTF') && covers(face.unicodeRange))
+          .map((face) => face.status + ' ' + face.display);
+      })()`)) as string[];
+      assert.deepEqual(status, ['loaded swap']);
+      // …and the glyphs on screen come from it, not from a system font.
+      await slogan.evaluate((el) => el.setAttribute('data-font-probe', ''));
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      const { root } = await cdp.send('DOM.getDocument');
+      const { nodeId } = await cdp.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: '[data-font-probe]',
+      });
+      const { fonts: drawn } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      assert.deepEqual(
+        drawn.map((font) => [font.familyName, font.isCustomFont]),
+        [['Noto Sans SC', true]],
+        JSON.stringify(drawn),
+      );
+      await h.step('sign-in in the app’s font');
     },
   },
   {

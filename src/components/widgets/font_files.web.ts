@@ -1,10 +1,49 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler turns an asset's require into its address */
-// The browser fetches each face (about 1 MB) over the network: only once the first screen's own
-// content is drawn and the page is idle, so the font never competes with it.
-export const fontFiles = {
-  regular: require('../../../assets/fonts/NotoSansSC-Regular.woff2'),
-  medium: require('../../../assets/fonts/NotoSansSC-Medium.woff2'),
-};
+import { Asset } from 'expo-asset';
+
+import type { FontSlice } from './font_files.slices';
+
+type FaceNames = Record<'regular' | 'medium', string>;
+
+/** The CSS unicode-range of a slice's characters as the slice table stores them. */
+export function unicodeRangeOf(encoded: string): string {
+  let previous = 0;
+  const hex = (point: number) => point.toString(16).toUpperCase();
+  return encoded
+    .split(',')
+    .map((span) => {
+      const [distance = '', length] = span.split('.');
+      const start = previous + parseInt(distance, 36);
+      previous = start + (length ? parseInt(length, 36) : 0);
+      return previous > start ? `U+${hex(start)}-${hex(previous)}` : `U+${hex(start)}`;
+    })
+    .join(',');
+}
+
+/** One rule per slice and face: the browser downloads a slice only when a page shows one of its characters. */
+export function fontFaceRules(
+  slices: readonly FontSlice[],
+  names: FaceNames,
+  uriOf: (file: number) => string,
+): string {
+  return slices
+    .flatMap((slice) =>
+      (['regular', 'medium'] as const).map(
+        (face) =>
+          `@font-face{font-family:${JSON.stringify(names[face])};` +
+          `src:url(${JSON.stringify(uriOf(slice[face]))}) format("woff2");` +
+          `font-display:swap;unicode-range:${unicodeRangeOf(slice.chars)}}`,
+      ),
+    )
+    .join('\n');
+}
+
+// The slice table (some 7 KB) comes in its own chunk, after the first screen like the fonts.
+export async function loadFontFaces(names: FaceNames): Promise<void> {
+  const { fontSlices } = await import('./font_files.slices');
+  const style = document.createElement('style');
+  style.textContent = fontFaceRules(fontSlices, names, (file) => Asset.fromModule(file).uri);
+  document.head.appendChild(style);
+}
 
 export const FONTS_WAIT_FOR_FIRST_SCREEN = true;
 

@@ -5,6 +5,7 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
 const loadAsync = jest.mocked(Font.loadAsync);
+const loadWebFaces = jest.fn(() => Promise.resolve());
 
 type FontsModule = typeof import('./fonts') & typeof import('../../core/first_screen');
 
@@ -12,11 +13,13 @@ type FontsModule = typeof import('./fonts') & typeof import('../../core/first_sc
 function fontsFor(waitsForFirstScreen: boolean): FontsModule {
   let fonts!: FontsModule;
   jest.isolateModules(() => {
-    jest.doMock('./font_files', () => ({
-      fontFiles: { regular: 1, medium: 2 },
-      FONTS_WAIT_FOR_FIRST_SCREEN: waitsForFirstScreen,
-      FAMILY_NEEDS_LOADED_FONT: !waitsForFirstScreen,
-    }));
+    if (waitsForFirstScreen)
+      jest.doMock('./font_files', () => ({
+        loadFontFaces: loadWebFaces,
+        FONTS_WAIT_FOR_FIRST_SCREEN: true,
+        FAMILY_NEEDS_LOADED_FONT: false,
+      }));
+    else jest.dontMock('./font_files');
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per platform
     fonts = { ...require('./fonts'), ...require('../../core/first_screen') };
   });
@@ -26,6 +29,7 @@ function fontsFor(waitsForFirstScreen: boolean): FontsModule {
 beforeEach(() => {
   jest.useFakeTimers();
   loadAsync.mockClear();
+  loadWebFaces.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -33,8 +37,12 @@ describe('when the app fonts load', () => {
   it('loads a face per family at once where the files come with the app', async () => {
     await fontsFor(false).loadAppFontsAfterFirstScreen();
     const families = loadAsync.mock.calls[0]![0] as Record<string, Font.FontResource>;
-    expect(families['GenSenMaruGothicTW-Regular-TTF']?.uri).toBe(1);
-    expect(families['GenSenMaruGothicTW-Medium-TTF']?.uri).toBe(2);
+    expect(families['GenSenMaruGothicTW-Regular-TTF']?.uri).toBe(
+      require('../../../assets/fonts/NotoSansSC-Regular.ttf'),
+    );
+    expect(families['GenSenMaruGothicTW-Medium-TTF']?.uri).toBe(
+      require('../../../assets/fonts/NotoSansSC-Medium.ttf'),
+    );
   });
 
   it('waits in the browser until the first screen is drawn, naming the families all along', async () => {
@@ -42,11 +50,11 @@ describe('when the app fonts load', () => {
     expect(fonts.isAppFontsLoaded()).toBe(true);
     const loaded = fonts.loadAppFontsAfterFirstScreen();
     await jest.advanceTimersByTimeAsync(fonts.FIRST_SCREEN_WAIT_MS - 1);
-    expect(loadAsync).not.toHaveBeenCalled();
+    expect(loadWebFaces).not.toHaveBeenCalled();
     fonts.markFirstScreenShown();
     await jest.advanceTimersByTimeAsync(2000);
     await loaded;
-    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(loadWebFaces).toHaveBeenCalledWith(fonts.fontNames);
   });
 
   it('loads anyway when no first screen says it is drawn', async () => {
@@ -54,9 +62,9 @@ describe('when the app fonts load', () => {
     const loaded = fonts.loadAppFontsAfterFirstScreen();
     await jest.advanceTimersByTimeAsync(fonts.FIRST_SCREEN_WAIT_MS + 2000);
     await loaded;
-    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(loadWebFaces).toHaveBeenCalledTimes(1);
     // a late signal changes nothing
     fonts.markFirstScreenShown();
-    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(loadWebFaces).toHaveBeenCalledTimes(1);
   });
 });

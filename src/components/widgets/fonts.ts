@@ -1,8 +1,7 @@
-import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
 import { afterFirstScreen } from '../../core/first_screen';
-import { FAMILY_NEEDS_LOADED_FONT, FONTS_WAIT_FOR_FIRST_SCREEN, fontFiles } from './font_files';
+import { FAMILY_NEEDS_LOADED_FONT, FONTS_WAIT_FOR_FIRST_SCREEN, loadFontFaces } from './font_files';
 
 // The names the font file is registered under.
 export const fontNames = {
@@ -48,11 +47,7 @@ export function isAppFontFamily(family: unknown): boolean {
 // is nothing a user could do about it.
 export function loadAppFonts(): Promise<void> {
   if (!pending) {
-    const face = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP, testString: '学' });
-    pending = Font.loadAsync({
-      [fontNames.regular]: face(fontFiles.regular),
-      [fontNames.medium]: face(fontFiles.medium),
-    }).then(
+    pending = loadFontFaces(fontNames).then(
       () => {
         isLoaded = true;
         listeners.forEach((listener) => listener());
