@@ -6,7 +6,7 @@ import { push, px2dp, theme } from '../../../core';
 import { orderImages } from '../common/order_images';
 import { trackingUrl } from './tracking_url';
 
-const buttonHitSlop = { top: 8, bottom: 8, left: 10, right: 10 };
+const buttonHitSlop = { top: 4, bottom: 4, left: 10, right: 10 };
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -100,10 +100,10 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
     marginTop: px2dp(10),
-    minHeight: px2dp(36),
+    minHeight: px2dp(44),
     paddingHorizontal: px2dp(20),
     justifyContent: 'center',
-    borderRadius: px2dp(18),
+    borderRadius: px2dp(22),
     borderWidth: px2dp(1),
     borderColor: theme.navBarGold,
   },
