@@ -291,9 +291,10 @@ async function check(h: Harness, pass: Pass, main: MainPage, name: string, found
   const small = new Set<string>();
   const overlapping = new Set<string>();
   const totals = { violations: new Set<string>(), serious: 0, contrast: 0 };
-  const screens = main.screens ?? 12;
+  const most = main.screens ?? 12;
+  let screens = 0;
   await scrollOn(h.page, true);
-  for (let screen = 0; screen < screens; screen += 1) {
+  for (let screen = 0; screen < most; screen += 1) {
     if (screen > 0) {
       if (!(await scrollOn(h.page, false))) break;
       await h.page.waitForTimeout(250);
@@ -321,9 +322,11 @@ async function check(h: Harness, pass: Pass, main: MainPage, name: string, found
     layout.clipped.forEach((c) => clipped.add(c));
     layout.small.forEach((c) => small.add(c));
     layout.overlapping.forEach((c) => overlapping.add(c));
+    screens += 1;
   }
+  if (screens > 1) await h.step(`${pass.mode} ${name} end`);
   found.summary.push(
-    `${pass.mode.padEnd(10)} ${name.padEnd(20)} text ≥ ${Number.isFinite(smallestText) ? smallestText : 0} px, ` +
+    `${pass.mode.padEnd(10)} ${name.padEnd(20)} ${screens} screen${screens > 1 ? 's' : ' '}, text ≥ ${Number.isFinite(smallestText) ? smallestText : 0} px, ` +
       `target ≥ ${Number.isFinite(smallestTarget) ? smallestTarget : 0} (${smallestTargetName})` +
       (pass.audit
         ? `, axe ${totals.violations.size} rules, serious ${totals.serious}, contrast ${totals.contrast}`
@@ -486,6 +489,8 @@ export const journeys: Journey[] = [
       ]);
       // Paid as the payment service's answer would mark it.
       db.prepare("UPDATE orders SET status = 'PAID', paid_at = ? WHERE id = ?").run(now, bought.id);
+      // Today signed, so the welfare tab shows a signed day's tile and button.
+      await h.api('POST', '/signRecord/sign', credentials);
       // Favourites and study records, so the study tab and its lists show rows.
       const slide = db.prepare('SELECT id FROM slides WHERE course_id = 1 LIMIT 1').get() as {
         id: number;

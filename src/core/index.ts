@@ -71,6 +71,7 @@ export {
   useIsElderMode,
   useTextScale,
   useTextSize,
+  useTheme,
   useCheckedText,
 } from './text_size';
 export type { TextSize } from './text_size';

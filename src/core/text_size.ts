@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { formatAbbText, px2dp } from './format';
 import { readSystemTextScale } from './layout_width';
 import { getStorage, setStorage } from './storage';
+import { elderTheme, theme, type ThemeColour } from './theme';
 
 /** The user's text size: 标准 keeps the design's sizes, 大 and 特大 are the elder mode. */
 export type TextSize = 'STANDARD' | 'LARGE' | 'XLARGE';
@@ -71,6 +72,11 @@ export function useTextSize(): TextSize {
 /** 大 and 特大: larger text, larger actions and stronger colours. */
 export function useIsElderMode(): boolean {
   return useTextSize() !== 'STANDARD';
+}
+
+/** The app's colours as drawn now: in 大 and 特大 the grounds of white words are darker. */
+export function useTheme(): Record<ThemeColour, string> {
+  return useIsElderMode() ? elderTheme : theme;
 }
 
 /** The font size a design size (already in device units) is drawn at under a text size. */

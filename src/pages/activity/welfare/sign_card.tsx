@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { RoundButton } from '../../../components/round_button';
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
-import { px2dp, theme } from '../../../core';
+import { px2dp, theme, useTheme } from '../../../core';
 
 const coinPicture = require('../../../../assets/images/welfare/coin.png') as number;
 const signedCoinPicture = require('../../../../assets/images/welfare/coin_signed.png') as number;
@@ -20,6 +20,7 @@ export function signButtonText(isSigning: boolean, isTodaySigned: boolean): stri
 }
 
 const DayCell = memo(function DayCell({ cell }: { cell: SignCell }) {
+  const colours = useTheme();
   return (
     <BaseView
       style={styles.cell}
@@ -28,7 +29,7 @@ const DayCell = memo(function DayCell({ cell }: { cell: SignCell }) {
       testID="sign-cell"
     >
       <BaseText style={styles.dayText}>{`第${cell.day}天`}</BaseText>
-      <BaseView style={[styles.tile, cell.isSigned && styles.tileSigned]}>
+      <BaseView style={[styles.tile, cell.isSigned && { backgroundColor: colours.signedOrange }]}>
         <BaseImage
           source={cell.isSigned ? signedCoinPicture : coinPicture}
           placeholder={null}
@@ -52,6 +53,7 @@ type Props = {
 };
 
 export function SignCard({ dayAward, insistDays, isTodaySigned, isSigning, onSign }: Props) {
+  const colours = useTheme();
   return (
     <BaseView style={styles.card}>
       <BaseText style={styles.title}>签到领Lunok币，奖励每日提升</BaseText>
@@ -63,8 +65,11 @@ export function SignCard({ dayAward, insistDays, isTodaySigned, isSigning, onSig
       <RoundButton
         text={signButtonText(isSigning, isTodaySigned)}
         onPress={onSign}
-        style={[styles.button, isTodaySigned && styles.buttonSigned]}
-        textStyle={[styles.buttonText, isTodaySigned && styles.buttonTextSigned]}
+        style={[
+          styles.button,
+          { backgroundColor: isTodaySigned ? colours.signedButtonGrey : colours.welfareButtonRed },
+        ]}
+        textStyle={[styles.buttonText, isTodaySigned && { color: colours.signedButtonText }]}
         testID="sign-button"
       />
     </BaseView>
@@ -102,16 +107,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.signTileGrey,
   },
-  tileSigned: { backgroundColor: theme.signedOrange },
   coin: { width: px2dp(22), height: px2dp(22) },
   award: { marginTop: px2dp(4), fontSize: px2dp(13), color: theme.textSecondary },
   awardSigned: { color: theme.textOnDark },
   button: {
     width: px2dp(315),
     marginTop: px2dp(18),
-    backgroundColor: theme.welfareButtonRed,
   },
-  buttonSigned: { backgroundColor: theme.signedButtonGrey },
   buttonText: { color: theme.textOnDark, fontSize: px2dp(17) },
-  buttonTextSigned: { color: theme.textSecondary },
 });
