@@ -122,6 +122,20 @@ export async function readLayout(page: Page, zoom = 1): Promise<LayoutReport> {
         clipped.push(`${label(el)} (stacked)`);
         continue;
       }
+      // A short word or label must stay on one line: "快递公/司" or "获取验证/码" reads as broken.
+      const words = (el.textContent ?? '').trim();
+      if (words.length >= 2 && words.length <= 5 && !/[\s，。、：:,.]/.test(words)) {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const tops = Array.from(range.getClientRects())
+          .filter((r) => r.width > 0)
+          .map((r) => r.top);
+        // Lines lie at least half a font size apart; boxes on one line differ by a pixel or so.
+        if (tops.length && Math.max(...tops) - Math.min(...tops) > size / 2) {
+          clipped.push(`${label(el)} (broken over lines)`);
+          continue;
+        }
+      }
       for (let up = el.parentElement; up && up.id !== 'root'; up = up.parentElement) {
         const upStyle = getComputedStyle(up);
         const scrolls = /(auto|scroll)/.test(upStyle.overflowX + upStyle.overflowY);

@@ -69,6 +69,7 @@ export {
   scaleFontSize,
   setTextSize,
   useIsElderMode,
+  useFittingColumns,
   useTextScale,
   useTextSize,
   useTheme,

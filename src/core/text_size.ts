@@ -96,6 +96,22 @@ export function useTextScale(designSize = 16): number {
 }
 
 /**
+ * How many cells fit side by side in `width` (at most `most`) when each must hold a label of
+ * `chars` characters of a design size on one line: grids lose columns as text grows rather than
+ * breaking their labels.
+ */
+export function useFittingColumns(
+  width: number,
+  most: number,
+  chars: number,
+  designSize: number,
+  padding = 0,
+): number {
+  const drawn = px2dp(designSize) * useTextScale(designSize);
+  return Math.max(1, Math.min(most, Math.floor(width / (chars * drawn + padding))));
+}
+
+/**
  * Shortens a text as `formatAbbText` does in 标准; in the large sizes what the user must check
  * (an address, what is being bought) is shown whole and wraps instead.
  */

@@ -93,7 +93,14 @@ const styles = StyleSheet.create({
     borderTopColor: theme.divider,
   },
   row: { flexDirection: 'row', minHeight: px2dp(28), alignItems: 'flex-start' },
-  label: { width: px2dp(80), fontSize: px2dp(15), color: theme.textGrey },
+  // At least the design's column, wider when large text needs it: a label never breaks.
+  label: {
+    minWidth: px2dp(80),
+    flexShrink: 0,
+    paddingRight: px2dp(8),
+    fontSize: px2dp(15),
+    color: theme.textGrey,
+  },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   logo: { width: px2dp(16), height: px2dp(16), marginRight: px2dp(6) },
   text: { flexShrink: 1, fontSize: px2dp(15), color: theme.textPrimary },
