@@ -64,7 +64,7 @@ function mainPages(ids: { pending: number; paid: number; addressId: number; web:
 }
 
 export type LayoutReport = {
-  /** Smallest font size drawn, in CSS px. */
+  /** Smallest font size drawn, in CSS px (the summary gives it in screen px, zoom included). */
   smallestText: number;
   /** Smallest side of a control's drawn box, in CSS px, and which control. */
   smallestTarget: number;
@@ -133,6 +133,15 @@ export async function readLayout(page: Page, zoom = 1): Promise<LayoutReport> {
         // Lines lie at least half a font size apart; boxes on one line differ by a pixel or so.
         if (tops.length && Math.max(...tops) - Math.min(...tops) > size / 2) {
           clipped.push(`${label(el)} (broken over lines)`);
+          continue;
+        }
+      }
+      // Wider than the box that holds it: the words run out over its edge (a tile, a pill).
+      const holder = el.parentElement;
+      if (holder && holder.id !== 'root' && getComputedStyle(el).position !== 'absolute') {
+        const box = holder.getBoundingClientRect();
+        if (rect.left < box.left - 1 || rect.right > box.right + 1) {
+          clipped.push(`${label(el)} (wider than its box)`);
           continue;
         }
       }
@@ -340,7 +349,7 @@ async function check(h: Harness, pass: Pass, main: MainPage, name: string, found
   }
   if (screens > 1) await h.step(`${pass.mode} ${name} end`);
   found.summary.push(
-    `${pass.mode.padEnd(10)} ${name.padEnd(20)} ${screens} screen${screens > 1 ? 's' : ' '}, text ≥ ${Number.isFinite(smallestText) ? smallestText : 0} px, ` +
+    `${pass.mode.padEnd(10)} ${name.padEnd(20)} ${screens} screen${screens > 1 ? 's' : ' '}, text ≥ ${Number.isFinite(smallestText) ? Math.round(smallestText * (pass.zoom ?? 1) * 100) / 100 : 0} px, ` +
       `target ≥ ${Number.isFinite(smallestTarget) ? smallestTarget : 0} (${smallestTargetName})` +
       (pass.audit
         ? `, axe ${totals.violations.size} rules, serious ${totals.serious}, contrast ${totals.contrast}`

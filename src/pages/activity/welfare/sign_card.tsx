@@ -29,7 +29,10 @@ const DayCell = memo(function DayCell({ cell, width }: { cell: SignCell; width: 
       testID="sign-cell"
     >
       <BaseText style={styles.dayText}>{`第${cell.day}天`}</BaseText>
-      <BaseView style={[styles.tile, cell.isSigned && { backgroundColor: colours.signedOrange }]}>
+      <BaseView
+        style={[styles.tile, { width }, cell.isSigned && { backgroundColor: colours.signedOrange }]}
+        testID="sign-tile"
+      >
         <BaseImage
           source={cell.isSigned ? signedCoinPicture : coinPicture}
           placeholder={null}

@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
     borderTopWidth: px2dp(1),
     borderTopColor: theme.divider,
   },
-  row: { flexDirection: 'row', minHeight: px2dp(28), alignItems: 'flex-start' },
+  // The value goes below its label when large text leaves it too little room beside it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', minHeight: px2dp(28), alignItems: 'flex-start' },
   // At least the design's column, wider when large text needs it: a label never breaks.
   label: {
     minWidth: px2dp(80),
@@ -101,7 +102,13 @@ const styles = StyleSheet.create({
     fontSize: px2dp(15),
     color: theme.textGrey,
   },
-  value: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  value: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: px2dp(200),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   logo: { width: px2dp(16), height: px2dp(16), marginRight: px2dp(6) },
   text: { flexShrink: 1, fontSize: px2dp(15), color: theme.textPrimary },
   button: {
