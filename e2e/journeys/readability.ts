@@ -63,6 +63,12 @@ function mainPages(ids: { pending: number; paid: number; addressId: number; web:
   return pages;
 }
 
+// Dialogs, each opened from its page as a user would.
+const DIALOGS = [
+  { name: 'RegionPicker', path: '/mine-address', opener: /^收件人地区/ },
+  { name: 'ConfirmDelete', path: '/mine-address-list', opener: '删除' },
+];
+
 export type LayoutReport = {
   /** Smallest font size drawn, in CSS px (the summary gives it in screen px, zoom included). */
   smallestText: number;
@@ -373,6 +379,20 @@ async function visitAll(h: Harness, pages: MainPage[], pass: Pass, found: Findin
       await h.page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true }).click();
       await check(h, pass, main, `${main.name} ${tab}`, found);
     }
+  }
+  for (const dialog of DIALOGS) {
+    await h.visit(dialog.path);
+    await settle(h.page);
+    await h.page
+      .getByRole('button', { name: dialog.opener })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await h.page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+    await check(h, pass, { name: dialog.name, path: dialog.path }, dialog.name, found);
+    const shown = h.page.locator('[role="dialog"][aria-modal="true"]');
+    await shown.getByRole('button', { name: '取消', exact: true }).click();
+    await shown.waitFor({ state: 'detached' });
   }
   // The sign-in page, as a signed-out start shows it; the session comes back afterwards.
   const session = await h.page.evaluate(() => localStorage.getItem('user'));
