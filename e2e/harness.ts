@@ -77,9 +77,10 @@ export type Harness = {
   /**
    * axe-core audit of the current screen; throws on any "serious" or "critical" violation, except
    * that in the standard text size contrast findings are reported only (the large sizes fail them).
-   * `exclude` leaves out parts the app does not draw (e.g. "iframe", an outside page).
+   * `exclude` leaves out parts the app does not draw (e.g. "iframe", an outside page); `quiet`
+   * logs nothing when nothing blocks (a further screen of a page already reported).
    */
-  audit(pageName: string, options?: { exclude?: string[] }): Promise<AuditCounts>;
+  audit(pageName: string, options?: { exclude?: string[]; quiet?: boolean }): Promise<AuditCounts>;
   log(...args: unknown[]): void;
 };
 
@@ -87,6 +88,8 @@ export type AuditCounts = {
   page: string;
   mode: string;
   violations: number;
+  /** The rules violated, by id. */
+  rules: string[];
   seriousOrCritical: number;
   contrast: number;
   /** Texts whose contrast axe could not judge because something lies over them. */
@@ -275,15 +278,16 @@ export function createHarness(setup: HarnessSetup): Harness {
         page: pageName,
         mode,
         violations: results.violations.length,
+        rules: results.violations.map((v) => v.id),
         seriousOrCritical: serious.reduce((n, v) => n + v.nodes.length, 0),
         contrast: contrastNodes,
         contrastUnseen: unseen.length,
         passes: results.passes.length,
       };
       auditCounts.push(counts);
-      if (rest.length)
+      if (rest.length && !options.quiet)
         log(`  a11y ${pageName} (${mode}): ${rest.length} minor\n${rest.map(describe).join('\n')}`);
-      if (reported.length)
+      if (reported.length && !options.quiet)
         log(
           `  a11y ${pageName} (${mode}): prescribed colours\n${reported.map(describe).join('\n')}`,
         );
@@ -301,10 +305,11 @@ export function createHarness(setup: HarnessSetup): Harness {
           `accessibility of ${pageName} (${mode}):\n${blocking.map(describe).join('\n')}`,
         );
       }
-      log(
-        `  a11y ${pageName} (${mode}): no blocking violation; contrast nodes ${contrastNodes}, ` +
-          `hidden by an overlap ${unseen.length}`,
-      );
+      if (!options.quiet)
+        log(
+          `  a11y ${pageName} (${mode}): no blocking violation; contrast nodes ${contrastNodes}, ` +
+            `hidden by an overlap ${unseen.length}`,
+        );
       return counts;
     },
   };

@@ -1,34 +1,76 @@
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import type { AuditCounts, Harness, Journey } from '../harness';
+import { PHONE } from '../browser';
+import { createHarness, slug, type Harness, type Journey } from '../harness';
 
-type MainPage = { name: string; path: string };
+type MainPage = {
+  name: string;
+  path: string;
+  /** Further tabs of the page, each read as its own page. */
+  tabs?: string[];
+  /** Screens to read at most: an endless feed has no end to scroll to. */
+  screens?: number;
+  /** Parts the audit leaves out: an outside page the app only frames. */
+  exclude?: string[];
+};
 
-// The main pages, each opened from its address as the browser's Back and Forward would.
-const MAIN_PAGES: MainPage[] = [
-  { name: 'Home', path: '/home' },
-  { name: 'Favourite', path: '/favourite' },
-  { name: 'Welfare', path: '/welfare' },
-  { name: 'Mine', path: '/mine' },
-  { name: 'MineSetting', path: '/mine-setting' },
-  { name: 'CoursePlay', path: '/content-detail?contentType=COURSE&contentId=1' },
-  { name: 'MallProductCoinList', path: '/mall-product-coin-list' },
-  { name: 'MallProduct', path: '/mall-product?productId=1' },
-  { name: 'MineAddressList', path: '/mine-address-list' },
-  { name: 'MineAddress', path: '/mine-address' },
-  { name: 'OrderList', path: '/order-list' },
-  {
-    name: 'OrderConfirm',
-    path: `/order-confirm?${new URLSearchParams({
-      orderType: 'GOODS',
-      orderSpecs: JSON.stringify([{ productId: 10, specId: 101, amount: 1 }]),
-      isUseCoin: 'false',
-    }).toString()}`,
-  },
+const orderConfirmPath = (orderSpecs: object[], orderType = 'GOODS') =>
+  `/order-confirm?${new URLSearchParams({
+    orderType,
+    orderSpecs: JSON.stringify(orderSpecs),
+    isUseCoin: 'false',
+  }).toString()}`;
+
+// Every page a user reaches in normal use, each opened from its address as the browser's Back and
+// Forward would. The ids come from the set-up below.
+function mainPages(ids: { pending: number; paid: number; addressId: number; web: string }) {
+  const pages: MainPage[] = [
+    { name: 'Home', path: '/home', tabs: ['课程', '微知识'], screens: 4 },
+    {
+      name: 'ContentSearchList',
+      path: `/content-search-list?keyword=${encodeURIComponent('太极')}`,
+    },
+    { name: 'ContentCategory', path: '/content-category?contentType=COURSE' },
+    { name: 'ContentList', path: '/content-list?categoryId=2&contentType=COURSE' },
+    { name: 'ContentBoard', path: '/content-board?type=HOT_COURSE_3_DAYS' },
+    { name: 'Favourite', path: '/favourite' },
+    { name: 'ContentStudyList', path: '/content-study-list' },
+    { name: 'ContentBoughtList', path: '/content-bought-list' },
+    { name: 'CoursePlay', path: '/content-detail?contentType=COURSE&contentId=1' },
+    { name: 'KnowledgePlay', path: '/content-play?contentType=KNOWLEDGE&contentId=1005' },
+    { name: 'Welfare', path: '/welfare' },
+    { name: 'MallProductCoinList', path: '/mall-product-coin-list' },
+    { name: 'MallProduct', path: '/mall-product?productId=1' },
+    {
+      name: 'OrderConfirm',
+      path: orderConfirmPath([{ productId: 10, specId: 101, amount: 1 }]),
+    },
+    { name: 'OrderPay', path: `/order-pay?orderId=${ids.pending}` },
+    { name: 'OrderPaySuccess', path: `/order-pay-success?orderId=${ids.paid}` },
+    { name: 'OrderDetail', path: `/order-detail?orderId=${ids.paid}` },
+    { name: 'OrderList', path: '/order-list', tabs: ['代付款', '已支付', '已取消'] },
+    { name: 'Mine', path: '/mine' },
+    { name: 'MineEdit', path: '/mine-edit' },
+    { name: 'MineSetting', path: '/mine-setting' },
+    { name: 'MineAddressList', path: '/mine-address-list' },
+    { name: 'MineAddress', path: '/mine-address' },
+    { name: 'MineAddressEdit', path: `/mine-address?addressId=${ids.addressId}` },
+    { name: 'Protocol', path: '/protocol?type=SERVICE' },
+    { name: 'Web', path: `/web?url=${encodeURIComponent(ids.web)}`, exclude: ['iframe'] },
+  ];
+  return pages;
+}
+
+// Dialogs, each opened from its page as a user would.
+const DIALOGS = [
+  { name: 'RegionPicker', path: '/mine-address', opener: /^收件人地区/ },
+  { name: 'ConfirmDelete', path: '/mine-address-list', opener: '删除' },
 ];
 
 export type LayoutReport = {
-  /** Smallest font size drawn, in CSS px. */
+  /** Smallest font size drawn, in CSS px (the summary gives it in screen px, zoom included). */
   smallestText: number;
   /** Smallest side of a control's drawn box, in CSS px, and which control. */
   smallestTarget: number;
@@ -58,7 +100,7 @@ export async function readLayout(page: Page, zoom = 1): Promise<LayoutReport> {
     const label = (el: Element) =>
       (el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 24);
 
-    const texts = Array.from(document.querySelectorAll('#root div[dir="auto"], #root span'))
+    const texts = Array.from(document.querySelectorAll('#root [dir="auto"], #root span'))
       .filter((el) =>
         Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent?.trim()),
       )
@@ -85,6 +127,29 @@ export async function readLayout(page: Page, zoom = 1): Promise<LayoutReport> {
       if (chars >= 2 && rect.width < size * 1.6 && rect.height > size * 2.2) {
         clipped.push(`${label(el)} (stacked)`);
         continue;
+      }
+      // A short word or label must stay on one line: "快递公/司" or "获取验证/码" reads as broken.
+      const words = (el.textContent ?? '').trim();
+      if (words.length >= 2 && words.length <= 5 && !/[\s，。、：:,.]/.test(words)) {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const tops = Array.from(range.getClientRects())
+          .filter((r) => r.width > 0)
+          .map((r) => r.top);
+        // Lines lie at least half a font size apart; boxes on one line differ by a pixel or so.
+        if (tops.length && Math.max(...tops) - Math.min(...tops) > size / 2) {
+          clipped.push(`${label(el)} (broken over lines)`);
+          continue;
+        }
+      }
+      // Wider than the box that holds it: the words run out over its edge (a tile, a pill).
+      const holder = el.parentElement;
+      if (holder && holder.id !== 'root' && getComputedStyle(el).position !== 'absolute') {
+        const box = holder.getBoundingClientRect();
+        if (rect.left < box.left - 1 || rect.right > box.right + 1) {
+          clipped.push(`${label(el)} (wider than its box)`);
+          continue;
+        }
       }
       for (let up = el.parentElement; up && up.id !== 'root'; up = up.parentElement) {
         const upStyle = getComputedStyle(up);
@@ -187,79 +252,229 @@ export async function readLayout(page: Page, zoom = 1): Promise<LayoutReport> {
 }
 
 async function settle(page: Page) {
-  await page.waitForFunction(() => !document.body.innerText.includes('正在加载中'), undefined, {
-    timeout: 20_000,
-  });
-  await page.waitForTimeout(700);
+  await page.waitForFunction(
+    () => !/正在加载中|正在加载…/.test(document.body.innerText),
+    undefined,
+    { timeout: 20_000 },
+  );
+  await page.waitForTimeout(400);
 }
 
-type Pass = { mode: string; audit: boolean; zoom?: number };
-
-async function check(
-  h: Harness,
-  pass: Pass,
-  pageName: string,
-  failures: string[],
-  summary: string[],
-) {
-  await settle(h.page);
-  await h.step(`${pass.mode} ${pageName}`);
-  let counts: AuditCounts | null = null;
-  if (pass.audit) {
-    try {
-      counts = await h.audit(pageName);
-    } catch (err) {
-      failures.push(err instanceof Error ? err.message : String(err));
+/**
+ * Marks the page's main scrolling box (the largest one shown that has more to show) and scrolls it
+ * by most of a screen. False at the end, or when the page does not scroll.
+ */
+async function scrollOn(page: Page, first: boolean): Promise<boolean> {
+  await page.evaluate('window.__name = window.__name || ((f) => f)');
+  return page.evaluate((first) => {
+    const MARK = 'data-readability-scroller';
+    let box = document.querySelector<HTMLElement>(`[${MARK}]`);
+    if (first) {
+      box?.removeAttribute(MARK);
+      const shown = (el: HTMLElement) => {
+        if (el.closest('[aria-hidden="true"]')) return false;
+        const rect = el.getBoundingClientRect();
+        return (
+          rect.width > 0 &&
+          rect.height > 0 &&
+          rect.left < window.innerWidth &&
+          rect.right > 0 &&
+          getComputedStyle(el).visibility === 'visible'
+        );
+      };
+      const scrollers = Array.from(document.querySelectorAll<HTMLElement>('#root *')).filter(
+        (el) =>
+          /(auto|scroll)/.test(getComputedStyle(el).overflowY) &&
+          el.scrollHeight > el.clientHeight + 4 &&
+          shown(el),
+      );
+      scrollers.sort((a, b) => b.clientWidth * b.clientHeight - a.clientWidth * a.clientHeight);
+      box = scrollers[0] ?? null;
+      box?.setAttribute(MARK, '');
+      return false;
     }
+    if (!box) return false;
+    const before = box.scrollTop;
+    box.scrollTop = before + box.clientHeight * 0.85;
+    return box.scrollTop > before + 1;
+  }, first);
+}
+
+type Pass = {
+  mode: string;
+  audit: boolean;
+  zoom?: number;
+  /** The smallest text the mode allows, in CSS px. */
+  textFloor?: number;
+};
+
+type Findings = { failures: string[]; summary: string[] };
+
+async function check(h: Harness, pass: Pass, main: MainPage, name: string, found: Findings) {
+  await settle(h.page);
+  await h.step(`${pass.mode} ${name}`);
+  let smallestText = Infinity;
+  let smallestTarget = Infinity;
+  let smallestTargetName = '';
+  const clipped = new Set<string>();
+  const small = new Set<string>();
+  const overlapping = new Set<string>();
+  const totals = { violations: new Set<string>(), serious: 0, contrast: 0 };
+  const most = main.screens ?? 12;
+  let screens = 0;
+  await scrollOn(h.page, true);
+  for (let screen = 0; screen < most; screen += 1) {
+    if (screen > 0) {
+      if (!(await scrollOn(h.page, false))) break;
+      await h.page.waitForTimeout(250);
+      await settle(h.page);
+    }
+    if (pass.audit) {
+      try {
+        const counts = await h.audit(screen ? `${name} (screen ${screen + 1})` : name, {
+          quiet: screen > 0,
+          exclude: main.exclude,
+        });
+        counts.rules.forEach((rule) => totals.violations.add(rule));
+        totals.serious += counts.seriousOrCritical;
+        totals.contrast += counts.contrast;
+      } catch (err) {
+        found.failures.push(err instanceof Error ? err.message : String(err));
+      }
+    }
+    const layout = await readLayout(h.page, pass.zoom);
+    if (layout.smallestText) smallestText = Math.min(smallestText, layout.smallestText);
+    if (layout.smallestTarget && layout.smallestTarget < smallestTarget) {
+      smallestTarget = layout.smallestTarget;
+      smallestTargetName = layout.smallestTargetName;
+    }
+    layout.clipped.forEach((c) => clipped.add(c));
+    layout.small.forEach((c) => small.add(c));
+    layout.overlapping.forEach((c) => overlapping.add(c));
+    screens += 1;
   }
-  const layout = await readLayout(h.page, pass.zoom);
-  summary.push(
-    `${pass.mode.padEnd(10)} ${pageName.padEnd(20)} text ≥ ${layout.smallestText} px, ` +
-      `target ≥ ${layout.smallestTarget * (pass.zoom ?? 1)} (${layout.smallestTargetName})` +
-      (counts
-        ? `, axe ${counts.violations} rules, serious ${counts.seriousOrCritical}, contrast ${counts.contrast}`
+  if (screens > 1) await h.step(`${pass.mode} ${name} end`);
+  found.summary.push(
+    `${pass.mode.padEnd(10)} ${name.padEnd(20)} ${screens} screen${screens > 1 ? 's' : ' '}, text ≥ ${Number.isFinite(smallestText) ? Math.round(smallestText * (pass.zoom ?? 1) * 100) / 100 : 0} px, ` +
+      `target ≥ ${Number.isFinite(smallestTarget) ? smallestTarget : 0} (${smallestTargetName})` +
+      (pass.audit
+        ? `, axe ${totals.violations.size} rules, serious ${totals.serious}, contrast ${totals.contrast}`
         : ''),
   );
-  if (layout.clipped.length)
-    failures.push(`${pass.mode} ${pageName}: clipped text: ${layout.clipped.join(' | ')}`);
-  if (layout.small.length)
-    failures.push(`${pass.mode} ${pageName}: controls under 44 × 44: ${layout.small.join(' | ')}`);
-  if (layout.overlapping.length)
-    failures.push(
-      `${pass.mode} ${pageName}: overlapping controls: ${layout.overlapping.join(' | ')}`,
-    );
+  const where = `${pass.mode} ${name}`;
+  if (pass.textFloor && smallestText < pass.textFloor - 0.01)
+    found.failures.push(`${where}: text of ${smallestText} px, under ${pass.textFloor} px`);
+  if (clipped.size) found.failures.push(`${where}: clipped text: ${[...clipped].join(' | ')}`);
+  if (small.size)
+    found.failures.push(`${where}: controls under 44 × 44: ${[...small].join(' | ')}`);
+  if (overlapping.size)
+    found.failures.push(`${where}: overlapping controls: ${[...overlapping].join(' | ')}`);
 }
 
-async function visitAll(h: Harness, pass: Pass, failures: string[], summary: string[]) {
-  for (const main of MAIN_PAGES) {
+async function visitAll(h: Harness, pages: MainPage[], pass: Pass, found: Findings) {
+  for (const main of pages) {
     await h.visit(main.path);
-    await check(h, pass, main.name, failures, summary);
+    await check(h, pass, main, main.name, found);
+    for (const tab of main.tabs ?? []) {
+      await h.page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true }).click();
+      await check(h, pass, main, `${main.name} ${tab}`, found);
+    }
+  }
+  for (const dialog of DIALOGS) {
+    await h.visit(dialog.path);
+    await settle(h.page);
+    await h.page
+      .getByRole('button', { name: dialog.opener })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await h.page.locator('[role="dialog"][aria-modal="true"]').waitFor();
+    await check(h, pass, { name: dialog.name, path: dialog.path }, dialog.name, found);
+    const shown = h.page.locator('[role="dialog"][aria-modal="true"]');
+    await shown.getByRole('button', { name: '取消', exact: true }).click();
+    await shown.waitFor({ state: 'detached' });
   }
   // The sign-in page, as a signed-out start shows it; the session comes back afterwards.
   const session = await h.page.evaluate(() => localStorage.getItem('user'));
   await h.page.evaluate(() => localStorage.removeItem('user'));
   await h.open('/');
   await h.page.getByText('免密登录', { exact: true }).waitFor();
-  await check(h, pass, 'Signin', failures, summary);
+  await check(h, pass, { name: 'Signin', path: '/' }, 'Signin', found);
   await h.page.evaluate((value) => localStorage.setItem('user', value ?? ''), session);
   await h.open('/');
   await h.page.getByText('首页', { exact: true }).first().waitFor();
 }
 
-async function setTextSize(h: Harness, size: 'STANDARD' | 'LARGE' | 'XLARGE') {
-  await h.page.evaluate((value) => localStorage.setItem('textSize', JSON.stringify(value)), size);
-  await h.open('/');
-  await h.page.getByText('首页', { exact: true }).first().waitFor();
+type Mode = Pass & {
+  textSize: 'STANDARD' | 'LARGE' | 'XLARGE';
+  /** The browser's own text setting at twice its size, as a phone's font scale of 2. */
+  doubleText?: boolean;
+};
+
+const MODES: Mode[] = [
+  { mode: 'standard', textSize: 'STANDARD', audit: true },
+  { mode: '大', textSize: 'LARGE', audit: true, textFloor: 18 },
+  { mode: '特大', textSize: 'XLARGE', audit: true, textFloor: 22 },
+  { mode: '2× text', textSize: 'STANDARD', audit: false, doubleText: true },
+  // 200 % zoom halves the page's width in CSS pixels on the same screen.
+  { mode: '200% zoom', textSize: 'STANDARD', audit: false, zoom: 2 },
+];
+
+const JOURNEY =
+  'every main page reads and works in standard and large text, at 2× text and at 200 % zoom';
+
+/**
+ * A browser of its own for one mode, signed in as the journey's user with the mode's text size, so
+ * that the modes run side by side.
+ */
+async function modeHarness(h: Harness, mode: Mode): Promise<Harness> {
+  const browser = h.context.browser();
+  if (!browser) throw new Error('no browser to open another window in');
+  const context = await browser.newContext({
+    ...PHONE,
+    viewport: mode.zoom ? { width: 390 / mode.zoom, height: 844 / mode.zoom } : PHONE.viewport,
+  });
+  context.setDefaultTimeout(10_000);
+  const page = await context.newPage();
+  const m = createHarness({
+    page,
+    context,
+    baseUrl: h.baseUrl,
+    ctx: h.service.ctx,
+    artifactsDir: path.join(__dirname, '..', 'artifacts'),
+    prefix: `${slug('readability')}--${slug(JOURNEY)}--${slug(mode.mode)}`,
+    nextPhone: h.newPhone,
+    log: h.log,
+  });
+  const stored = await h.page.evaluate(() => ({
+    user: localStorage.getItem('user') ?? '',
+    isReadProtocol: localStorage.getItem('isReadProtocol') ?? '',
+  }));
+  await page.goto(h.baseUrl);
+  await page.evaluate(
+    ({ stored, textSize }) => {
+      localStorage.setItem('user', stored.user);
+      localStorage.setItem('isReadProtocol', stored.isReadProtocol);
+      localStorage.setItem('textSize', JSON.stringify(textSize));
+    },
+    { stored, textSize: mode.textSize },
+  );
+  if (mode.doubleText) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  }
+  await m.open('/');
+  await page.getByText('首页', { exact: true }).first().waitFor();
+  return m;
 }
 
 export const journeys: Journey[] = [
   {
-    name: 'every main page reads and works in standard and large text, at 2× text and at 200 % zoom',
+    name: JOURNEY,
     timeoutMs: 600_000,
     run: async (h) => {
-      const failures: string[] = [];
-      const summary: string[] = [];
       const user = await h.signIn(h.newPhone());
+      const { db } = h.service.ctx;
       // An address with a long street, for the address list's card and its three actions.
       const credentials = { userId: user.id, userToken: user.token };
       const receiver = {
@@ -271,14 +486,73 @@ export const journeys: Journey[] = [
         detail: '文三路478号华星时代广场A座1201室',
       };
       await h.api('POST', '/userAddress/createAddress', { ...credentials, ...receiver });
-      // An order waiting for payment, for the order list's card and its status.
-      const saved = await h.api<object>('GET', '/userAddress/getDefaultAddress', credentials);
-      await h.api('POST', '/order/createOrder', {
-        ...credentials,
-        orderType: 'GOODS',
-        orderSpecs: [{ productId: 10, specId: 101, amount: 1 }],
-        receiver: saved,
-        isUseCoin: false,
+      const saved = await h.api<{ id: number }>(
+        'GET',
+        '/userAddress/getDefaultAddress',
+        credentials,
+      );
+      const order = (orderType: string, orderSpecs: object[], isUseCoin = false) =>
+        h.api<{ id: number }>('POST', '/order/createOrder', {
+          ...credentials,
+          orderType,
+          orderSpecs,
+          receiver: saved,
+          isUseCoin,
+        });
+      db.prepare('UPDATE users SET coin = 100000 WHERE id = ?').run(user.id);
+      const payByCoin = async (orderId: number) => {
+        const { id: paymentId } = await h.api<{ id: number }>('POST', '/pay/createPayment', {
+          ...credentials,
+          orderId,
+          thirdType: 'COIN',
+        });
+        await h.api('POST', '/pay/payByCoin', { ...credentials, paymentId });
+      };
+      // An order waiting for payment, a paid one with a shipment on its way, and a bought course.
+      const pending = await order('GOODS', [{ productId: 10, specId: 101, amount: 1 }]);
+      const paid = await order('GOODS', [{ productId: 3, specId: 31, amount: 2 }], true);
+      await payByCoin(paid.id);
+      const company = db.prepare('SELECT code FROM express_companies LIMIT 1').get() as {
+        code: string;
+      };
+      const now = new Date().toISOString();
+      const express = db
+        .prepare(
+          'INSERT INTO order_expresses (order_id, company_code, express_code, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(paid.id, company.code, 'SF1234567890123', now);
+      db.prepare(
+        'INSERT INTO express_traces (express_id, happened_at, content) VALUES (?, ?, ?)',
+      ).run(express.lastInsertRowid, now, '【杭州市】快件已到达西湖区文三路营业点，正在派送中');
+      const course = db
+        .prepare('SELECT product_id, id FROM product_specs WHERE course_id IS NOT NULL LIMIT 1')
+        .get() as { product_id: number; id: number };
+      const bought = await order('COURSE', [
+        { productId: course.product_id, specId: course.id, amount: 1 },
+      ]);
+      // Paid as the payment service's answer would mark it.
+      db.prepare("UPDATE orders SET status = 'PAID', paid_at = ? WHERE id = ?").run(now, bought.id);
+      // Today signed, so the welfare tab shows a signed day's tile and button.
+      await h.api('POST', '/signRecord/sign', credentials);
+      // Favourites and study records, so the study tab and its lists show rows.
+      const slide = db.prepare('SELECT id FROM slides WHERE course_id = 1 LIMIT 1').get() as {
+        id: number;
+      };
+      const record = db.prepare(
+        'INSERT INTO study_records (user_id, content_type, content_id, slide_id, category_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      record.run(user.id, 'COURSE', 1, slide.id, 2, now);
+      record.run(user.id, 'KNOWLEDGE', 1001, null, 1, now);
+      const favourite = db.prepare(
+        'INSERT INTO favourites (user_id, content_type, content_id, created_at) VALUES (?, ?, ?, ?)',
+      );
+      favourite.run(user.id, 'COURSE', 1, now);
+      favourite.run(user.id, 'KNOWLEDGE', 1007, now);
+      const pages = mainPages({
+        pending: pending.id,
+        paid: paid.id,
+        addressId: saved.id,
+        web: `${h.baseUrl}/chaxun?com=${company.code}&nu=SF1234567890123`,
       });
 
       // 大 is chosen as a user would, and shows at once without a new start.
@@ -296,29 +570,23 @@ export const journeys: Journey[] = [
         return el ? parseFloat(getComputedStyle(el).fontSize) > size : false;
       }, before);
       await h.step('settings after choosing 大');
-      await setTextSize(h, 'STANDARD');
 
-      await visitAll(h, { mode: 'standard', audit: true }, failures, summary);
-      await setTextSize(h, 'LARGE');
-      await visitAll(h, { mode: '大', audit: true }, failures, summary);
-      await setTextSize(h, 'XLARGE');
-      await visitAll(h, { mode: '特大', audit: true }, failures, summary);
-      await setTextSize(h, 'STANDARD');
-
-      // The browser's own text setting at twice its size, as a phone's font scale of 2.
-      const cdp = await h.context.newCDPSession(h.page);
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
-      await h.open('/');
-      await visitAll(h, { mode: '2× text', audit: false }, failures, summary);
-      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } });
-
-      // 200 % zoom halves the page's width in CSS pixels on the same screen.
-      await h.page.setViewportSize({ width: 195, height: 422 });
-      await h.open('/');
-      await visitAll(h, { mode: '200% zoom', audit: false, zoom: 2 }, failures, summary);
-      await h.page.setViewportSize({ width: 390, height: 844 });
-
-      h.log(`  per page:\n    ${summary.join('\n    ')}`);
+      const results = await Promise.all(
+        MODES.map(async (mode) => {
+          const found: Findings = { failures: [], summary: [] };
+          const m = await modeHarness(h, mode);
+          try {
+            await visitAll(m, pages, mode, found);
+          } catch (err) {
+            found.failures.push(`${mode.mode}: ${err instanceof Error ? err.message : err}`);
+          } finally {
+            await m.context.close();
+          }
+          return found;
+        }),
+      );
+      h.log(`  per page:\n    ${results.flatMap((r) => r.summary).join('\n    ')}`);
+      const failures = results.flatMap((r) => r.failures);
       if (failures.length) throw new Error(failures.join('\n  '));
     },
   },

@@ -1,4 +1,5 @@
-import { contrastRatio, readableOnLight } from './contrast';
+import { contrastRatio, groundForWhiteText, readableOnLight } from './contrast';
+import { elderTheme, theme, WHITE_TEXT_GROUNDS } from './theme';
 
 describe('readableOnLight', () => {
   it.each(['#999', '#BBB', '#E8C487', '#FF4021', '#F0AF41', 'rgb(153, 153, 153)'])(
@@ -18,6 +19,44 @@ describe('readableOnLight', () => {
       expect(readableOnLight(colour)).toBe(colour);
     },
   );
+});
+
+describe('readableOnLight on a given ground', () => {
+  it.each([
+    ['#666', '#DDDDDD'],
+    ['#999', '#F2F2F2'],
+    ['#ED5B56', '#FBF3E4'],
+  ])('darkens %s until it reads on %s', (colour, ground) => {
+    expect(contrastRatio(colour, ground)).toBeLessThan(4.5);
+    expect(contrastRatio(readableOnLight(colour, ground), ground)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('groundForWhiteText', () => {
+  it.each(['#F0AF41', '#72C040', '#ED5B56', '#F15B05', '#E8C487'])(
+    'darkens %s until white words read on it, no further than needed',
+    (colour) => {
+      const ground = groundForWhiteText(colour);
+      expect(contrastRatio(ground, '#FFF')).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(ground, '#FFF')).toBeLessThan(5.2);
+    },
+  );
+
+  it.each(['#D42A10', '#23262E', '#000', 'transparent'])('keeps %s', (colour) => {
+    expect(groundForWhiteText(colour)).toBe(colour);
+  });
+});
+
+describe('the large text sizes’ colours', () => {
+  it.each(WHITE_TEXT_GROUNDS)('%s carries white words at 4.5:1', (name) => {
+    expect(contrastRatio(elderTheme[name], theme.textOnDark)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('the signed button’s words read on its grey', () => {
+    expect(
+      contrastRatio(elderTheme.signedButtonText, elderTheme.signedButtonGrey),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
 });
 
 describe('contrastRatio', () => {

@@ -46,27 +46,41 @@ const cache = new Map<string, string>();
 const toHex = (rgb: Rgb) =>
   '#' + rgb.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
 
+/** The lightest darker shade of a colour (same hue) that stands 4.5:1 against another. */
+function darkenUntilReads(rgb: Rgb, against: string): string {
+  let factor = 1;
+  let shade = rgb;
+  while (factor > 0 && (contrastRatio(toHex(shade), against) ?? 0) < TARGET) {
+    factor -= 0.02;
+    shade = rgb.map((v) => v * factor) as Rgb;
+  }
+  return toHex(shade);
+}
+
 /**
- * The colour itself when it reads on a light page (4.5:1), else the lightest darker shade of the
- * same hue that does. Light text (meant for a dark ground) and colours it cannot read are kept.
+ * The colour itself when it reads on a ground (a light page unless given) at 4.5:1, else the
+ * lightest darker shade of the same hue that does. Light text (meant for a dark ground) and
+ * colours it cannot read are kept.
  */
-export function readableOnLight(colour: string): string {
-  const known = cache.get(colour);
+export function readableOnLight(colour: string, ground: string = PAGE): string {
+  const key = `${colour}|${ground}`;
+  const known = cache.get(key);
   if (known) return known;
   const rgb = parseColour(colour);
   let result = colour;
-  if (rgb && luminance(rgb) < 0.6) {
-    const ratio = contrastRatio(colour, PAGE) ?? TARGET;
-    if (ratio < TARGET) {
-      let factor = 1;
-      let shade = rgb;
-      while (factor > 0 && (contrastRatio(toHex(shade), PAGE) ?? 0) < TARGET) {
-        factor -= 0.02;
-        shade = rgb.map((v) => v * factor) as Rgb;
-      }
-      result = toHex(shade);
-    }
+  if (rgb && luminance(rgb) < 0.6 && (contrastRatio(colour, ground) ?? TARGET) < TARGET) {
+    result = darkenUntilReads(rgb, ground);
   }
-  cache.set(colour, result);
+  cache.set(key, result);
   return result;
+}
+
+/**
+ * A ground for white words: the colour itself when white reads on it at 4.5:1, else the lightest
+ * darker shade of the same hue that carries it.
+ */
+export function groundForWhiteText(colour: string): string {
+  const rgb = parseColour(colour);
+  if (!rgb || (contrastRatio(colour, '#FFFFFF') ?? 0) >= TARGET) return colour;
+  return darkenUntilReads(rgb, '#FFFFFF');
 }

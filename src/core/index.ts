@@ -69,8 +69,10 @@ export {
   scaleFontSize,
   setTextSize,
   useIsElderMode,
+  useFittingColumns,
   useTextScale,
   useTextSize,
+  useTheme,
   useCheckedText,
 } from './text_size';
 export type { TextSize } from './text_size';

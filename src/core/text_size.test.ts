@@ -1,4 +1,7 @@
-import { scaleFontSize } from './text_size';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { px2dp } from './format';
+import { scaleFontSize, setTextSize, useFittingColumns } from './text_size';
 
 describe('scaleFontSize', () => {
   it.each([
@@ -17,5 +20,36 @@ describe('scaleFontSize', () => {
   it('multiplies by the surroundings’ scale (a browser set to twice its text size)', () => {
     expect(scaleFontSize(16, 'STANDARD', 2)).toBe(32);
     expect(scaleFontSize(12, 'LARGE', 2)).toBe(36);
+  });
+});
+
+describe('useFittingColumns', () => {
+  afterEach(() => act(() => setTextSize('STANDARD')));
+
+  // The shortcut grid: at most five four-character titles at 13 in a 345 row.
+  it.each(['STANDARD', 'LARGE', 'XLARGE'] as const)(
+    'in %s gives the most cells whose titles stay on one line',
+    async (size) => {
+      await act(() => setTextSize(size));
+      const { result } = renderHook(() => useFittingColumns(px2dp(345), 5, 4, 13, px2dp(6)));
+      const columns = result.current;
+      const room = (count: number) => (px2dp(345) / count - px2dp(6)) / 4;
+      const drawn = scaleFontSize(px2dp(13), size);
+      expect(room(columns)).toBeGreaterThanOrEqual(drawn);
+      if (columns < 5) expect(room(columns + 1)).toBeLessThan(drawn);
+    },
+  );
+
+  it('takes cells away as the text grows', async () => {
+    const columnsIn = async (size: 'STANDARD' | 'XLARGE') => {
+      await act(() => setTextSize(size));
+      return renderHook(() => useFittingColumns(px2dp(200), 5, 4, 13)).result.current;
+    };
+    expect(await columnsIn('XLARGE')).toBeLessThan(await columnsIn('STANDARD'));
+  });
+
+  it('never gives fewer than one cell, however large the text', () => {
+    const { result } = renderHook(() => useFittingColumns(px2dp(40), 4, 10, 30));
+    expect(result.current).toBe(1);
   });
 });

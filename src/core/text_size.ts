@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { formatAbbText, px2dp } from './format';
 import { readSystemTextScale } from './layout_width';
 import { getStorage, setStorage } from './storage';
+import { elderTheme, theme, type ThemeColour } from './theme';
 
 /** The user's text size: 标准 keeps the design's sizes, 大 and 特大 are the elder mode. */
 export type TextSize = 'STANDARD' | 'LARGE' | 'XLARGE';
@@ -73,6 +74,11 @@ export function useIsElderMode(): boolean {
   return useTextSize() !== 'STANDARD';
 }
 
+/** The app's colours as drawn now: in 大 and 特大 the grounds of white words are darker. */
+export function useTheme(): Record<ThemeColour, string> {
+  return useIsElderMode() ? elderTheme : theme;
+}
+
 /** The font size a design size (already in device units) is drawn at under a text size. */
 export function scaleFontSize(fontSize: number, size: TextSize, system = systemScale): number {
   const { factor, floor } = TEXT_SCALES[size];
@@ -87,6 +93,22 @@ export function useTextScale(designSize = 16): number {
   const size = useTextSize();
   const base = px2dp(designSize);
   return scaleFontSize(base, size) / base;
+}
+
+/**
+ * How many cells fit side by side in `width` (at most `most`) when each must hold a label of
+ * `chars` characters of a design size on one line: grids lose columns as text grows rather than
+ * breaking their labels.
+ */
+export function useFittingColumns(
+  width: number,
+  most: number,
+  chars: number,
+  designSize: number,
+  padding = 0,
+): number {
+  const drawn = px2dp(designSize) * useTextScale(designSize);
+  return Math.max(1, Math.min(most, Math.floor(width / (chars * drawn + padding))));
 }
 
 /**

@@ -1,3 +1,5 @@
+import { groundForWhiteText, readableOnLight } from './contrast';
+
 // Named colours of the app. Add new names here rather than writing a colour into a page.
 export const theme = {
   navBarGold: '#E8C487',
@@ -44,7 +46,33 @@ export const theme = {
   signedOrange: '#F15B05',
   signTileGrey: '#F2F2F2',
   signedButtonGrey: '#DDDDDD',
+  signedButtonText: '#666',
   posterGrey: '#E5E5E5',
 } as const;
 
 export type ThemeColour = keyof typeof theme;
+
+// The grounds that carry white words (buttons, badges, tiles, toasts).
+const WHITE_TEXT_GROUNDS = [
+  'toastInfo',
+  'toastSuccess',
+  'toastError',
+  'danger',
+  'signedOrange',
+  'welfareRed',
+  'welfareButtonRed',
+  'captchaButton',
+  'mineHeaderDark',
+] as const satisfies readonly ThemeColour[];
+
+/**
+ * The colours of the large text sizes: every ground that carries white words dark enough for them
+ * (4.5:1), and the words on the grey signed button dark enough on it.
+ */
+export const elderTheme: Record<ThemeColour, string> = {
+  ...theme,
+  ...Object.fromEntries(WHITE_TEXT_GROUNDS.map((name) => [name, groundForWhiteText(theme[name])])),
+  signedButtonText: readableOnLight(theme.signedButtonText, theme.signedButtonGrey),
+};
+
+export { WHITE_TEXT_GROUNDS };

@@ -1,5 +1,5 @@
 import { px2dp } from '../../core/format';
-import { useIsElderMode } from '../../core/text_size';
+import { useFittingColumns, useIsElderMode } from '../../core/text_size';
 import { theme } from '../../core/theme';
 import { BaseText, BaseView, Pressable, StyleSheet } from '../widgets';
 import type { TabRoute } from './tab_pager_props';
@@ -9,8 +9,12 @@ type Props = { routes: readonly TabRoute[]; index: number; onSelect: (index: num
 export function HomeTabBar({ routes, index, onSelect }: Props) {
   // In the large text sizes the current tab is marked by a dark title and a thick bar, not a pale gold.
   const isElder = useIsElderMode();
+  // Side by side while the longest title fits its cell on one line; very large text wraps the bar.
+  const longest = Math.max(...routes.map((route) => route.title.length));
+  const columns = useFittingColumns(px2dp(375), routes.length, longest, 17, px2dp(8));
+  const cell = columns < routes.length ? { flexBasis: `${100 / columns}%` as const } : null;
   return (
-    <BaseView style={styles.bar} accessibilityRole="tablist">
+    <BaseView style={[styles.bar, cell && styles.barWrapped]} accessibilityRole="tablist">
       {routes.map((route, i) => {
         const current = i === index;
         return (
@@ -21,6 +25,7 @@ export function HomeTabBar({ routes, index, onSelect }: Props) {
             onPress={() => onSelect(i)}
             style={[
               styles.cell,
+              cell && [styles.cellWrapped, cell],
               current && styles.cellCurrent,
               isElder && styles.cellElder,
               current && isElder && styles.cellCurrentElder,
@@ -57,6 +62,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: px2dp(2),
     borderBottomColor: theme.transparent,
   },
+  barWrapped: { flexWrap: 'wrap' },
+  cellWrapped: { flexGrow: 0, minHeight: px2dp(50) },
   cellCurrent: { borderBottomColor: theme.accent },
   title: { fontSize: px2dp(17) },
   titleCurrent: { color: theme.accent, fontWeight: 'bold' },

@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { contrastRatio } from '../../core/contrast';
 import { px2dp } from '../../core/format';
 import { showToast } from '../../core/overlay';
+import { setTextSize } from '../../core/text_size';
 import { theme } from '../../core/theme';
 import { ToastLayer } from '.';
 
@@ -71,6 +73,24 @@ describe('ToastLayer', () => {
     advance(200);
     expect(StyleSheet.flatten(screen.getByRole('alert').props.style).backgroundColor).toBe(colour);
   });
+
+  it.each(['INFO', 'SUCCESS', 'ERROR'] as const)(
+    'in the large text sizes draws a toast of %s on a ground its white words read on',
+    async (type) => {
+      await act(() => setTextSize('LARGE'));
+      try {
+        renderLayer();
+        act(() => showToast('提示', type));
+        advance(200);
+        const { backgroundColor } = StyleSheet.flatten(screen.getByRole('alert').props.style);
+        expect(contrastRatio(String(backgroundColor), theme.textOnDark)).toBeGreaterThanOrEqual(
+          4.5,
+        );
+      } finally {
+        await act(() => setTextSize('STANDARD'));
+      }
+    },
+  );
 
   it.each([
     [0, px2dp(20) + px2dp(10)],

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { px2dp } from '../../core/format';
 import { genId } from '../../core/id';
 import { setToastComeponent, type ToastLayerHandle, type ToastType } from '../../core/overlay';
-import { theme } from '../../core/theme';
+import { useTheme } from '../../core/text_size';
+import { theme, type ThemeColour } from '../../core/theme';
 import { BaseText } from '../widgets';
 
 export const TOAST_FADE = 200;
@@ -13,13 +14,13 @@ export const TOAST_DURATION = 2000;
 // Driven from script: tiny overlays, and the same timing on every platform and under test.
 const useNativeDriver = false;
 
-const toastKinds: Record<ToastType, { background: string; icon: number }> = {
-  INFO: { background: theme.toastInfo, icon: require('../../../assets/images/toast/info.png') },
+const toastKinds: Record<ToastType, { background: ThemeColour; icon: number }> = {
+  INFO: { background: 'toastInfo', icon: require('../../../assets/images/toast/info.png') },
   SUCCESS: {
-    background: theme.toastSuccess,
+    background: 'toastSuccess',
     icon: require('../../../assets/images/toast/success.png'),
   },
-  ERROR: { background: theme.toastError, icon: require('../../../assets/images/toast/error.png') },
+  ERROR: { background: 'toastError', icon: require('../../../assets/images/toast/error.png') },
 };
 
 interface ToastEntry {
@@ -88,6 +89,7 @@ export function ToastLayer() {
   }, [layer]);
 
   const marginTop = Math.max(insets.top, px2dp(20)) + px2dp(10);
+  const colours = useTheme();
 
   return (
     <View testID="toast-layer" style={[styles.column, { marginTop }]} pointerEvents="box-none">
@@ -98,7 +100,7 @@ export function ToastLayer() {
             hitSlop={10}
             accessibilityRole="alert"
             accessibilityHint="点按关闭"
-            style={[styles.pill, { backgroundColor: toastKinds[toast.type].background }]}
+            style={[styles.pill, { backgroundColor: colours[toastKinds[toast.type].background] }]}
           >
             <Image source={toastKinds[toast.type].icon} style={styles.icon} />
             <BaseText style={styles.message}>{toast.message}</BaseText>

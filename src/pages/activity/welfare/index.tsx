@@ -264,10 +264,13 @@ const styles = StyleSheet.create({
     paddingVertical: px2dp(12),
     borderRadius: px2dp(10),
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: px2dp(10),
     alignItems: 'center',
     backgroundColor: theme.white,
   },
-  balance: { flex: 1 },
+  // As wide as the balance needs: a large figure sends the buttons below instead of running under them.
+  balance: { flexGrow: 1, flexShrink: 1 },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
   balanceCoin: { width: px2dp(24), height: px2dp(24) },
   balanceValue: {

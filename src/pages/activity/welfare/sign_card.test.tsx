@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Product } from '../../../api/product';
-import { push } from '../../../core';
+import { StyleSheet } from '../../../components/widgets';
+
+import { push, px2dp } from '../../../core';
 import { ProductRow } from './product_row';
 import { SignCard } from './sign_card';
 
@@ -31,6 +33,14 @@ describe('SignCard', () => {
     expect(screen.queryAllByTestId('sign-cell')).toHaveLength(0);
     fireEvent.press(screen.getByText('点击签到'));
     expect(onSign).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the five day tiles 55 wide, filling the row as the cells do', () => {
+    card({ insistDays: 1 });
+    const widths = screen
+      .getAllByTestId('sign-tile')
+      .map((tile) => StyleSheet.flatten(tile.props.style).width);
+    expect(widths).toEqual(Array(5).fill(px2dp(55)));
   });
 
   it('labels each cell with its day and award', () => {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { RoundButton } from '../../../components/round_button';
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
-import { px2dp, theme } from '../../../core';
+import { px2dp, theme, useFittingColumns, useTheme } from '../../../core';
 
 const coinPicture = require('../../../../assets/images/welfare/coin.png') as number;
 const signedCoinPicture = require('../../../../assets/images/welfare/coin_signed.png') as number;
@@ -19,16 +19,20 @@ export function signButtonText(isSigning: boolean, isTodaySigned: boolean): stri
   return isTodaySigned ? '今日已签到' : '点击签到';
 }
 
-const DayCell = memo(function DayCell({ cell }: { cell: SignCell }) {
+const DayCell = memo(function DayCell({ cell, width }: { cell: SignCell; width: number }) {
+  const colours = useTheme();
   return (
     <BaseView
-      style={styles.cell}
+      style={[styles.cell, { width }]}
       accessible
       accessibilityLabel={`第${cell.day}天，${cell.award}枚${cell.isSigned ? '，已签到' : ''}`}
       testID="sign-cell"
     >
       <BaseText style={styles.dayText}>{`第${cell.day}天`}</BaseText>
-      <BaseView style={[styles.tile, cell.isSigned && styles.tileSigned]}>
+      <BaseView
+        style={[styles.tile, { width }, cell.isSigned && { backgroundColor: colours.signedOrange }]}
+        testID="sign-tile"
+      >
         <BaseImage
           source={cell.isSigned ? signedCoinPicture : coinPicture}
           placeholder={null}
@@ -52,19 +56,26 @@ type Props = {
 };
 
 export function SignCard({ dayAward, insistDays, isTodaySigned, isSigning, onSign }: Props) {
+  const colours = useTheme();
+  // "第1天" is two characters and a digit wide; very large text takes a cell from the row.
+  const columns = useFittingColumns(px2dp(CELL + GAP) * 5, 5, 2.5, 13, px2dp(GAP));
+  const width = columns === 5 ? px2dp(CELL) : (px2dp(INNER) - (columns - 1) * px2dp(GAP)) / columns;
   return (
     <BaseView style={styles.card}>
       <BaseText style={styles.title}>签到领Lunok币，奖励每日提升</BaseText>
       <BaseView style={styles.cells}>
         {signCells(dayAward, insistDays).map((cell) => (
-          <DayCell key={cell.day} cell={cell} />
+          <DayCell key={cell.day} cell={cell} width={width} />
         ))}
       </BaseView>
       <RoundButton
         text={signButtonText(isSigning, isTodaySigned)}
         onPress={onSign}
-        style={[styles.button, isTodaySigned && styles.buttonSigned]}
-        textStyle={[styles.buttonText, isTodaySigned && styles.buttonTextSigned]}
+        style={[
+          styles.button,
+          { backgroundColor: isTodaySigned ? colours.signedButtonGrey : colours.welfareButtonRed },
+        ]}
+        textStyle={[styles.buttonText, isTodaySigned && { color: colours.signedButtonText }]}
         testID="sign-button"
       />
     </BaseView>
@@ -73,6 +84,7 @@ export function SignCard({ dayAward, insistDays, isTodaySigned, isSigning, onSig
 
 const CELL = 55;
 const GAP = 10;
+const INNER = 315;
 
 const styles = StyleSheet.create({
   card: {
@@ -83,17 +95,17 @@ const styles = StyleSheet.create({
     backgroundColor: theme.white,
   },
   title: { fontSize: px2dp(17), color: theme.textPrimary },
-  // Five cells fill the 315 inner width exactly; the row neither wraps nor scrolls.
+  // Five cells fill the 315 inner width exactly; the row wraps only when a cell was taken from it.
   cells: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: px2dp(GAP),
     marginTop: px2dp(15),
     overflow: 'hidden',
   },
-  cell: { width: px2dp(CELL), alignItems: 'center' },
+  cell: { alignItems: 'center' },
   dayText: { fontSize: px2dp(13), color: theme.textSecondary },
   tile: {
-    width: px2dp(CELL),
     minHeight: px2dp(62),
     marginTop: px2dp(6),
     paddingVertical: px2dp(8),
@@ -102,16 +114,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.signTileGrey,
   },
-  tileSigned: { backgroundColor: theme.signedOrange },
   coin: { width: px2dp(22), height: px2dp(22) },
   award: { marginTop: px2dp(4), fontSize: px2dp(13), color: theme.textSecondary },
   awardSigned: { color: theme.textOnDark },
   button: {
     width: px2dp(315),
     marginTop: px2dp(18),
-    backgroundColor: theme.welfareButtonRed,
   },
-  buttonSigned: { backgroundColor: theme.signedButtonGrey },
   buttonText: { color: theme.textOnDark, fontSize: px2dp(17) },
-  buttonTextSigned: { color: theme.textSecondary },
 });

@@ -9,7 +9,7 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { getSafeInsets, push, px2dp, theme } from '../../../core';
+import { getSafeInsets, push, px2dp, theme, useFittingColumns } from '../../../core';
 import { ContentListPending } from '../content_list_frame';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { GRID_COLUMNS, gridCells, type GridCell } from './grid_cells';
@@ -19,13 +19,19 @@ type Props = { route: { params: { contentType: ContentType } } };
 function CategoryCell({
   cell,
   column,
+  columns,
   contentType,
 }: {
   cell: GridCell;
   column: number;
+  columns: number;
   contentType: ContentType;
 }) {
-  const lines = [styles.cell, column > 0 && styles.cellLeftLine];
+  const lines = [
+    styles.cell,
+    { width: `${100 / columns}%` as const },
+    column > 0 && styles.cellLeftLine,
+  ];
   if (cell.kind === 'FILLER') return <BaseView style={lines} testID="category-filler" />;
   const { category } = cell;
   return (
@@ -48,11 +54,13 @@ export default function ContentCategory({ route }: Props) {
   const title = contentType === 'COURSE' ? '课程分类' : '微知识分类';
   // Every category is listed; the page's kind only travels on to the chosen list.
   const categories = useFirstLoad<CategoryRecord[]>(getCategories);
+  // Four to a row, fewer when large text would break a four-character name.
+  const columns = useFittingColumns(px2dp(375), GRID_COLUMNS, 4, 14, px2dp(12));
 
   if (!categories.value) {
     return <ContentListPending title={title} load={categories} />;
   }
-  const cells = gridCells(categories.value);
+  const cells = gridCells(categories.value, columns);
   return (
     <BaseView style={styles.page}>
       <NavigationBar title={title} />
@@ -62,7 +70,8 @@ export default function ContentCategory({ route }: Props) {
             <CategoryCell
               key={cell.key}
               cell={cell}
-              column={index % GRID_COLUMNS}
+              column={index % columns}
+              columns={columns}
               contentType={contentType}
             />
           ))}
@@ -79,7 +88,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
-    width: '25%',
     minHeight: CELL,
     alignItems: 'center',
     justifyContent: 'center',

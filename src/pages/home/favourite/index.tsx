@@ -19,7 +19,7 @@ import {
   fontFamilies,
   type ListRenderItem,
 } from '../../../components/widgets';
-import { px2dp, setTabPage, theme } from '../../../core';
+import { px2dp, setTabPage, theme, useFittingColumns } from '../../../core';
 
 const bandPicture = require('../../../../assets/images/favourite/stat_bg.png') as number;
 
@@ -51,9 +51,15 @@ function RowDivider() {
   return <BaseView style={styles.divider} />;
 }
 
-function StatColumn({ label, figure, unit }: { label: string; figure: number; unit: string }) {
+type StatProps = { label: string; figure: number; unit: string; columns: number };
+
+function StatColumn({ label, figure, unit, columns }: StatProps) {
   return (
-    <BaseView style={styles.column} accessible accessibilityLabel={`${label}${figure}${unit}`}>
+    <BaseView
+      style={[styles.column, { flexBasis: `${100 / columns}%` }]}
+      accessible
+      accessibilityLabel={`${label}${figure}${unit}`}
+    >
       <BaseView style={styles.pill}>
         <BaseText style={styles.pillText}>{label}</BaseText>
       </BaseView>
@@ -70,6 +76,8 @@ export default function Favourite() {
   const [favouriteCount, setFavouriteCount] = useState(0);
   const heldStat = useRef<StudyStat | null>(null);
   const listRef = useRef<PagedListHandle>(null);
+  // Three side by side; very large text puts the third below rather than breaking a label.
+  const statColumns = useFittingColumns(px2dp(375), 3, 4, 13, px2dp(32));
 
   const reloadFavourites = useCallback(() => listRef.current?.reload() ?? Promise.resolve(), []);
 
@@ -120,9 +128,19 @@ export default function Favourite() {
             accessibilityLabel=""
             style={styles.bandPicture}
           />
-          <StatColumn label="累计学习" figure={stat.totalStudyDays} unit="天" />
-          <StatColumn label="今日学习" figure={stat.todayStudyMinutes} unit="分钟" />
-          <StatColumn label="收藏内容" figure={favouriteCount} unit="条" />
+          <StatColumn
+            label="累计学习"
+            figure={stat.totalStudyDays}
+            unit="天"
+            columns={statColumns}
+          />
+          <StatColumn
+            label="今日学习"
+            figure={stat.todayStudyMinutes}
+            unit="分钟"
+            columns={statColumns}
+          />
+          <StatColumn label="收藏内容" figure={favouriteCount} unit="条" columns={statColumns} />
         </BaseView>
         <PagedList
           ref={listRef}
@@ -151,12 +169,14 @@ const styles = StyleSheet.create({
   band: {
     overflow: 'hidden',
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: px2dp(12),
     minHeight: px2dp(110),
     paddingVertical: px2dp(18),
     backgroundColor: theme.navBarGold,
   },
   bandPicture: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   pill: {
     minHeight: px2dp(24),
     paddingHorizontal: px2dp(12),

@@ -1,13 +1,22 @@
 import type { HomeLink as HomeLinkRecord } from '../../../api/types';
 import { HomeLink } from '../../../components/content';
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
-import { px2dp } from '../../../core';
+import { px2dp, useFittingColumns } from '../../../core';
 
 type Props = { navigations: HomeLinkRecord[]; large?: boolean };
 
-/** Shortcut entries, five to a row; the course and knowledge feeds draw them larger. */
+const GRID_WIDTH = px2dp(345);
+
+/**
+ * Shortcut entries, five to a row (fewer when large text would break a four-character title);
+ * the course and knowledge feeds draw them larger.
+ */
 export function ShortcutGrid({ navigations, large = false }: Props) {
+  const columns = useFittingColumns(GRID_WIDTH, 5, 4, 13, px2dp(6));
   if (navigations.length === 0) return null;
+  const width = {
+    width: columns === 5 ? px2dp(large ? 65 : 69) : GRID_WIDTH / columns,
+  };
   const iconSize = px2dp(large ? 40 : 32, true);
   const icon = { width: iconSize, height: iconSize, borderRadius: iconSize / 2 };
   return (
@@ -17,7 +26,7 @@ export function ShortcutGrid({ navigations, large = false }: Props) {
           key={index}
           link={link}
           accessibilityLabel={link.title ?? '入口'}
-          style={large ? styles.entryLarge : styles.entry}
+          style={[large ? styles.entryLarge : styles.entry, width]}
         >
           <BaseImage accessibilityLabel="" source={{ uri: link.icon }} style={icon} />
           <BaseText style={styles.title}>{link.title}</BaseText>
@@ -29,20 +38,18 @@ export function ShortcutGrid({ navigations, large = false }: Props) {
 
 const styles = StyleSheet.create({
   grid: {
-    width: px2dp(345),
+    width: GRID_WIDTH,
     alignSelf: 'center',
     flexDirection: 'row',
     flexWrap: 'wrap',
     marginTop: px2dp(15),
   },
   entry: {
-    width: px2dp(69),
     minHeight: px2dp(64),
     alignItems: 'center',
     paddingVertical: px2dp(6),
   },
   entryLarge: {
-    width: px2dp(65),
     minHeight: px2dp(72),
     alignItems: 'center',
     paddingVertical: px2dp(6),

@@ -238,8 +238,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.divider,
   },
+  // A column never wraps: a tall address would put its box beside the label, out of the page.
   detailRow: {
     flexDirection: 'column',
+    flexWrap: 'nowrap',
     alignItems: 'stretch',
     paddingVertical: px2dp(15),
     borderBottomWidth: 0,

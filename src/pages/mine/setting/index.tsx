@@ -88,7 +88,7 @@ export default function MineSetting() {
           <ReminderRow />
           <BaseView style={styles.group}>
             <BaseView style={[styles.row, styles.sizeRow]}>
-              <BaseText style={styles.rowTitle}>字体大小</BaseText>
+              <BaseText style={[styles.rowTitle, styles.sizeTitle]}>字体大小</BaseText>
               <TextSizePicker />
             </BaseView>
           </BaseView>
@@ -157,6 +157,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2dp(15),
   },
   sizeRow: { flexWrap: 'wrap', paddingVertical: px2dp(6) },
+  // Its own width: the choices go below it rather than squeezing it onto two lines.
+  sizeTitle: { flexBasis: 'auto', flexShrink: 0 },
   rowPressed: { backgroundColor: theme.background },
   rowTitle: { flex: 1, fontSize: px2dp(17), color: theme.textPrimary },
   arrow: { width: px2dp(8), height: px2dp(14) },

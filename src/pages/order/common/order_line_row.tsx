@@ -53,12 +53,15 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginLeft: px2dp(12), justifyContent: 'space-between' },
   title: { fontSize: px2dp(16), color: theme.textPrimary },
   spec: { marginTop: px2dp(6), fontSize: px2dp(14), color: theme.textGrey },
+  // Pieces and price side by side, the price below when large text leaves no room for both.
   bottom: {
     marginTop: px2dp(8),
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: px2dp(8),
     justifyContent: 'space-between',
     alignItems: 'flex-end',
   },
-  amount: { fontSize: px2dp(14), color: theme.textSecondary },
+  amount: { flexShrink: 0, fontSize: px2dp(14), color: theme.textSecondary },
   price: { fontSize: px2dp(16), color: theme.danger },
 });

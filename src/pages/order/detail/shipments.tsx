@@ -6,7 +6,7 @@ import { push, px2dp, theme } from '../../../core';
 import { orderImages } from '../common/order_images';
 import { trackingUrl } from './tracking_url';
 
-const buttonHitSlop = { top: 8, bottom: 8, left: 10, right: 10 };
+const buttonHitSlop = { top: 4, bottom: 4, left: 10, right: 10 };
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -92,18 +92,32 @@ const styles = StyleSheet.create({
     borderTopWidth: px2dp(1),
     borderTopColor: theme.divider,
   },
-  row: { flexDirection: 'row', minHeight: px2dp(28), alignItems: 'flex-start' },
-  label: { width: px2dp(80), fontSize: px2dp(15), color: theme.textGrey },
-  value: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The value goes below its label when large text leaves it too little room beside it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', minHeight: px2dp(28), alignItems: 'flex-start' },
+  // At least the design's column, wider when large text needs it: a label never breaks.
+  label: {
+    minWidth: px2dp(80),
+    flexShrink: 0,
+    paddingRight: px2dp(8),
+    fontSize: px2dp(15),
+    color: theme.textGrey,
+  },
+  value: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: px2dp(200),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   logo: { width: px2dp(16), height: px2dp(16), marginRight: px2dp(6) },
   text: { flexShrink: 1, fontSize: px2dp(15), color: theme.textPrimary },
   button: {
     alignSelf: 'center',
     marginTop: px2dp(10),
-    minHeight: px2dp(36),
+    minHeight: px2dp(44),
     paddingHorizontal: px2dp(20),
     justifyContent: 'center',
-    borderRadius: px2dp(18),
+    borderRadius: px2dp(22),
     borderWidth: px2dp(1),
     borderColor: theme.navBarGold,
   },

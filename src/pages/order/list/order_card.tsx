@@ -84,7 +84,14 @@ const styles = StyleSheet.create({
   title: { fontSize: px2dp(15), color: theme.textPrimary },
   lineRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: px2dp(4) },
   price: { fontSize: px2dp(14), color: theme.danger },
-  spec: { flex: 1, marginLeft: px2dp(10), fontSize: px2dp(13), color: theme.textGrey },
+  // Its own width, not the room left: under a large font the row wraps instead of squeezing it.
+  spec: {
+    flexGrow: 1,
+    flexShrink: 1,
+    marginLeft: px2dp(10),
+    fontSize: px2dp(13),
+    color: theme.textGrey,
+  },
   amount: { fontSize: px2dp(13), color: theme.textGrey },
   footer: {
     minHeight: px2dp(50),
