@@ -29,7 +29,7 @@ import {
 } from '../../core';
 import { errorMessage } from '../../core/request_error';
 import { useRetry } from '../../core/use_retry';
-import { DialogFrame } from '../dialog_frame';
+import { BehindDialog, DialogFrame } from '../dialog_frame';
 import { RoundButton } from '../round_button';
 import {
   Animated,
@@ -203,49 +203,51 @@ function CommentBarBody({
   const safeBottom = getSafeInsets().bottom;
   return (
     <>
-      <BaseView style={[styles.bar, { paddingBottom: safeBottom }]} testID="comment-bar">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="发表评论"
-          onPress={() => showInput(null)}
-          style={styles.inputBox}
-        >
-          <BaseImage source={commentImages.write} style={styles.writeIcon} transition={0} />
-          <BaseText style={styles.inputHint}>发表评论……</BaseText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="查看评论"
-          hitSlop={ROUND_HIT_SLOP}
-          onPress={() => actionsRef.current.onScrollToComments()}
-          style={styles.roundButton}
-        >
-          <BaseImage source={commentImages.comment} style={styles.roundIcon} transition={0} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isFavourited ? '取消收藏' : '收藏'}
-          accessibilityState={{ selected: isFavourited }}
-          hitSlop={ROUND_HIT_SLOP}
-          onPress={() => void toggleFavourite()}
-          style={styles.roundButton}
-          testID="comment-bar-favourite"
-        >
-          <BaseImage
-            source={isFavourited ? commentImages.starFilled : commentImages.star}
-            style={styles.roundIcon}
-            transition={0}
-          />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="分享"
-          hitSlop={ROUND_HIT_SLOP}
-          style={styles.roundButton}
-        >
-          <BaseImage source={commentImages.share} style={styles.roundIcon} transition={0} />
-        </Pressable>
-      </BaseView>
+      <BehindDialog>
+        <BaseView style={[styles.bar, { paddingBottom: safeBottom }]} testID="comment-bar">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="发表评论"
+            onPress={() => showInput(null)}
+            style={styles.inputBox}
+          >
+            <BaseImage source={commentImages.write} style={styles.writeIcon} transition={0} />
+            <BaseText style={styles.inputHint}>发表评论……</BaseText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="查看评论"
+            hitSlop={ROUND_HIT_SLOP}
+            onPress={() => actionsRef.current.onScrollToComments()}
+            style={styles.roundButton}
+          >
+            <BaseImage source={commentImages.comment} style={styles.roundIcon} transition={0} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isFavourited ? '取消收藏' : '收藏'}
+            accessibilityState={{ selected: isFavourited }}
+            hitSlop={ROUND_HIT_SLOP}
+            onPress={() => void toggleFavourite()}
+            style={styles.roundButton}
+            testID="comment-bar-favourite"
+          >
+            <BaseImage
+              source={isFavourited ? commentImages.starFilled : commentImages.star}
+              style={styles.roundIcon}
+              transition={0}
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="分享"
+            hitSlop={ROUND_HIT_SLOP}
+            style={styles.roundButton}
+          >
+            <BaseImage source={commentImages.share} style={styles.roundIcon} transition={0} />
+          </Pressable>
+        </BaseView>
+      </BehindDialog>
       {isInputting ? (
         <DialogFrame
           label={replyComment ? '回复评论' : '发表评论'}

@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// The back button's event and the platform are the toolkit's own.
+// eslint-disable-next-line no-restricted-imports
+import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { isSkippedByPhoneReader } from '../../../../test/phone_reader';
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import { BaseText } from '../../../components/widgets';
@@ -206,4 +210,40 @@ describe('MallProduct', () => {
     expect(await screen.findByText('立即购买')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('重新加载')).toBeNull());
   });
+});
+
+describe('MallProduct: the variant sheet as a dialog', () => {
+  const hidden = { includeHiddenElements: true };
+  const skipped = () =>
+    [screen.getByTestId('product-body', hidden), ...screen.getAllByLabelText('返回', hidden)].map(
+      isSkippedByPhoneReader,
+    );
+  const sheetSkipped = () =>
+    [
+      screen.getByRole('button', { name: '增加数量', ...hidden }),
+      screen.getByText('立即购买', hidden),
+    ].map(isSkippedByPhoneReader);
+
+  it("hides the page behind it from the phone's screen reader until it closes", async () => {
+    await openProduct(1);
+    expect(skipped()).toEqual([false, false]);
+    await openSheet();
+    expect(skipped()).toEqual([true, true]);
+    expect(sheetSkipped()).toEqual([false, false]);
+    press('关闭规格选择');
+    await waitFor(() => expect(screen.queryByTestId('variant-sheet', hidden)).toBeNull());
+    expect(skipped()).toEqual([false, false]);
+  });
+
+  // Only Android has a back button.
+  (Platform.OS === 'android' ? it : it.skip)(
+    'closes on back and keeps the page where it is',
+    async () => {
+      await openProduct(1);
+      await openSheet();
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await waitFor(() => expect(screen.queryByTestId('variant-sheet', hidden)).toBeNull());
+      expect(navigationRef.getCurrentRoute()?.name).toBe('MallProduct');
+    },
+  );
 });

@@ -12,7 +12,7 @@ import { BOTTOM_BAR_HEIGHT, BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
 import { ReadAloudButton, readAloudText } from '../../../components/read_aloud';
-import { DialogFrame } from '../../../components/dialog_frame';
+import { BehindDialog, DialogFrame, DialogScope } from '../../../components/dialog_frame';
 import { RoundButton } from '../../../components/round_button';
 import {
   Animated,
@@ -191,90 +191,94 @@ export default function MallProduct({ route }: Props) {
 
   const isCoin = product.isCoinProduct;
   return (
-    <BaseView style={styles.page}>
-      <BaseView style={[styles.topBand, { height: top }]} />
-      <BaseScrollView style={styles.body} testID="product-body">
-        <FlatList
-          data={product.posters}
-          keyExtractor={posterKey}
-          renderItem={renderPoster}
-          getItemLayout={posterLayout}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          // reachable from the keyboard in a browser, so the pictures can be turned there too
-          focusable
-          style={styles.carousel}
-          testID="product-posters"
-        />
-        <BaseView style={styles.priceLine}>
-          <BaseText style={styles.price} testID="product-price">
-            {formatCurrency(product.minPrice, isCoin, exchangeRate)}
-          </BaseText>
-          <BaseText style={styles.origin} testID="product-origin">
-            {isCoin ? '价值: ' : '原价: '}
-            {formatMoney(product.originMinPrice)}元
-          </BaseText>
-          <BaseText style={styles.sales}>已售{product.saleCount}件</BaseText>
-        </BaseView>
-        <BaseView style={styles.titleRow}>
-          <BaseText style={styles.title}>{formatAbbText(product.title, 37)}</BaseText>
-          <ReadAloudButton text={readAloudText(product.title, product.subtitle)} />
-        </BaseView>
-        <Pressable
-          accessibilityRole="button"
-          onPress={showComfirm}
-          style={styles.variantRow}
-          testID="product-variant-row"
-        >
-          <BaseText style={styles.variantText} numberOfLines={1}>
-            {product.specTitle}: {selectedSpec?.title ?? '暂无可选规格'}
-          </BaseText>
-          <BaseImage
-            source={mallImages.arrow}
-            placeholder={null}
-            transition={null}
-            style={styles.arrow}
-          />
-        </Pressable>
-        {product.descriptions.map((description, index) => (
-          <BaseImage
-            key={index}
-            source={description.image.url}
-            testID="product-description"
-            style={[
-              styles.description,
-              { height: px2dp(pictureHeight(description.image, DESCRIPTION_WIDTH)) },
-            ]}
-          />
-        ))}
-        <BaseView style={{ height: px2dp(BOTTOM_BAR_HEIGHT + 15) + bottom }} />
-      </BaseScrollView>
-      {isConfirming ? (
-        <DialogFrame label="选择规格" onDismiss={hideConfirm} style={styles.sheetLayer}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭规格选择"
-            onPress={hideConfirm}
-            style={styles.backdrop}
-            testID="variant-backdrop"
-          />
-          <VariantSheet
-            product={product}
-            specs={productSpecs}
-            selectedSpec={selectedSpec}
-            amount={amount}
-            exchangeRate={exchangeRate}
-            position={position}
-            onSwitchSpec={switchSpec}
-            onChangeAmount={changeAmount}
-          />
-          {toolbar}
-        </DialogFrame>
-      ) : null}
-      {isConfirming ? null : toolbar}
-      <BackButton top={top} />
-    </BaseView>
+    <DialogScope>
+      <BaseView style={styles.page}>
+        <BehindDialog style={styles.page}>
+          <BaseView style={[styles.topBand, { height: top }]} />
+          <BaseScrollView style={styles.body} testID="product-body">
+            <FlatList
+              data={product.posters}
+              keyExtractor={posterKey}
+              renderItem={renderPoster}
+              getItemLayout={posterLayout}
+              horizontal
+              pagingEnabled
+              showsHorizontalScrollIndicator={false}
+              // reachable from the keyboard in a browser, so the pictures can be turned there too
+              focusable
+              style={styles.carousel}
+              testID="product-posters"
+            />
+            <BaseView style={styles.priceLine}>
+              <BaseText style={styles.price} testID="product-price">
+                {formatCurrency(product.minPrice, isCoin, exchangeRate)}
+              </BaseText>
+              <BaseText style={styles.origin} testID="product-origin">
+                {isCoin ? '价值: ' : '原价: '}
+                {formatMoney(product.originMinPrice)}元
+              </BaseText>
+              <BaseText style={styles.sales}>已售{product.saleCount}件</BaseText>
+            </BaseView>
+            <BaseView style={styles.titleRow}>
+              <BaseText style={styles.title}>{formatAbbText(product.title, 37)}</BaseText>
+              <ReadAloudButton text={readAloudText(product.title, product.subtitle)} />
+            </BaseView>
+            <Pressable
+              accessibilityRole="button"
+              onPress={showComfirm}
+              style={styles.variantRow}
+              testID="product-variant-row"
+            >
+              <BaseText style={styles.variantText} numberOfLines={1}>
+                {product.specTitle}: {selectedSpec?.title ?? '暂无可选规格'}
+              </BaseText>
+              <BaseImage
+                source={mallImages.arrow}
+                placeholder={null}
+                transition={null}
+                style={styles.arrow}
+              />
+            </Pressable>
+            {product.descriptions.map((description, index) => (
+              <BaseImage
+                key={index}
+                source={description.image.url}
+                testID="product-description"
+                style={[
+                  styles.description,
+                  { height: px2dp(pictureHeight(description.image, DESCRIPTION_WIDTH)) },
+                ]}
+              />
+            ))}
+            <BaseView style={{ height: px2dp(BOTTOM_BAR_HEIGHT + 15) + bottom }} />
+          </BaseScrollView>
+          {isConfirming ? null : toolbar}
+          <BackButton top={top} />
+        </BehindDialog>
+        {isConfirming ? (
+          <DialogFrame label="选择规格" onDismiss={hideConfirm} style={styles.sheetLayer}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="关闭规格选择"
+              onPress={hideConfirm}
+              style={styles.backdrop}
+              testID="variant-backdrop"
+            />
+            <VariantSheet
+              product={product}
+              specs={productSpecs}
+              selectedSpec={selectedSpec}
+              amount={amount}
+              exchangeRate={exchangeRate}
+              position={position}
+              onSwitchSpec={switchSpec}
+              onChangeAmount={changeAmount}
+            />
+            {toolbar}
+          </DialogFrame>
+        ) : null}
+      </BaseView>
+    </DialogScope>
   );
 }
 
