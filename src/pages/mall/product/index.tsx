@@ -20,10 +20,10 @@ import {
   BaseScrollView,
   BaseText,
   BaseView,
-  FlatList,
+  Carousel,
   Pressable,
   StyleSheet,
-  type ListRenderItem,
+  type CarouselSlideInfo,
 } from '../../../components/widgets';
 import {
   MIN_TARGET,
@@ -57,15 +57,15 @@ const SLIDE_MS = 200;
 const useNativeDriver = false;
 const backHitSlop = { top: 7, bottom: 7, left: 7, right: 7 };
 
-const posterKey = (_poster: ProductPicture, index: number) => String(index);
-const renderPoster: ListRenderItem<ProductPicture> = ({ item }) => (
-  <BaseImage source={item.image.url} style={styles.poster} />
+const noSlideName = () => '';
+const renderPoster = (poster: ProductPicture, _index: number, { label }: CarouselSlideInfo) => (
+  <BaseImage
+    source={poster.image.url}
+    accessibilityLabel={label}
+    style={styles.poster}
+    testID="product-poster"
+  />
 );
-const posterLayout = (_data: unknown, index: number) => ({
-  length: px2dp(POSTER_SIZE),
-  offset: px2dp(POSTER_SIZE) * index,
-  index,
-});
 
 const PRODUCT_MISSING = '商品不存在';
 // A product that is not there: no retry can mend it.
@@ -196,17 +196,13 @@ export default function MallProduct({ route }: Props) {
         <BehindDialog style={styles.page}>
           <BaseView style={[styles.topBand, { height: top }]} />
           <BaseScrollView style={styles.body} testID="product-body">
-            <FlatList
+            <Carousel
               data={product.posters}
-              keyExtractor={posterKey}
-              renderItem={renderPoster}
-              getItemLayout={posterLayout}
-              horizontal
-              pagingEnabled
-              showsHorizontalScrollIndicator={false}
-              // reachable from the keyboard in a browser, so the pictures can be turned there too
-              focusable
-              style={styles.carousel}
+              width={px2dp(POSTER_SIZE)}
+              height={px2dp(POSTER_SIZE)}
+              label="商品图片"
+              slideName={noSlideName}
+              renderSlide={renderPoster}
               testID="product-posters"
             />
             <BaseView style={styles.priceLine}>
@@ -305,7 +301,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   topBand: { backgroundColor: theme.white },
   body: { flex: 1 },
-  carousel: { width: px2dp(POSTER_SIZE), height: px2dp(POSTER_SIZE) },
   poster: { width: px2dp(POSTER_SIZE), height: px2dp(POSTER_SIZE) },
   priceLine: {
     marginTop: px2dp(15),
