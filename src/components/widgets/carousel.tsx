@@ -155,6 +155,8 @@ export function Carousel<T>({
         extraData={current}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // a browser would stop the keyboard on the scroller itself, a stop without a name
+        focusable={false}
       />
       {children ? (
         <View

@@ -203,6 +203,8 @@ export default function MallProduct({ route }: Props) {
               label="商品图片"
               slideName={noSlideName}
               renderSlide={renderPoster}
+              // the pictures hold no control: in a browser the keyboard turns them from here
+              focusable
               testID="product-posters"
             />
             <BaseView style={styles.priceLine}>
