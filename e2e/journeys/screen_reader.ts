@@ -106,12 +106,15 @@ export const journeys: Journey[] = [
       const { page } = h;
       const user = await h.signIn(h.newPhone());
       await page.locator('[data-testid="home-banner-0"]').waitFor(VISIBLE);
-      const banners = await page.locator('[data-testid^="home-banner-"]').count();
+      // how many banners the first one says there are; the others are drawn as they come near
+      const firstLabel =
+        (await page.getAttribute('[data-testid="home-banner-0"]', 'aria-label')) ?? '';
+      const banners = Number(/^第1张，共(\d+)张/.exec(firstLabel)?.[1] ?? 0);
       if (banners < 2)
         throw new Error(`the home feed has ${banners} banner(s); the walk needs two`);
 
       // Tab from the top of the page through the header into the feed.
-      const home = await walkTab(page, 25, 'home');
+      const home = await walkTab(page, 40, 'home');
       const bannerStop = home.find((label) => label.startsWith(`第1张，共${banners}张`));
       if (!bannerStop) throw new Error(`Tab never met the banner in sight: ${home.join(' | ')}`);
       if ((await carouselTurn(page, '广告')) !== 0)
