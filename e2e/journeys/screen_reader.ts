@@ -208,6 +208,43 @@ export const journeys: Journey[] = [
       }
     },
   },
+  {
+    name: 'a failed comment told over the comment box is read, and its 重试 is reached',
+    run: async (h) => {
+      const { page } = h;
+      await h.signIn(h.newPhone());
+      await page.getByText('首页', { exact: true }).first().waitFor(VISIBLE);
+      await h.visit('/content-detail?contentType=COURSE&contentId=1');
+      await page.getByRole('button', { name: '发表评论', exact: true }).click();
+      const panel = page.locator('[role="dialog"][aria-label="发表评论"]');
+      await panel.waitFor(VISIBLE);
+      await page.getByPlaceholder('发表你的评论……').fill('跟着练了一周，膝盖好多了');
+      await page.route('**/main/comment/createComment', (route) => route.abort());
+      await page.getByText('发表', { exact: true }).click();
+      const notice = page.locator('[data-testid="failure-notice"]');
+      await notice.waitFor(VISIBLE);
+      if (await notice.evaluate((el) => !!el.closest('[aria-hidden="true"]')))
+        throw new Error('the failure is hidden from screen readers behind the comment box');
+      const box = await notice.boundingBox();
+      const screen = page.viewportSize()!;
+      if (!box || box.y < 0 || box.y + box.height > screen.height)
+        throw new Error(`the failure notice is drawn off the screen: ${JSON.stringify(box)}`);
+      await h.step('the failure over the comment box');
+      // The keyboard goes round the box and on to the notice's buttons.
+      let reached = false;
+      for (let i = 0; i < 12 && !reached; i += 1) {
+        await page.keyboard.press('Tab');
+        reached = (await focusNow(page)).label === '重试';
+      }
+      if (!reached) throw new Error('Tab never reached 重试 of the failure notice');
+      await page.unroute('**/main/comment/createComment');
+      await page.keyboard.press('Enter');
+      await notice.waitFor({ state: 'detached' });
+      await panel.waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByText('跟着练了一周，膝盖好多了', { exact: true }).first().waitFor(VISIBLE);
+      await h.step('重试 from the keyboard posted the comment');
+    },
+  },
 ];
 
 /** Nothing of the controls is cut: no clipped text, and every chip inside the picture. */

@@ -6,6 +6,7 @@ import { useDialogFocus } from './use_dialog_focus';
 
 export { BehindDialog } from './behind_dialog';
 export { DialogScope } from './dialog_scope';
+export { OVERLAY_LAYER_ID } from './overlay_layer_id';
 
 export type DialogFrameProps = {
   /** What a screen reader announces as the dialog's name. */
