@@ -140,7 +140,10 @@ export const journeys: Journey[] = [
       if (!stops.includes('商品图片'))
         throw new Error(`Tab never reached the product pictures: ${stops.join(' | ')}`);
       if (pictures > 1) {
-        await page.locator('[aria-roledescription="轮播"][aria-label="商品图片"]').focus();
+        await page
+          .locator('[aria-roledescription="轮播"][aria-label="商品图片"] [tabindex="0"]')
+          .first()
+          .focus();
         await page.keyboard.press('ArrowRight');
         await waitForTurn(page, '商品图片', 1);
         await page.keyboard.press('ArrowLeft');

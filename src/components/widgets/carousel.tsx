@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CarouselFrame, CarouselSlide } from './carousel_access';
+import { CarouselFrame, CarouselSlide, listAccessProps } from './carousel_access';
 
 export type CarouselHandle = {
   /** The slide in sight now. */
@@ -138,7 +138,6 @@ export function Carousel<T>({
       count={count}
       onStep={step}
       onActivate={onActivate && shown !== undefined ? () => onActivate(shown, current) : undefined}
-      focusable={focusable}
       style={[{ width, height }, style]}
       testID={testID}
     >
@@ -155,8 +154,7 @@ export function Carousel<T>({
         extraData={current}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        // a browser would stop the keyboard on the scroller itself, a stop without a name
-        focusable={false}
+        {...listAccessProps(label, focusable)}
       />
       {children ? (
         <View

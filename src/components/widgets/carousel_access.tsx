@@ -50,3 +50,8 @@ export function CarouselSlide({ style, children }: CarouselSlideProps) {
     </View>
   );
 }
+
+/** What the scrolling list itself carries for assistive technology: on a phone, nothing. */
+export function listAccessProps(_label: string, _focusable: boolean | undefined) {
+  return {};
+}

@@ -16,7 +16,6 @@ export function CarouselFrame({
   label,
   count,
   onStep,
-  focusable,
   style,
   testID,
   children,
@@ -40,7 +39,6 @@ export function CarouselFrame({
       role="group"
       aria-roledescription="轮播"
       aria-label={label}
-      focusable={focusable}
       onFocus={() => setFocusInside(true)}
       onBlur={onBlur}
       // the browser's keyboard event, which the toolkit's types do not list for a view
@@ -109,3 +107,11 @@ const styles = StyleSheet.create({
   right: { right: px2dp(6) },
   stepText: { color: theme.textOnDark, fontSize: px2dp(24), lineHeight: px2dp(28) },
 });
+
+/**
+ * Pictures without a control are reached on the scroller itself, named, as a browser would stop
+ * there anyway; slides that hold controls are reached through those.
+ */
+export function listAccessProps(label: string, focusable: boolean | undefined) {
+  return focusable ? { focusable: true, accessibilityLabel: label } : { focusable: false };
+}

@@ -9,8 +9,6 @@ export type CarouselFrameProps = {
   /** Moves one slide on or back; `wrap` goes round from the last to the first and back. */
   onStep: (delta: 1 | -1, wrap?: boolean) => void;
   onActivate?: () => void;
-  /** In a browser: a keyboard stop of its own, for slides that hold no control. */
-  focusable?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
