@@ -206,6 +206,28 @@ export const journeys: Journey[] = [
         await page.waitForTimeout(300);
         await h.step('2× text: the speed choices');
         await checkVideoControls(page, 'speed choices');
+
+        // Fullscreen gives the picture the whole screen: nothing of the page lies over it.
+        await page.getByLabel('1倍速').click();
+        await page.getByRole('button', { name: '全屏', exact: true }).click();
+        await page.waitForFunction(() => {
+          const box = document
+            .querySelector('[data-testid="video-player"]')
+            ?.getBoundingClientRect();
+          return !!box && box.height >= window.innerHeight - 1;
+        });
+        await page.waitForTimeout(300);
+        const bar = await page.evaluate(() => {
+          const box = document
+            .querySelector('[data-testid="comment-bar"]')
+            ?.getBoundingClientRect();
+          return box && box.height > 0 ? { top: box.top, height: box.height } : null;
+        });
+        if (bar && bar.top < page.viewportSize()!.height - 1)
+          throw new Error(`the comment bar lies over the fullscreen picture at ${bar.top}`);
+        await h.step('2× text: fullscreen');
+        await checkVideoControls(page, 'fullscreen');
+        await page.keyboard.press('Escape');
       } finally {
         await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } });
       }

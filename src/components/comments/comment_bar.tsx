@@ -58,6 +58,8 @@ export type CommentBarProps = CommentTarget & {
   onPostComment: () => void;
   onPostSubComment: (commentId: Id, subComment: SubComment) => void;
   onScrollToComments: () => void;
+  /** The fullscreen picture has the whole screen: the bar steps aside, keeping its state. */
+  isPutAway?: boolean;
   ref?: Ref<CommentBarHandle>;
 };
 
@@ -74,6 +76,7 @@ function CommentBarBody({
   relatedType,
   relatedId,
   isFavourited: hostIsFavourited,
+  isPutAway = false,
   ref,
   ...actions
 }: CommentBarProps) {
@@ -203,7 +206,7 @@ function CommentBarBody({
   const safeBottom = getSafeInsets().bottom;
   return (
     <>
-      <BehindDialog>
+      <BehindDialog style={isPutAway ? styles.putAway : null}>
         <BaseView style={[styles.bar, { paddingBottom: safeBottom }]} testID="comment-bar">
           <Pressable
             accessibilityRole="button"
@@ -316,7 +319,11 @@ function CommentBarBody({
 // The host's redraws (scrolling, loads) must not redraw the bar: its callbacks are read live.
 export const CommentBar = memo(
   CommentBarBody,
-  (a, b) => a.relatedType === b.relatedType && a.relatedId === b.relatedId && a.ref === b.ref,
+  (a, b) =>
+    a.relatedType === b.relatedType &&
+    a.relatedId === b.relatedId &&
+    a.ref === b.ref &&
+    a.isPutAway === b.isPutAway,
 );
 
 const styles = StyleSheet.create({
@@ -351,6 +358,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.inputGrey,
   },
   roundIcon: { width: px2dp(22), height: px2dp(22) },
+  putAway: { display: 'none' },
   layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdrop },
   panelPlace: { position: 'absolute', left: 0, right: 0 },

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import {
   FlatList,
+  StyleSheet,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -54,7 +55,7 @@ export type CarouselProps<T> = {
   ref?: Ref<CarouselHandle>;
 };
 
-export const slidePlace = (index: number, count: number) => `第${index + 1}张，共${count}张`;
+const slidePlace = (index: number, count: number) => `第${index + 1}张，共${count}张`;
 const spoken = (index: number, count: number, name: string) =>
   name ? `${slidePlace(index, count)}，${name}` : slidePlace(index, count);
 
@@ -157,13 +158,14 @@ export function Carousel<T>({
         {...listAccessProps(label, focusable)}
       />
       {children ? (
-        <View
-          pointerEvents="box-none"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
-        >
+        <View pointerEvents="box-none" style={styles.over}>
           {children}
         </View>
       ) : null}
     </CarouselFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  over: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -176,6 +176,7 @@ function CoursePlayContent({
           onPostComment={onPostComment}
           onPostSubComment={onPostSubComment}
           onScrollToComments={scrollToComments}
+          isPutAway={isFullScreen}
         />
       </BaseView>
     </DialogScope>

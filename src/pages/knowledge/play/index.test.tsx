@@ -225,10 +225,13 @@ describe('KnowledgePlayPage', () => {
     expect(sizeOf()).toEqual([844, 390]);
     expect(screen.queryByTestId('top-strip') === null).toBe(true);
     expect(screen.queryByRole('button', { name: '返回' }) === null).toBe(true);
+    // nothing of the page lies over the picture, the comment bar neither
+    expect(screen.queryByTestId('comment-bar') === null).toBe(true);
 
     act(() => player().onFullscreenChange!(false));
     expect(sizeOf()).toEqual(normal);
     expect(screen.queryByTestId('top-strip') === null).toBe(false);
+    expect(screen.queryByTestId('comment-bar') === null).toBe(false);
   });
 
   it('offers a retry after a failed load and shows the page once it succeeds', async () => {

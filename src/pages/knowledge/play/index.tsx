@@ -105,6 +105,7 @@ function KnowledgePlayContent({ knowledge, recommends, isFavourited }: Loaded) {
           onPostComment={onPostComment}
           onPostSubComment={onPostSubComment}
           onScrollToComments={scrollToComments}
+          isPutAway={isFullScreen}
         />
       </BaseView>
     </DialogScope>
