@@ -121,7 +121,14 @@ export const journeys: Journey[] = [
         throw new Error('the keyboard turned the banner carousel by reaching a hidden banner');
       await h.step('home: Tab meets the banner in sight only');
 
+      // The carousel waits while the keyboard is on a banner: a turn would take the focus away.
       await page.locator('[data-testid="home-banner-0"]').focus();
+      await page.waitForTimeout(6000);
+      const held = await focusNow(page);
+      if (!held.label.startsWith(`第1张，共${banners}张`))
+        throw new Error(
+          `the banner turned under the keyboard's focus, which is now on "${held.label}"`,
+        );
       await page.getByRole('button', { name: '下一张', exact: true }).waitFor(VISIBLE);
       await h.step('home: 上一张 and 下一张 show while the keyboard is in the carousel');
       await checkCarousel(h, '广告', banners);

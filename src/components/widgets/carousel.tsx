@@ -24,6 +24,8 @@ export type CarouselHandle = {
   /** The slide in sight now. */
   current(): number;
   showSlide(index: number): void;
+  /** The keyboard is inside: a turn by itself would take the focus from under the user. */
+  isHeld(): boolean;
 };
 
 export type CarouselSlideInfo = {
@@ -90,7 +92,15 @@ export function Carousel<T>({
     (index: number) => listRef.current?.scrollToOffset({ offset: index * width, animated: true }),
     [width],
   );
-  useImperativeHandle(ref, () => ({ current: () => currentRef.current, showSlide }), [showSlide]);
+  const heldRef = useRef(false);
+  const onFocusInsideChange = useCallback((isInside: boolean) => {
+    heldRef.current = isInside;
+  }, []);
+  useImperativeHandle(
+    ref,
+    () => ({ current: () => currentRef.current, showSlide, isHeld: () => heldRef.current }),
+    [showSlide],
+  );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -138,6 +148,7 @@ export function Carousel<T>({
       value={shown === undefined ? '' : spoken(current, count, slideName(shown, current))}
       count={count}
       onStep={step}
+      onFocusInsideChange={onFocusInsideChange}
       onActivate={onActivate && shown !== undefined ? () => onActivate(shown, current) : undefined}
       style={[{ width, height }, style]}
       testID={testID}

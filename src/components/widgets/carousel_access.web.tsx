@@ -16,12 +16,17 @@ export function CarouselFrame({
   label,
   count,
   onStep,
+  onFocusInsideChange,
   style,
   testID,
   children,
 }: CarouselFrameProps) {
   const ref = useRef<View>(null);
-  const [isFocusInside, setFocusInside] = useState(false);
+  const [isFocusInside, setFocusInsideState] = useState(false);
+  const setFocusInside = (isInside: boolean) => {
+    setFocusInsideState(isInside);
+    onFocusInsideChange?.(isInside);
+  };
   const onBlur = (event: BlurEvent) => {
     // in a browser this is the DOM's own focus event
     const next = (event.nativeEvent as unknown as FocusEvent).relatedTarget as Node | null;

@@ -9,6 +9,8 @@ export type CarouselFrameProps = {
   /** Moves one slide on or back; `wrap` goes round from the last to the first and back. */
   onStep: (delta: 1 | -1, wrap?: boolean) => void;
   onActivate?: () => void;
+  /** The keyboard's focus came into the carousel or left it (a browser's only). */
+  onFocusInsideChange?: (isInside: boolean) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;

@@ -41,7 +41,8 @@ export function BannerCarousel({ banners, feed, onFirstShown }: Props) {
     if (banners.length < 2 || !shown || isElder) return undefined;
     const timer = setInterval(() => {
       const carousel = carouselRef.current;
-      if (carousel) carousel.showSlide((carousel.current() + 1) % banners.length);
+      if (carousel && !carousel.isHeld())
+        carousel.showSlide((carousel.current() + 1) % banners.length);
     }, ADVANCE_MS);
     return () => clearInterval(timer);
   }, [banners.length, shown, isElder]);
