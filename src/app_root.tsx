@@ -8,6 +8,7 @@ import {
 
 import './components/modals';
 import { AlertLayer } from './components/alert_layer';
+import { OVERLAY_LAYER_ID } from './components/dialog_frame';
 import { FailureNotice } from './components/failure_notice';
 import { ModalHost } from './components/modal_host';
 import { useIsModalShown } from './components/modal_host/modal_presence';
@@ -34,7 +35,12 @@ export function SafeInsetsReader() {
 /** Modals, toasts and alerts, drawn above every page. */
 export function OverlayLayer() {
   return (
-    <View testID="overlay-layer" style={styles.overlay} pointerEvents="box-none">
+    <View
+      testID="overlay-layer"
+      nativeID={OVERLAY_LAYER_ID}
+      style={styles.overlay}
+      pointerEvents="box-none"
+    >
       <ModalHost />
       <ToastLayer />
       <AlertLayer />

@@ -29,7 +29,7 @@ import {
 } from '../../core';
 import { errorMessage } from '../../core/request_error';
 import { useRetry } from '../../core/use_retry';
-import { DialogFrame } from '../dialog_frame';
+import { BehindDialog, DialogFrame } from '../dialog_frame';
 import { RoundButton } from '../round_button';
 import {
   Animated,
@@ -58,6 +58,8 @@ export type CommentBarProps = CommentTarget & {
   onPostComment: () => void;
   onPostSubComment: (commentId: Id, subComment: SubComment) => void;
   onScrollToComments: () => void;
+  /** The fullscreen picture has the whole screen: the bar steps aside, keeping its state. */
+  isPutAway?: boolean;
   ref?: Ref<CommentBarHandle>;
 };
 
@@ -74,6 +76,7 @@ function CommentBarBody({
   relatedType,
   relatedId,
   isFavourited: hostIsFavourited,
+  isPutAway = false,
   ref,
   ...actions
 }: CommentBarProps) {
@@ -203,49 +206,51 @@ function CommentBarBody({
   const safeBottom = getSafeInsets().bottom;
   return (
     <>
-      <BaseView style={[styles.bar, { paddingBottom: safeBottom }]} testID="comment-bar">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="发表评论"
-          onPress={() => showInput(null)}
-          style={styles.inputBox}
-        >
-          <BaseImage source={commentImages.write} style={styles.writeIcon} transition={0} />
-          <BaseText style={styles.inputHint}>发表评论……</BaseText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="查看评论"
-          hitSlop={ROUND_HIT_SLOP}
-          onPress={() => actionsRef.current.onScrollToComments()}
-          style={styles.roundButton}
-        >
-          <BaseImage source={commentImages.comment} style={styles.roundIcon} transition={0} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isFavourited ? '取消收藏' : '收藏'}
-          accessibilityState={{ selected: isFavourited }}
-          hitSlop={ROUND_HIT_SLOP}
-          onPress={() => void toggleFavourite()}
-          style={styles.roundButton}
-          testID="comment-bar-favourite"
-        >
-          <BaseImage
-            source={isFavourited ? commentImages.starFilled : commentImages.star}
-            style={styles.roundIcon}
-            transition={0}
-          />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="分享"
-          hitSlop={ROUND_HIT_SLOP}
-          style={styles.roundButton}
-        >
-          <BaseImage source={commentImages.share} style={styles.roundIcon} transition={0} />
-        </Pressable>
-      </BaseView>
+      <BehindDialog style={isPutAway ? styles.putAway : null}>
+        <BaseView style={[styles.bar, { paddingBottom: safeBottom }]} testID="comment-bar">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="发表评论"
+            onPress={() => showInput(null)}
+            style={styles.inputBox}
+          >
+            <BaseImage source={commentImages.write} style={styles.writeIcon} transition={0} />
+            <BaseText style={styles.inputHint}>发表评论……</BaseText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="查看评论"
+            hitSlop={ROUND_HIT_SLOP}
+            onPress={() => actionsRef.current.onScrollToComments()}
+            style={styles.roundButton}
+          >
+            <BaseImage source={commentImages.comment} style={styles.roundIcon} transition={0} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isFavourited ? '取消收藏' : '收藏'}
+            accessibilityState={{ selected: isFavourited }}
+            hitSlop={ROUND_HIT_SLOP}
+            onPress={() => void toggleFavourite()}
+            style={styles.roundButton}
+            testID="comment-bar-favourite"
+          >
+            <BaseImage
+              source={isFavourited ? commentImages.starFilled : commentImages.star}
+              style={styles.roundIcon}
+              transition={0}
+            />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="分享"
+            hitSlop={ROUND_HIT_SLOP}
+            style={styles.roundButton}
+          >
+            <BaseImage source={commentImages.share} style={styles.roundIcon} transition={0} />
+          </Pressable>
+        </BaseView>
+      </BehindDialog>
       {isInputting ? (
         <DialogFrame
           label={replyComment ? '回复评论' : '发表评论'}
@@ -314,7 +319,11 @@ function CommentBarBody({
 // The host's redraws (scrolling, loads) must not redraw the bar: its callbacks are read live.
 export const CommentBar = memo(
   CommentBarBody,
-  (a, b) => a.relatedType === b.relatedType && a.relatedId === b.relatedId && a.ref === b.ref,
+  (a, b) =>
+    a.relatedType === b.relatedType &&
+    a.relatedId === b.relatedId &&
+    a.ref === b.ref &&
+    a.isPutAway === b.isPutAway,
 );
 
 const styles = StyleSheet.create({
@@ -349,6 +358,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.inputGrey,
   },
   roundIcon: { width: px2dp(22), height: px2dp(22) },
+  putAway: { display: 'none' },
   layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdrop },
   panelPlace: { position: 'absolute', left: 0, right: 0 },

@@ -1,7 +1,12 @@
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useDialogScopeRegister } from './dialog_scope';
 import { useDialogFocus } from './use_dialog_focus';
+
+export { BehindDialog } from './behind_dialog';
+export { DialogScope } from './dialog_scope';
+export { OVERLAY_LAYER_ID } from './overlay_layer_id';
 
 export type DialogFrameProps = {
   /** What a screen reader announces as the dialog's name. */
@@ -25,6 +30,9 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const ref = useRef<View>(null);
   useDialogFocus(ref, isShown, onDismiss);
+  const register = useDialogScopeRegister();
+  // Before the first paint, so the page behind is never read with the dialog over it.
+  useLayoutEffect(() => (isShown && register ? register() : undefined), [isShown, register]);
   return (
     <View
       ref={ref}

@@ -1,7 +1,16 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { OVERLAY_LAYER_ID } from './overlay_layer_id';
+
 type Hidden = { element: Element; ariaHidden: string | null };
+
+// The app's overlay layer holds, beside other dialogs, the alerts and failure notices that must
+// be heard over any dialog: of its parts only the other dialogs go quiet.
+function isKeptReadable(sibling: Element, parent: Element): boolean {
+  if (sibling.id === OVERLAY_LAYER_ID) return true;
+  return parent.id === OVERLAY_LAYER_ID && !sibling.querySelector('[role="dialog"]');
+}
 
 // Everything beside the dialog, on each level up to the body, is hidden from screen readers.
 // Not made inert: a touch on the dimmed backdrop must still close the dialog.
@@ -16,6 +25,7 @@ function hideOthers(dialog: Element): Hidden[] {
     if (!parent) break;
     for (const sibling of Array.from(parent.children)) {
       if (sibling === node || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
+      if (isKeptReadable(sibling, parent)) continue;
       hidden.push({ element: sibling, ariaHidden: sibling.getAttribute('aria-hidden') });
       sibling.setAttribute('aria-hidden', 'true');
     }
@@ -55,10 +65,11 @@ export function useDialogFocus(
       onDismiss();
     };
     // Focus that wanders out (Tab past the last control) comes back; a sheet drawn above this
-    // dialog (a modal of its own) may keep it.
+    // dialog (a modal of its own) and a notice told over it (its 重试) may keep it.
     const onFocusIn = (event: FocusEvent) => {
       const target = event.target as Element | null;
-      if (!target || dialog.contains(target) || target.closest('[aria-modal="true"]')) return;
+      if (!target || dialog.contains(target)) return;
+      if (target.closest('[aria-modal="true"], [role="alert"]')) return;
       const controls = Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE));
       (controls[0] ?? dialog).focus({ preventScroll: true });
     };

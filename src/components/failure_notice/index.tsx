@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getSafeInsets, px2dp } from '../../core/format';
 import { setFailureComponent, type FailureOptions } from '../../core/overlay';
@@ -15,6 +15,7 @@ type Shown = { message: string; onRetry?: () => void; key: number };
  */
 export function FailureNotice() {
   const [shown, setShown] = useState<Shown | null>(null);
+  const { height } = useWindowDimensions();
 
   const layer = useMemo(
     () => ({
@@ -38,7 +39,8 @@ export function FailureNotice() {
   };
   return (
     <View
-      style={[styles.box, { bottom: getSafeInsets().bottom + px2dp(80) }]}
+      // Sized by the window: the overlay layer it sits in has no height of its own.
+      style={[styles.box, { height, paddingBottom: getSafeInsets().bottom + px2dp(80) }]}
       pointerEvents="box-none"
     >
       <View
@@ -58,7 +60,14 @@ export function FailureNotice() {
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  box: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   card: {
     width: px2dp(335),
     padding: px2dp(20),

@@ -13,6 +13,7 @@ import {
   Dimensions,
   Platform,
   StatusBar,
+  StyleSheet,
 } from 'react-native';
 
 import type * as VideoMock from '../../../__mocks__/expo-video';
@@ -625,5 +626,51 @@ describe('without sight', () => {
     advance(500);
     expect(controlsShown()).toBe(true);
     reader.mockRestore();
+  });
+});
+
+describe('at enlarged text', () => {
+  const drawnAt = (text: string, width: number) =>
+    fireEvent(screen.getByText(text), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: px2dp(width), height: px2dp(26) } },
+    });
+  const lineBox = () => {
+    const { left, width } = StyleSheet.flatten(
+      screen.getByTestId('video-progress-line').props.style,
+    );
+    return { left: left as number, width: width as number };
+  };
+
+  it('widens the time boxes to their text, never cutting it, and seeks along the moved line', () => {
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(false);
+    const { player } = renderPlayer();
+    load(player, 100);
+    report(player, 0.25);
+    openControls();
+    expect(screen.getByText('00:00').props.numberOfLines).toBeUndefined();
+    const before = lineBox();
+    expect(before.left).toBeCloseTo(px2dp(70), 6);
+
+    // the phone's font scale of 2 draws both times wider than the design's 40
+    drawnAt('00:00', 62);
+    drawnAt('01:40', 66);
+    const after = lineBox();
+    expect(after.left).toBeGreaterThanOrEqual(px2dp(20 + 66 + 10));
+    expect(after.left + after.width).toBeLessThanOrEqual(px2dp(375 - 20 - 15 - 15 - 66 - 13));
+
+    fireEvent.press(screen.getByTestId('video-progress-line'), {
+      nativeEvent: { pageX: after.left },
+    });
+    expect(player.currentTime).toBeCloseTo(0, 6);
+    fireEvent.press(screen.getByTestId('video-progress-line'), {
+      nativeEvent: { pageX: after.left + after.width / 2 },
+    });
+    expect(player.currentTime).toBeCloseTo(50, 6);
+
+    // back at the design's size the line takes its room again
+    drawnAt('00:00', 28);
+    drawnAt('01:40', 28);
+    expect(lineBox().left).toBeCloseTo(px2dp(70), 6);
+    jest.restoreAllMocks();
   });
 });

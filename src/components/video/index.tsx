@@ -185,7 +185,13 @@ function TopChoices({
 }: LayerProps & { hasCaption: boolean; isCaptionOn: boolean }) {
   const [isChoosingRate, setChoosingRate] = useState(false);
   const { layout, rate } = state;
-  const place = { top: layout.controlTop, right: layout.controlRight };
+  // Enlarged chips wrap onto a second row rather than run off the picture's left edge; the
+  // fullscreen back arrow keeps its corner.
+  const place = {
+    top: layout.controlTop,
+    right: layout.controlRight,
+    left: layout.controlLeft + BAR_HEIGHT,
+  };
   if (isChoosingRate) {
     return (
       <View pointerEvents="box-none" style={[styles.choices, place]} accessibilityRole="radiogroup">
@@ -355,7 +361,12 @@ function Controls({
       </View>
       <View pointerEvents="box-none" style={[styles.bottomBar, { bottom: layout.controlBottom }]}>
         <View pointerEvents="none" style={boxStyle(layout.controlLeft)}>
-          <BaseText numberOfLines={1} style={textStyle}>
+          <BaseText
+            style={textStyle}
+            onLayout={(event) =>
+              controller.setTimeTextWidth('elapsed', event.nativeEvent.layout.width)
+            }
+          >
             {timeText}
           </BaseText>
         </View>
@@ -423,7 +434,12 @@ function Controls({
           />
         </View>
         <View pointerEvents="none" style={boxStyle(totalLeft)}>
-          <BaseText numberOfLines={1} style={textStyle}>
+          <BaseText
+            style={textStyle}
+            onLayout={(event) =>
+              controller.setTimeTextWidth('total', event.nativeEvent.layout.width)
+            }
+          >
             {formatDuration(state.duration)}
           </BaseText>
         </View>
@@ -515,11 +531,13 @@ const styles = StyleSheet.create({
     right: 0,
     height: BAR_HEIGHT,
   },
-  // Centred by its box rather than by a bar-high line, so enlarged text stays inside the bar.
+  // Centred by its box rather than by a bar-high line, so enlarged text stays inside the bar;
+  // the text keeps its own width, which the layout reads to size the box.
   timeBox: {
     position: 'absolute',
     top: 0,
     minHeight: BAR_HEIGHT,
+    alignItems: 'center',
     justifyContent: 'center',
   },
   time: {
@@ -550,6 +568,8 @@ const styles = StyleSheet.create({
   choices: {
     position: 'absolute',
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
   },
   // the drawn box is the whole target, 44 across at least

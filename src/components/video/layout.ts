@@ -75,16 +75,20 @@ const fullscreenAndroid: DesignNumbers = {
   controlBottom: 30,
 };
 
-/** The player's layout numbers for a picture of `size` device units. */
+/**
+ * The player's layout numbers for a picture of `size` device units. `timeTextWidth` is the
+ * widest time as drawn: enlarged text widens both time boxes and shortens the line between them.
+ */
 export function videoLayout(
   isFullScreen: boolean,
   column: LayoutColumn,
   size: { width: number; height: number },
+  timeTextWidth = 0,
 ): VideoLayout {
   const design = !isFullScreen ? normal : column === 'android' ? fullscreenAndroid : fullscreenIOS;
   const controlLeft = px2dp(design.controlLeft);
   const controlRight = px2dp(design.controlRight);
-  const timeBoxWidth = px2dp(design.timeBoxWidth);
+  const timeBoxWidth = Math.max(px2dp(design.timeBoxWidth), timeBoxFor(timeTextWidth));
   const gapBeforeLine = px2dp(design.gapBeforeLine);
   const gapAfterLine = px2dp(design.gapAfterLine);
   const gapBeforeIcon = px2dp(design.gapBeforeIcon);
@@ -112,6 +116,15 @@ export function videoLayout(
     dotSize: px2dp(design.dotSize),
     buttonSize: px2dp(design.buttonSize),
   };
+}
+
+// A little air between a time and the line; steps of 4 units, so a time that changes by a
+// digit's width does not move the line every second.
+const TIME_STEP = 4;
+function timeBoxFor(textWidth: number): number {
+  if (!(textWidth > 0)) return 0;
+  const step = px2dp(TIME_STEP);
+  return Math.ceil((textWidth + step) / step) * step;
 }
 
 /** Where a touch at horizontal page position `pageX` falls on the line, from 0 to 1. */

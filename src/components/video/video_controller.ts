@@ -69,6 +69,8 @@ export class VideoController {
   private resumeAt = 0;
   private isAttached = false;
   private readonly holds = new Set<ControlHold>();
+  private timeTextWidths = { elapsed: 0, total: 0 };
+  private isLayoutFullScreen = false;
 
   constructor(props: VideoPlayerProps, host: VideoHost, rate = 1) {
     this.props = props;
@@ -127,11 +129,23 @@ export class VideoController {
   }
 
   private layoutFor(isFullScreen: boolean): VideoLayout {
+    this.isLayoutFullScreen = isFullScreen;
     const size = isFullScreen
       ? this.host.fullscreen.size()
       : { width: this.props.width, height: this.props.height };
-    return videoLayout(isFullScreen, this.host.fullscreen.column, size);
+    const timeWidth = Math.max(this.timeTextWidths.elapsed, this.timeTextWidths.total);
+    return videoLayout(isFullScreen, this.host.fullscreen.column, size, timeWidth);
   }
+
+  /** A time text as drawn: enlarged text needs wider boxes, and the line moves to make room. */
+  setTimeTextWidth = (which: 'elapsed' | 'total', width: number) => {
+    if (Math.abs(this.timeTextWidths[which] - width) < 0.5) return;
+    this.timeTextWidths = { ...this.timeTextWidths, [which]: width };
+    const layout = this.layoutFor(this.isLayoutFullScreen);
+    const now = this.state.layout;
+    if (layout.timeBoxWidth !== now.timeBoxWidth || layout.progressWidth !== now.progressWidth)
+      this.set({ layout });
+  };
 
   private seek(seconds: number) {
     const { duration } = this.state;

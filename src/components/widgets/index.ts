@@ -7,6 +7,8 @@ export { BaseScrollView } from './base_scroll_view';
 export { BaseImage } from './base_image';
 export { commonImages } from './common_images';
 export { fontFamilies } from './fonts';
+export { Carousel } from './carousel';
+export type { CarouselHandle, CarouselSlideInfo } from './carousel';
 
 export {
   ActivityIndicator,

@@ -5,6 +5,7 @@ import qs from 'qs';
 // eslint-disable-next-line no-restricted-imports
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { isSkippedByPhoneReader } from '../../../../test/phone_reader';
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import { getCourseOutline, flattenOutline, type Slide } from '../../../api/course';
@@ -514,5 +515,29 @@ describe('CoursePlayPage: a paid course not bought', () => {
       .prepare('SELECT id, product_id FROM product_specs WHERE course_id = ?')
       .get(PAID_COURSE) as { id: number; product_id: number };
     expect(params.orderSpecs).toEqual([{ productId: spec.product_id, specId: spec.id, amount: 1 }]);
+  });
+});
+
+describe('CoursePlayPage: the comment box as a dialog', () => {
+  it("hides the player, the lessons, the purchase notice and the bar from the phone's screen reader", async () => {
+    await openCourse('ContentDetail', PAID_COURSE);
+    const hidden = { includeHiddenElements: true };
+    const behind = () =>
+      [
+        screen.getByTestId('course-player', hidden),
+        screen.getByTestId('course-content', hidden),
+        screen.getByText('尚未购课，仅可试听部分切片', hidden),
+        screen.getByLabelText('查看评论', hidden),
+      ].map(isSkippedByPhoneReader);
+    expect(behind()).toEqual([false, false, false, false]);
+
+    fireEvent.press(screen.getByRole('button', { name: '发表评论' }));
+    const box = await screen.findByPlaceholderText('发表你的评论……');
+    expect(behind()).toEqual([true, true, true, true]);
+    expect(isSkippedByPhoneReader(box)).toBe(false);
+
+    fireEvent.press(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByTestId('comment-panel')).toBeNull());
+    expect(behind()).toEqual([false, false, false, false]);
   });
 });

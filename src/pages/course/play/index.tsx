@@ -14,6 +14,7 @@ import type { Id } from '../../../api/types';
 import { getSafeInsets, px2dp, runAll, theme } from '../../../core';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
+import { BehindDialog, DialogScope } from '../../../components/dialog_frame';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
 import { BaseScrollView, BaseView, StyleSheet, type ScrollView } from '../../../components/widgets';
@@ -130,55 +131,61 @@ function CoursePlayContent({
   const target = { relatedType: 'COURSE', relatedId: course.id } as const;
 
   return (
-    <BaseView style={styles.page}>
-      {isFullScreen ? null : (
-        <BaseView style={[styles.strip, { height: getSafeInsets().top }]} testID="top-strip" />
-      )}
-      <CoursePlayer
-        ref={playerRef}
-        course={course}
-        slides={slides}
-        isBought={isBought}
-        initialSlideId={initialSlideId}
-        onPlayVideo={onPlayVideo}
-        onFullscreenChange={onFullscreenChange}
-      />
-      <BaseScrollView
-        ref={contentRef}
-        style={styles.content}
-        onScroll={onContentScroll}
-        scrollEventThrottle={16}
-        testID="course-content"
-      >
-        <CourseInfo course={course} />
-        <SlideList
-          ref={slideListRef}
-          course={course}
-          isBought={isBought}
-          slides={slides}
-          studyState={studyState}
-          playingSlideId={playingSlideId}
-          onPressSlide={playVideo}
+    <DialogScope>
+      <BaseView style={styles.page}>
+        <BehindDialog style={styles.behind}>
+          {isFullScreen ? null : (
+            <BaseView style={[styles.strip, { height: getSafeInsets().top }]} testID="top-strip" />
+          )}
+          <CoursePlayer
+            ref={playerRef}
+            course={course}
+            slides={slides}
+            isBought={isBought}
+            initialSlideId={initialSlideId}
+            onPlayVideo={onPlayVideo}
+            onFullscreenChange={onFullscreenChange}
+          />
+          <BaseScrollView
+            ref={contentRef}
+            style={styles.content}
+            onScroll={onContentScroll}
+            scrollEventThrottle={16}
+            testID="course-content"
+          >
+            <CourseInfo course={course} />
+            <SlideList
+              ref={slideListRef}
+              course={course}
+              isBought={isBought}
+              slides={slides}
+              studyState={studyState}
+              playingSlideId={playingSlideId}
+              onPressSlide={playVideo}
+            />
+            <CommentSection {...target} ref={sectionRef} onReplyComment={onReplyComment} />
+          </BaseScrollView>
+          {course.isFree || isBought ? null : (
+            <PurchaseNotice courseId={course.id} sale={course.sale} />
+          )}
+        </BehindDialog>
+        <CommentBar
+          {...target}
+          ref={barRef}
+          isFavourited={isFavourited}
+          onPostComment={onPostComment}
+          onPostSubComment={onPostSubComment}
+          onScrollToComments={scrollToComments}
+          isPutAway={isFullScreen}
         />
-        <CommentSection {...target} ref={sectionRef} onReplyComment={onReplyComment} />
-      </BaseScrollView>
-      {course.isFree || isBought ? null : (
-        <PurchaseNotice courseId={course.id} sale={course.sale} />
-      )}
-      <CommentBar
-        {...target}
-        ref={barRef}
-        isFavourited={isFavourited}
-        onPostComment={onPostComment}
-        onPostSubComment={onPostSubComment}
-        onScrollToComments={scrollToComments}
-      />
-    </BaseView>
+      </BaseView>
+    </DialogScope>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
+  behind: { flex: 1 },
   strip: { backgroundColor: theme.black },
   content: { flex: 1 },
   failedPlayer: { height: px2dp(210), backgroundColor: theme.black },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { HomeLink } from '../../../api/types';
-import { FlatList } from '../../../components/widgets';
+import { BaseText, FlatList } from '../../../components/widgets';
 import { pop, push, px2dp, setTextSize } from '../../../core';
 import { renderScene } from '../../../../test/render';
 import { BannerCarousel } from './banner_carousel';
@@ -58,6 +58,38 @@ describe('BannerCarousel', () => {
     fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: width, y: 0 } } });
     const first = await banner(0);
     expect([first.props.accessibilityElementsHidden, first.props.focusable]).toEqual([true, false]);
+  });
+
+  it('is one adjustable element on a phone: it reads the banner in sight, turns and opens it', async () => {
+    const own = banners.map((banner, n) => ({
+      ...banner,
+      jumpParams: { url: `https://example.test/${n + 1}` },
+    }));
+    function Banners() {
+      return <BannerCarousel banners={own} feed="RECOMMEND" />;
+    }
+    function Web({ route }: { route: { params: { url: string } } }) {
+      return <BaseText>{'打开 ' + route.params.url}</BaseText>;
+    }
+    await renderScene('Home', undefined, [
+      { name: 'Home', component: Banners },
+      { name: 'Web', component: Web },
+    ]);
+    const carousel = screen.getByRole('adjustable', { name: '广告' });
+    const a11yAction = (actionName: string) =>
+      fireEvent(carousel, 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(carousel.props.accessibilityValue).toEqual({ text: '第1张，共3张，广告1' });
+    a11yAction('increment');
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: width, animated: true });
+
+    fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+      nativeEvent: { contentOffset: { x: width, y: 0 } },
+    });
+    expect(carousel.props.accessibilityValue).toEqual({ text: '第2张，共3张，广告2' });
+    a11yAction('decrement');
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+    a11yAction('activate');
+    expect(await screen.findByText('打开 https://example.test/2')).toBeTruthy();
   });
 
   it('stands still in the large text sizes and moves again in 标准', async () => {

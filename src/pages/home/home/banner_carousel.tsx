@@ -5,21 +5,21 @@ import { HomeLink } from '../../../components/content';
 import {
   BaseImage,
   BaseView,
-  FlatList,
+  Carousel,
   StyleSheet,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  type CarouselHandle,
+  type CarouselSlideInfo,
 } from '../../../components/widgets';
-import { px2dp, theme, useIsElderMode } from '../../../core';
+import { jump, px2dp, theme, useIsElderMode } from '../../../core';
 import type { FeedStatus } from './feed_routes';
 import { useFeedShown } from './feed_shown';
 
 const ADVANCE_MS = 5000;
 const WIDTH = px2dp(345);
+const HEIGHT = px2dp(130);
 
-const keyOf = (_: HomeLinkRecord, index: number) => String(index);
-const layoutOf = (_: unknown, index: number) => ({ length: WIDTH, offset: WIDTH * index, index });
+const bannerName = (item: HomeLinkRecord, index: number) => item.title || `广告${index + 1}`;
+const openBanner = (item: HomeLinkRecord) => jump(item.jumpType, item.jumpParams);
 
 type Props = {
   banners: HomeLinkRecord[];
@@ -30,9 +30,8 @@ type Props = {
 };
 
 export function BannerCarousel({ banners, feed, onFirstShown }: Props) {
-  const listRef = useRef<FlatList<HomeLinkRecord>>(null);
+  const carouselRef = useRef<CarouselHandle>(null);
   const [current, setCurrent] = useState(0);
-  const currentRef = useRef(0);
   // Turning on while nobody sees it would only cost work; on return it waits a full interval.
   const shown = useFeedShown(feed);
   // A page that moves by itself is hard to read slowly: in the large text sizes it waits for a swipe.
@@ -41,28 +40,21 @@ export function BannerCarousel({ banners, feed, onFirstShown }: Props) {
   useEffect(() => {
     if (banners.length < 2 || !shown || isElder) return undefined;
     const timer = setInterval(() => {
-      const next = (currentRef.current + 1) % banners.length;
-      listRef.current?.scrollToOffset({ offset: next * WIDTH, animated: true });
+      const carousel = carouselRef.current;
+      if (carousel && !carousel.isHeld())
+        carousel.showSlide((carousel.current() + 1) % banners.length);
     }, ADVANCE_MS);
     return () => clearInterval(timer);
   }, [banners.length, shown, isElder]);
 
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / WIDTH);
-    if (page !== currentRef.current) {
-      currentRef.current = page;
-      setCurrent(page);
-    }
-  }, []);
-
-  const renderBanner = useCallback<ListRenderItem<HomeLinkRecord>>(
-    ({ item, index }) => (
+  const renderBanner = useCallback(
+    (item: HomeLinkRecord, index: number, { isCurrent, label }: CarouselSlideInfo) => (
       <HomeLink
         link={item}
-        accessibilityLabel={item.title || `广告${index + 1}`}
+        accessibilityLabel={label}
         testID={`home-banner-${index}`}
         // Only the banner in sight is read and reached; the others wait for their turn.
-        isReachable={index === current}
+        isReachable={isCurrent}
       >
         <BaseImage
           accessibilityLabel=""
@@ -75,50 +67,44 @@ export function BannerCarousel({ banners, feed, onFirstShown }: Props) {
         />
       </HomeLink>
     ),
-    [onFirstShown, current],
+    [onFirstShown],
   );
 
   if (banners.length === 0) return null;
   return (
-    <BaseView style={styles.box}>
-      <FlatList
-        ref={listRef}
-        data={banners}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyExtractor={keyOf}
-        getItemLayout={layoutOf}
-        initialNumToRender={1}
-        renderItem={renderBanner}
-        extraData={current}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-      />
+    <Carousel
+      ref={carouselRef}
+      data={banners}
+      width={WIDTH}
+      height={HEIGHT}
+      label="广告"
+      slideName={bannerName}
+      renderSlide={renderBanner}
+      onActivate={openBanner}
+      onIndexChange={setCurrent}
+      initialNumToRender={1}
+      style={styles.box}
+      testID="home-banners"
+    >
       <BaseView style={styles.dots} pointerEvents="none">
         {banners.map((_, index) => (
           <BaseView key={index} style={[styles.dot, index === current && styles.dotCurrent]} />
         ))}
       </BaseView>
-    </BaseView>
+    </Carousel>
   );
 }
 
 const styles = StyleSheet.create({
   box: {
-    width: WIDTH,
-    height: px2dp(130),
     alignSelf: 'center',
     marginTop: px2dp(10),
     borderRadius: px2dp(8),
     overflow: 'hidden',
   },
-  banner: { width: WIDTH, height: px2dp(130) },
+  banner: { width: WIDTH, height: HEIGHT },
   dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: px2dp(8),
+    marginBottom: px2dp(8),
     flexDirection: 'row',
     justifyContent: 'center',
   },

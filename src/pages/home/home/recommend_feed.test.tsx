@@ -37,7 +37,12 @@ afterEach(async () => {
 describe('RecommendFeed and the first screen', () => {
   it('says the first screen is drawn once its first banner picture is in, not before', async () => {
     await renderOnHome(getHomeRecommendData);
-    const banner = await screen.findByTestId('home-banner-0', {}, { timeout: 5000 });
+    // On a phone the carousel speaks for its banners, so the banner itself is hidden from readers.
+    const banner = await screen.findByTestId(
+      'home-banner-0',
+      { includeHiddenElements: true },
+      { timeout: 5000 },
+    );
     expect(marked).not.toHaveBeenCalled();
     fireEvent(within(banner).UNSAFE_getByType(BaseImage), 'load');
     expect(marked).toHaveBeenCalledTimes(1);

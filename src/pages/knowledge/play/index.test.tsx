@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BaseText as Text, Pressable, StyleSheet } from '../../../components/widgets';
 
+import { isSkippedByPhoneReader } from '../../../../test/phone_reader';
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import type { VideoPlayerProps } from '../../../components/video';
@@ -224,10 +225,13 @@ describe('KnowledgePlayPage', () => {
     expect(sizeOf()).toEqual([844, 390]);
     expect(screen.queryByTestId('top-strip') === null).toBe(true);
     expect(screen.queryByRole('button', { name: '返回' }) === null).toBe(true);
+    // nothing of the page lies over the picture, the comment bar neither
+    expect(screen.queryByTestId('comment-bar') === null).toBe(true);
 
     act(() => player().onFullscreenChange!(false));
     expect(sizeOf()).toEqual(normal);
     expect(screen.queryByTestId('top-strip') === null).toBe(false);
+    expect(screen.queryByTestId('comment-bar') === null).toBe(false);
   });
 
   it('offers a retry after a failed load and shows the page once it succeeds', async () => {
@@ -268,5 +272,28 @@ describe('KnowledgePlayPage', () => {
 
     fireEvent.press(await screen.findByRole('button', { name: '返回' }));
     await waitFor(() => expect(routes().map((r) => r.name)).toEqual(['Below']));
+  });
+});
+
+describe('KnowledgePlayPage: the comment box as a dialog', () => {
+  it("hides the page and the bar behind it from the phone's screen reader until it closes", async () => {
+    await service.signIn('13800000209');
+    await openPage();
+    const hidden = { includeHiddenElements: true };
+    const behind = () =>
+      [
+        screen.getByTestId('knowledge-scroll', hidden),
+        screen.getByLabelText('查看评论', hidden),
+      ].map(isSkippedByPhoneReader);
+    expect(behind()).toEqual([false, false]);
+
+    fireEvent.press(screen.getByRole('button', { name: '发表评论' }));
+    const box = await screen.findByPlaceholderText('发表你的评论……');
+    expect(behind()).toEqual([true, true]);
+    expect(isSkippedByPhoneReader(box)).toBe(false);
+
+    fireEvent.press(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByTestId('comment-panel')).toBeNull());
+    expect(behind()).toEqual([false, false]);
   });
 });

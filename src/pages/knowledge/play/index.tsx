@@ -12,6 +12,7 @@ import {
   theme,
 } from '../../../core';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
+import { BehindDialog, DialogScope } from '../../../components/dialog_frame';
 import { ContentGrid } from '../../../components/content';
 import { IconLabel } from '../../../components/icon_label';
 import { LoadError } from '../../../components/load_error';
@@ -78,31 +79,36 @@ function KnowledgePlayContent({ knowledge, recommends, isFavourited }: Loaded) {
   const target = { relatedType: 'KNOWLEDGE', relatedId: knowledge.id } as const;
 
   return (
-    <BaseView style={styles.page}>
-      {isFullScreen ? null : (
-        <BaseView style={[styles.strip, { height: getSafeInsets().top }]} testID="top-strip" />
-      )}
-      <KnowledgePlayer knowledge={knowledge} onFullscreenChange={setIsFullScreen} />
-      <BaseScrollView
-        ref={scrollRef}
-        style={styles.scroll}
-        onScroll={onContentScroll}
-        scrollEventThrottle={16}
-        testID="knowledge-scroll"
-      >
-        <KnowledgeInfo knowledge={knowledge} />
-        <RecommendSection recommends={recommends} />
-        <CommentSection {...target} ref={sectionRef} onReplyComment={onReplyComment} />
-      </BaseScrollView>
-      <CommentBar
-        {...target}
-        ref={barRef}
-        isFavourited={isFavourited}
-        onPostComment={onPostComment}
-        onPostSubComment={onPostSubComment}
-        onScrollToComments={scrollToComments}
-      />
-    </BaseView>
+    <DialogScope>
+      <BaseView style={styles.page}>
+        <BehindDialog style={styles.behind}>
+          {isFullScreen ? null : (
+            <BaseView style={[styles.strip, { height: getSafeInsets().top }]} testID="top-strip" />
+          )}
+          <KnowledgePlayer knowledge={knowledge} onFullscreenChange={setIsFullScreen} />
+          <BaseScrollView
+            ref={scrollRef}
+            style={styles.scroll}
+            onScroll={onContentScroll}
+            scrollEventThrottle={16}
+            testID="knowledge-scroll"
+          >
+            <KnowledgeInfo knowledge={knowledge} />
+            <RecommendSection recommends={recommends} />
+            <CommentSection {...target} ref={sectionRef} onReplyComment={onReplyComment} />
+          </BaseScrollView>
+        </BehindDialog>
+        <CommentBar
+          {...target}
+          ref={barRef}
+          isFavourited={isFavourited}
+          onPostComment={onPostComment}
+          onPostSubComment={onPostSubComment}
+          onScrollToComments={scrollToComments}
+          isPutAway={isFullScreen}
+        />
+      </BaseView>
+    </DialogScope>
   );
 }
 
@@ -154,6 +160,7 @@ const RecommendSection = memo(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
+  behind: { flex: 1 },
   strip: { backgroundColor: theme.black },
   scroll: { flex: 1 },
   info: {

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// The back button's event and the platform are the toolkit's own.
+// eslint-disable-next-line no-restricted-imports
+import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { isSkippedByPhoneReader } from '../../../../test/phone_reader';
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
-import { BaseText } from '../../../components/widgets';
+import { BaseText, FlatList } from '../../../components/widgets';
 import { navigationRef, pop, px2dp } from '../../../core';
 import { scenes } from '../../../routers/scenes';
 
@@ -205,5 +209,73 @@ describe('MallProduct', () => {
     fireEvent.press(await screen.findByText('重新加载'));
     expect(await screen.findByText('立即购买')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('重新加载')).toBeNull());
+  });
+});
+
+describe('MallProduct: the variant sheet as a dialog', () => {
+  const hidden = { includeHiddenElements: true };
+  const skipped = () =>
+    [screen.getByTestId('product-body', hidden), ...screen.getAllByLabelText('返回', hidden)].map(
+      isSkippedByPhoneReader,
+    );
+  const sheetSkipped = () =>
+    [
+      screen.getByRole('button', { name: '增加数量', ...hidden }),
+      screen.getByText('立即购买', hidden),
+    ].map(isSkippedByPhoneReader);
+
+  it("hides the page behind it from the phone's screen reader until it closes", async () => {
+    await openProduct(1);
+    expect(skipped()).toEqual([false, false]);
+    await openSheet();
+    expect(skipped()).toEqual([true, true]);
+    expect(sheetSkipped()).toEqual([false, false]);
+    press('关闭规格选择');
+    await waitFor(() => expect(screen.queryByTestId('variant-sheet', hidden)).toBeNull());
+    expect(skipped()).toEqual([false, false]);
+  });
+
+  // Only Android has a back button.
+  (Platform.OS === 'android' ? it : it.skip)(
+    'closes on back and keeps the page where it is',
+    async () => {
+      await openProduct(1);
+      await openSheet();
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await waitFor(() => expect(screen.queryByTestId('variant-sheet', hidden)).toBeNull());
+      expect(navigationRef.getCurrentRoute()?.name).toBe('MallProduct');
+    },
+  );
+});
+
+describe('MallProduct: the pictures', () => {
+  it('reads the picture in sight with its place, turns for a screen reader, and hides the rest', async () => {
+    const posters = ['mall/poster_1.png', 'mall/poster_2.png', 'mall/poster_3.png'];
+    service.ctx.db
+      .prepare('UPDATE products SET posters = ? WHERE id = 1')
+      .run(JSON.stringify(posters));
+    const scrollTo = jest
+      .spyOn(FlatList.prototype, 'scrollToOffset')
+      .mockImplementation(() => undefined);
+    await openProduct(1);
+
+    const pictures = screen.getByRole('adjustable', { name: '商品图片' });
+    expect(pictures.props.accessibilityValue).toEqual({ text: '第1张，共3张' });
+    fireEvent(pictures, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(pictures, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: px2dp(375), animated: true });
+
+    const list = screen.getByTestId('product-posters').findByType(FlatList);
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 2 * px2dp(375), y: 0 } } });
+    expect(screen.getByRole('adjustable', { name: '商品图片' }).props.accessibilityValue).toEqual({
+      text: '第3张，共3张',
+    });
+    fireEvent(pictures, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    // The carousel speaks for the pictures: none is met on its own.
+    const hidden = { includeHiddenElements: true };
+    const slides = screen.getAllByTestId('product-poster', hidden);
+    expect(slides.map(isSkippedByPhoneReader)).toEqual(posters.map(() => true));
   });
 });

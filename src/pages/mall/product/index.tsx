@@ -12,7 +12,7 @@ import { BOTTOM_BAR_HEIGHT, BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
 import { ReadAloudButton, readAloudText } from '../../../components/read_aloud';
-import { DialogFrame } from '../../../components/dialog_frame';
+import { BehindDialog, DialogFrame, DialogScope } from '../../../components/dialog_frame';
 import { RoundButton } from '../../../components/round_button';
 import {
   Animated,
@@ -20,10 +20,10 @@ import {
   BaseScrollView,
   BaseText,
   BaseView,
-  FlatList,
+  Carousel,
   Pressable,
   StyleSheet,
-  type ListRenderItem,
+  type CarouselSlideInfo,
 } from '../../../components/widgets';
 import {
   MIN_TARGET,
@@ -57,15 +57,15 @@ const SLIDE_MS = 200;
 const useNativeDriver = false;
 const backHitSlop = { top: 7, bottom: 7, left: 7, right: 7 };
 
-const posterKey = (_poster: ProductPicture, index: number) => String(index);
-const renderPoster: ListRenderItem<ProductPicture> = ({ item }) => (
-  <BaseImage source={item.image.url} style={styles.poster} />
+const noSlideName = () => '';
+const renderPoster = (poster: ProductPicture, _index: number, { label }: CarouselSlideInfo) => (
+  <BaseImage
+    source={poster.image.url}
+    accessibilityLabel={label}
+    style={styles.poster}
+    testID="product-poster"
+  />
 );
-const posterLayout = (_data: unknown, index: number) => ({
-  length: px2dp(POSTER_SIZE),
-  offset: px2dp(POSTER_SIZE) * index,
-  index,
-});
 
 const PRODUCT_MISSING = '商品不存在';
 // A product that is not there: no retry can mend it.
@@ -191,90 +191,92 @@ export default function MallProduct({ route }: Props) {
 
   const isCoin = product.isCoinProduct;
   return (
-    <BaseView style={styles.page}>
-      <BaseView style={[styles.topBand, { height: top }]} />
-      <BaseScrollView style={styles.body} testID="product-body">
-        <FlatList
-          data={product.posters}
-          keyExtractor={posterKey}
-          renderItem={renderPoster}
-          getItemLayout={posterLayout}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          // reachable from the keyboard in a browser, so the pictures can be turned there too
-          focusable
-          style={styles.carousel}
-          testID="product-posters"
-        />
-        <BaseView style={styles.priceLine}>
-          <BaseText style={styles.price} testID="product-price">
-            {formatCurrency(product.minPrice, isCoin, exchangeRate)}
-          </BaseText>
-          <BaseText style={styles.origin} testID="product-origin">
-            {isCoin ? '价值: ' : '原价: '}
-            {formatMoney(product.originMinPrice)}元
-          </BaseText>
-          <BaseText style={styles.sales}>已售{product.saleCount}件</BaseText>
-        </BaseView>
-        <BaseView style={styles.titleRow}>
-          <BaseText style={styles.title}>{formatAbbText(product.title, 37)}</BaseText>
-          <ReadAloudButton text={readAloudText(product.title, product.subtitle)} />
-        </BaseView>
-        <Pressable
-          accessibilityRole="button"
-          onPress={showComfirm}
-          style={styles.variantRow}
-          testID="product-variant-row"
-        >
-          <BaseText style={styles.variantText} numberOfLines={1}>
-            {product.specTitle}: {selectedSpec?.title ?? '暂无可选规格'}
-          </BaseText>
-          <BaseImage
-            source={mallImages.arrow}
-            placeholder={null}
-            transition={null}
-            style={styles.arrow}
-          />
-        </Pressable>
-        {product.descriptions.map((description, index) => (
-          <BaseImage
-            key={index}
-            source={description.image.url}
-            testID="product-description"
-            style={[
-              styles.description,
-              { height: px2dp(pictureHeight(description.image, DESCRIPTION_WIDTH)) },
-            ]}
-          />
-        ))}
-        <BaseView style={{ height: px2dp(BOTTOM_BAR_HEIGHT + 15) + bottom }} />
-      </BaseScrollView>
-      {isConfirming ? (
-        <DialogFrame label="选择规格" onDismiss={hideConfirm} style={styles.sheetLayer}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭规格选择"
-            onPress={hideConfirm}
-            style={styles.backdrop}
-            testID="variant-backdrop"
-          />
-          <VariantSheet
-            product={product}
-            specs={productSpecs}
-            selectedSpec={selectedSpec}
-            amount={amount}
-            exchangeRate={exchangeRate}
-            position={position}
-            onSwitchSpec={switchSpec}
-            onChangeAmount={changeAmount}
-          />
-          {toolbar}
-        </DialogFrame>
-      ) : null}
-      {isConfirming ? null : toolbar}
-      <BackButton top={top} />
-    </BaseView>
+    <DialogScope>
+      <BaseView style={styles.page}>
+        <BehindDialog style={styles.page}>
+          <BaseView style={[styles.topBand, { height: top }]} />
+          <BaseScrollView style={styles.body} testID="product-body">
+            <Carousel
+              data={product.posters}
+              width={px2dp(POSTER_SIZE)}
+              height={px2dp(POSTER_SIZE)}
+              label="商品图片"
+              slideName={noSlideName}
+              renderSlide={renderPoster}
+              // the pictures hold no control: in a browser the keyboard turns them from here
+              focusable
+              testID="product-posters"
+            />
+            <BaseView style={styles.priceLine}>
+              <BaseText style={styles.price} testID="product-price">
+                {formatCurrency(product.minPrice, isCoin, exchangeRate)}
+              </BaseText>
+              <BaseText style={styles.origin} testID="product-origin">
+                {isCoin ? '价值: ' : '原价: '}
+                {formatMoney(product.originMinPrice)}元
+              </BaseText>
+              <BaseText style={styles.sales}>已售{product.saleCount}件</BaseText>
+            </BaseView>
+            <BaseView style={styles.titleRow}>
+              <BaseText style={styles.title}>{formatAbbText(product.title, 37)}</BaseText>
+              <ReadAloudButton text={readAloudText(product.title, product.subtitle)} />
+            </BaseView>
+            <Pressable
+              accessibilityRole="button"
+              onPress={showComfirm}
+              style={styles.variantRow}
+              testID="product-variant-row"
+            >
+              <BaseText style={styles.variantText} numberOfLines={1}>
+                {product.specTitle}: {selectedSpec?.title ?? '暂无可选规格'}
+              </BaseText>
+              <BaseImage
+                source={mallImages.arrow}
+                placeholder={null}
+                transition={null}
+                style={styles.arrow}
+              />
+            </Pressable>
+            {product.descriptions.map((description, index) => (
+              <BaseImage
+                key={index}
+                source={description.image.url}
+                testID="product-description"
+                style={[
+                  styles.description,
+                  { height: px2dp(pictureHeight(description.image, DESCRIPTION_WIDTH)) },
+                ]}
+              />
+            ))}
+            <BaseView style={{ height: px2dp(BOTTOM_BAR_HEIGHT + 15) + bottom }} />
+          </BaseScrollView>
+          {isConfirming ? null : toolbar}
+          <BackButton top={top} />
+        </BehindDialog>
+        {isConfirming ? (
+          <DialogFrame label="选择规格" onDismiss={hideConfirm} style={styles.sheetLayer}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="关闭规格选择"
+              onPress={hideConfirm}
+              style={styles.backdrop}
+              testID="variant-backdrop"
+            />
+            <VariantSheet
+              product={product}
+              specs={productSpecs}
+              selectedSpec={selectedSpec}
+              amount={amount}
+              exchangeRate={exchangeRate}
+              position={position}
+              onSwitchSpec={switchSpec}
+              onChangeAmount={changeAmount}
+            />
+            {toolbar}
+          </DialogFrame>
+        ) : null}
+      </BaseView>
+    </DialogScope>
   );
 }
 
@@ -301,7 +303,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   topBand: { backgroundColor: theme.white },
   body: { flex: 1 },
-  carousel: { width: px2dp(POSTER_SIZE), height: px2dp(POSTER_SIZE) },
   poster: { width: px2dp(POSTER_SIZE), height: px2dp(POSTER_SIZE) },
   priceLine: {
     marginTop: px2dp(15),
