@@ -20,12 +20,14 @@ async function storeSession(h: Harness, record: SessionRecord) {
   return (pathname: string) => counts.get(pathname) ?? 0;
 }
 
-// When the app first puts anything into the page, against the navigation start.
+// When the app first puts anything into the page, and when the first banner, against the
+// navigation start.
 const WATCH_FIRST_RENDER = `(() => {
   new MutationObserver((_, observer) => {
     const root = document.getElementById('root');
-    if (root && root.childElementCount > 0) {
-      window.__firstRenderAt = performance.now();
+    if (root && root.childElementCount > 0) window.__firstRenderAt ??= performance.now();
+    if (document.querySelector('[data-testid="home-banner-0"]')) {
+      window.__bannerAt = performance.now();
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -36,7 +38,7 @@ const startOf = (path: string) =>
 
 export const journeys: Journey[] = [
   {
-    name: 'a returning user’s home data is asked for once, before the first render, and the home tab answers touches',
+    name: 'a returning user’s home data is asked for once, before the first render, its first banner picture before the banner, and the home tab answers touches',
     run: async (h) => {
       const { page } = h;
       const user = await h.newUser();
@@ -52,6 +54,15 @@ export const journeys: Journey[] = [
       assert.ok(
         asked < firstRender,
         `home data asked at ${asked} ms, first render at ${firstRender} ms`,
+      );
+      // The first banner's picture is on its way before the banner is laid out.
+      const picture = (await page.evaluate(
+        `performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.startsWith('/media/banners/'))?.startTime`,
+      )) as number;
+      const bannerAt = (await page.evaluate('window.__bannerAt')) as number;
+      assert.ok(
+        picture < bannerAt,
+        `banner picture asked at ${picture} ms, banner laid out at ${bannerAt} ms`,
       );
       await h.step('home tab, its data asked once');
 
