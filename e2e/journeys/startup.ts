@@ -66,8 +66,24 @@ export const journeys: Journey[] = [
       );
       await h.step('home tab, its data asked once');
 
+      // The tab pictures the bar keeps hidden wait for the first screen, then come before a tap.
+      await page.waitForFunction(
+        `performance.getEntriesByType('resource').some((e) => e.name.includes('/tab/favourite_active.'))`,
+      );
+      const hiddenIcon = (await page.evaluate(
+        `performance.getEntriesByType('resource').find((e) => e.name.includes('/tab/favourite_active.')).startTime`,
+      )) as number;
+      const shownIcon = (await page.evaluate(
+        `performance.getEntriesByType('resource').find((e) => e.name.includes('/tab/favourite.')).responseEnd`,
+      )) as number;
+      assert.ok(
+        hiddenIcon > shownIcon,
+        `hidden tab picture asked at ${hiddenIcon} ms, the shown one in at ${shownIcon} ms`,
+      );
+
       await page.getByText('学习', { exact: true }).last().click();
       await page.getByText('累计学习', { exact: true }).waitFor();
+      await h.step('study tab, its picture lit');
     },
   },
   {
