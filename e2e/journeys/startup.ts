@@ -22,12 +22,14 @@ async function storeSession(h: Harness, record: SessionRecord) {
   return (pathname: string) => counts.get(pathname) ?? 0;
 }
 
-// When the app first puts anything into the page, against the navigation start.
+// When the app first puts anything into the page, and when the first banner, against the
+// navigation start.
 const WATCH_FIRST_RENDER = `(() => {
   new MutationObserver((_, observer) => {
     const root = document.getElementById('root');
-    if (root && root.childElementCount > 0) {
-      window.__firstRenderAt = performance.now();
+    if (root && root.childElementCount > 0) window.__firstRenderAt ??= performance.now();
+    if (document.querySelector('[data-testid="home-banner-0"]')) {
+      window.__bannerAt = performance.now();
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -65,7 +67,7 @@ const startOf = (path: string) =>
 
 export const journeys: Journey[] = [
   {
-    name: 'a returning user’s home data is asked for once, before the first render, and the home tab answers touches',
+    name: 'a returning user’s home data is asked for once, before the first render, its first banner picture before the banner, and the home tab answers touches',
     run: async (h) => {
       const { page } = h;
       const user = await h.newUser();
@@ -82,10 +84,63 @@ export const journeys: Journey[] = [
         asked < firstRender,
         `home data asked at ${asked} ms, first render at ${firstRender} ms`,
       );
+      // The first banner's picture is on its way before the banner is laid out.
+      const picture = (await page.evaluate(
+        `performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.startsWith('/media/banners/'))?.startTime`,
+      )) as number;
+      const bannerAt = (await page.evaluate('window.__bannerAt')) as number;
+      assert.ok(
+        picture < bannerAt,
+        `banner picture asked at ${picture} ms, banner laid out at ${bannerAt} ms`,
+      );
       await h.step('home tab, its data asked once');
+
+      // The tab pictures the bar keeps hidden wait for the first screen, then come before a tap.
+      await page.waitForFunction(
+        `performance.getEntriesByType('resource').some((e) => e.name.includes('/tab/favourite_active.'))`,
+      );
+      const hiddenIcon = (await page.evaluate(
+        `performance.getEntriesByType('resource').find((e) => e.name.includes('/tab/favourite_active.')).startTime`,
+      )) as number;
+      const shownIcon = (await page.evaluate(
+        `performance.getEntriesByType('resource').find((e) => e.name.includes('/tab/favourite.')).responseEnd`,
+      )) as number;
+      assert.ok(
+        hiddenIcon > shownIcon,
+        `hidden tab picture asked at ${hiddenIcon} ms, the shown one in at ${shownIcon} ms`,
+      );
 
       await page.getByText('学习', { exact: true }).last().click();
       await page.getByText('累计学习', { exact: true }).waitFor();
+      await h.step('study tab, its picture lit');
+    },
+  },
+  {
+    name: 'a tap on the study tab while its code is still on its way is answered by its title bar',
+    run: async (h) => {
+      const { page } = h;
+      const user = await h.newUser();
+      await storeSession(h, user);
+      // The page's own scripts arrive; the code fetched later is held until released.
+      const html = await (await fetch(new URL('/', h.baseUrl))).text();
+      const entry = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+      const chunks = (url: URL) =>
+        url.pathname.startsWith('/_expo/static/js/') && !entry.has(url.pathname);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(chunks, async (route) => {
+        await released;
+        await route.continue().catch(() => undefined);
+      });
+      await page.goto(h.baseUrl);
+      await page.locator('[data-testid="home-banner-0"] img').first().waitFor();
+
+      await page.getByText('学习', { exact: true }).last().click();
+      await page.getByRole('heading', { name: '学习' }).waitFor({ timeout: 2000 });
+      await h.step('the study tab before its code');
+      release();
+      await page.getByText('累计学习', { exact: true }).waitFor();
+      await page.unroute(chunks);
     },
   },
   {

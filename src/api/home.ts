@@ -1,4 +1,7 @@
-import { endpoint, request } from '../core';
+// Direct imports, not the core's index: the entry asks for the home data through this module
+// before the rest of the app is evaluated.
+import { endpoint } from '../core/config';
+import { request } from '../core/request';
 import {
   contentKey,
   type ContentItem,

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** Longest wait for a first screen that never says it is drawn (a page opened by its address). */
 export const FIRST_SCREEN_WAIT_MS = 5000;
 
@@ -28,4 +30,20 @@ export function afterFirstScreen(work: () => void): void {
   };
   const timer = setTimeout(run, FIRST_SCREEN_WAIT_MS);
   waiting.add(run);
+}
+
+/** False until the first screen is drawn (or the wait for it is over), then true. */
+export function useIsFirstScreenShown(): boolean {
+  const [isDone, setIsDone] = useState(isShown);
+  useEffect(() => {
+    if (isDone) return undefined;
+    let isMounted = true;
+    afterFirstScreen(() => {
+      if (isMounted) setIsDone(true);
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, [isDone]);
+  return isDone;
 }

@@ -72,7 +72,13 @@ function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
         screenOptions={({ route, navigation }) => ({
           headerShown: false,
           sceneStyle: hiddenTabStyle(navigation.isFocused()),
-          tabBarIcon: ({ focused }) => <TabIcon tabKey={route.name} focused={focused} />,
+          tabBarIcon: ({ focused }) => (
+            <TabIcon
+              tabKey={route.name}
+              focused={focused}
+              isShown={focused === navigation.isFocused()}
+            />
+          ),
           tabBarActiveTintColor: theme.textPrimary,
           tabBarInactiveTintColor: theme.textPrimary,
           tabBarStyle: [styles.tabBar, tabBarSize(bottom, fontScale * labelScale)],

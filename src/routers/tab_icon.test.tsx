@@ -1,7 +1,25 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { px2dp } from '../core/format';
 import { TabIcon } from './tab_icon';
+
+type Modules = typeof import('./tab_icon') & typeof import('../core/first_screen');
+
+/** The icon and the first-screen signal as a platform sees them: pictures in the app or fetched. */
+function modulesFor(hiddenWait: boolean): Modules {
+  let modules!: Modules;
+  // one React and one toolkit for the renderer and the fresh modules
+  const react = jest.requireActual('react');
+  const reactNative = jest.requireActual('react-native');
+  jest.isolateModules(() => {
+    jest.doMock('react', () => react);
+    jest.doMock('react-native', () => reactNative);
+    jest.doMock('./hidden_icons', () => ({ HIDDEN_ICONS_WAIT_FOR_FIRST_SCREEN: hiddenWait }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per platform
+    modules = { ...require('./tab_icon'), ...require('../core/first_screen') };
+  });
+  return modules;
+}
 
 describe('TabIcon', () => {
   it.each([
@@ -18,4 +36,22 @@ describe('TabIcon', () => {
       expect.arrayContaining([{ width: px2dp(width, true), height: px2dp(20, true) }]),
     );
   });
+});
+
+describe('the picture the tab bar keeps hidden', () => {
+  it.each`
+    where                   | hiddenWait | isShown  | before   | after
+    ${'a phone'}            | ${false}   | ${false} | ${true}  | ${true}
+    ${'the browser'}        | ${true}    | ${false} | ${false} | ${true}
+    ${'the browser, shown'} | ${true}    | ${true}  | ${true}  | ${true}
+  `(
+    'on $where is drawn before the first screen: $before, after it: $after',
+    ({ hiddenWait, isShown, before, after }) => {
+      const { TabIcon: Icon, markFirstScreenShown } = modulesFor(hiddenWait);
+      render(<Icon tabKey="Favourite" focused isShown={isShown} />);
+      expect(screen.queryByTestId('tab-icon-favourite_active') !== null).toBe(before);
+      act(() => markFirstScreenShown());
+      expect(screen.queryByTestId('tab-icon-favourite_active') !== null).toBe(after);
+    },
+  );
 });

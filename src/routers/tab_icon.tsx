@@ -1,6 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { useIsFirstScreenShown } from '../core/first_screen';
 import { px2dp } from '../core/format';
+import { HIDDEN_ICONS_WAIT_FOR_FIRST_SCREEN } from './hidden_icons';
 
 // Keyed by the tab key in lower case; the welfare tab draws the award pictures.
 const tabPictures: Record<
@@ -39,12 +41,17 @@ const tabPictures: Record<
 
 export interface TabIconProps {
   tabKey: string;
+  /** Which of the two pictures: the tab bar draws both on top of each other and shows one. */
   focused: boolean;
+  /** Whether this picture is the one the tab bar shows now. */
+  isShown?: boolean;
 }
 
-export function TabIcon({ tabKey, focused }: TabIconProps) {
+export function TabIcon({ tabKey, focused, isShown = true }: TabIconProps) {
+  const isFirstScreenShown = useIsFirstScreenShown();
   const entry = tabPictures[tabKey.toLowerCase()];
   if (!entry) return null;
+  if (!isShown && HIDDEN_ICONS_WAIT_FOR_FIRST_SCREEN && !isFirstScreenShown) return null;
   return (
     <Image
       testID={`tab-icon-${entry.name}${focused ? '_active' : ''}`}

@@ -1,9 +1,14 @@
 import { getHomeRecommendData } from '../../../api/home';
 import type { HomeRecommendData } from '../../../api/types';
+import { prefetchImage } from '../../../components/widgets/base_image';
 import { removeStorage, setStorage } from '../../../core';
 import { startEarly, startHomeDataAtEntry, takeHomeData } from './early_load';
 
 jest.mock('../../../api/home', () => ({ getHomeRecommendData: jest.fn() }));
+jest.mock('../../../components/widgets/base_image', () => ({
+  prefetchImage: jest.fn(() => Promise.resolve(true)),
+}));
+const prefetch = jest.mocked(prefetchImage);
 
 describe('startEarly', () => {
   it('loads at once, gives that load to the first caller and loads afresh for the next', async () => {
@@ -31,11 +36,14 @@ describe('startEarly', () => {
 describe('the home data asked for at the entry', () => {
   const user = (id: number) => ({ id, name: '', phone: '', avatar: '', token: `t${id}` });
   let loads: number;
+  let banners: { poster: string }[];
   beforeEach(() => {
     loads = 0;
+    banners = [];
+    prefetch.mockClear();
     jest.mocked(getHomeRecommendData).mockImplementation(async () => {
       loads += 1;
-      return { load: loads } as unknown as HomeRecommendData;
+      return { load: loads, banners } as unknown as HomeRecommendData;
     });
   });
 
@@ -43,8 +51,20 @@ describe('the home data asked for at the entry', () => {
     await setStorage('user', user(1));
     await startHomeDataAtEntry();
     expect(loads).toBe(1);
-    await expect(takeHomeData()).resolves.toEqual({ load: 1 });
-    await expect(takeHomeData()).resolves.toEqual({ load: 2 });
+    await expect(takeHomeData()).resolves.toMatchObject({ load: 1 });
+    await expect(takeHomeData()).resolves.toMatchObject({ load: 2 });
+  });
+
+  it.each`
+    case                           | given                                             | asked
+    ${'asks for the first banner'} | ${[{ poster: '/b1.png' }, { poster: '/b2.png' }]} | ${['/b1.png']}
+    ${'asks for no picture'}       | ${[]}                                             | ${[]}
+  `('$case as soon as the answer is in, before the feed lays it out', async ({ given, asked }) => {
+    banners = given;
+    await setStorage('user', user(1));
+    await startHomeDataAtEntry();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prefetch.mock.calls.map(([url]) => url)).toEqual(asked);
   });
 
   it.each`
@@ -59,6 +79,6 @@ describe('the home data asked for at the entry', () => {
     const asked = loads;
     if (atTake) await setStorage('user', atTake);
     else await removeStorage('user');
-    await expect(takeHomeData()).resolves.toEqual({ load: asked + 1 });
+    await expect(takeHomeData()).resolves.toMatchObject({ load: asked + 1 });
   });
 });

@@ -1,6 +1,8 @@
 import { getHomeRecommendData } from '../../../api/home';
 import type { HomeRecommendData } from '../../../api/types';
-import { getStorage } from '../../../core';
+// Not the widgets' index: this module is evaluated at the entry, before the rest of the app.
+import { prefetchImage } from '../../../components/widgets/base_image';
+import { getStorage } from '../../../core/storage';
 
 /**
  * Starts a load at once and hands its promise to the first caller; later callers load afresh.
@@ -32,8 +34,14 @@ export async function startHomeDataAtEntry(): Promise<void> {
   const userId = await signedInId();
   if (userId == null) return;
   const data = getHomeRecommendData();
-  data.catch(() => undefined);
+  data.then(warmFirstBanner, () => undefined);
   entryLoad = { userId, data };
+}
+
+/** The first banner's picture is asked for as soon as its address is known, not when it is laid out. */
+function warmFirstBanner({ banners }: HomeRecommendData) {
+  const poster = banners[0]?.poster;
+  if (poster) prefetchImage(poster).catch(() => undefined);
 }
 
 /** The recommended feed's data: the entry's load once, if it was made for the user signed in now. */

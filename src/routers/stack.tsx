@@ -1,3 +1,4 @@
+// A .tsx like its browser sibling: a plain .ts would be picked before stack.web.tsx in the browser too.
 import type { ViewStyle } from 'react-native';
 
 export { createNativeStackNavigator as createStackNavigator } from '@react-navigation/native-stack';

@@ -1,0 +1,2 @@
+/** A phone's tab pictures come with the app: the hidden ones cost nothing to draw at once. */
+export const HIDDEN_ICONS_WAIT_FOR_FIRST_SCREEN = false;
