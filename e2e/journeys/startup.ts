@@ -116,34 +116,6 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a tap on the study tab while its code is still on its way is answered by its title bar',
-    run: async (h) => {
-      const { page } = h;
-      const user = await h.newUser();
-      await storeSession(h, user);
-      // The page's own scripts arrive; the code fetched later is held until released.
-      const html = await (await fetch(new URL('/', h.baseUrl))).text();
-      const entry = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
-      const chunks = (url: URL) =>
-        url.pathname.startsWith('/_expo/static/js/') && !entry.has(url.pathname);
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route(chunks, async (route) => {
-        await released;
-        await route.continue().catch(() => undefined);
-      });
-      await page.goto(h.baseUrl);
-      await page.locator('[data-testid="home-banner-0"] img').first().waitFor();
-
-      await page.getByText('学习', { exact: true }).last().click();
-      await page.getByRole('heading', { name: '学习' }).waitFor({ timeout: 2000 });
-      await h.step('the study tab before its code');
-      release();
-      await page.getByText('累计学习', { exact: true }).waitFor();
-      await page.unroute(chunks);
-    },
-  },
-  {
     name: 'the font comes after the first screen, in the browser’s own format, a few slices of it',
     run: async (h) => {
       const { page } = h;

@@ -3,12 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../core/theme';
 
-export type LazySceneOptions = {
-  /** Fetch the page's code as soon as the first screen is drawn (the tabs). */
-  afterFirstScreen?: boolean;
-  /** Answer the opening with the page's title bar, and build the page a frame later (the tabs). */
-  titleFirst?: boolean;
-};
+export type LazySceneOptions = { afterFirstScreen?: boolean };
 
 /**
  * On a phone every page is in the bundle already, so its module is asked for at once; only the web

@@ -19,9 +19,7 @@ const CHUNK_FAILED = new NetworkError(false);
  * small. Not `React.lazy`: Suspense holds revealed content back for a while, which a page that
  * opens on a tap should not wait for.
  * With `afterFirstScreen` the code is fetched as soon as the first screen is drawn (the tabs, so a
- * first tap on one is answered at once). With `titleFirst` the first frame is only the page's title
- * bar, as the page itself draws it while its data loads: a tap is answered in that frame even while
- * the code is still on its way or the rest of the page is costly to build.
+ * first tap on one is answered at once).
  */
 export function lazyScene<P extends object>(
   load: () => PromiseLike<{ default: ComponentType<P> }>,
@@ -52,13 +50,6 @@ export function lazyScene<P extends object>(
       return Page != null ? 'ready' : 'loading';
     });
     const [attempt, setAttempt] = useState(0);
-    const [isFramed, setIsFramed] = useState(!options.titleFirst);
-
-    useEffect(() => {
-      if (isFramed) return undefined;
-      const frame = requestAnimationFrame(() => setIsFramed(true));
-      return () => cancelAnimationFrame(frame);
-    }, [isFramed]);
 
     useEffect(() => {
       if (state === 'ready') return undefined;
@@ -84,20 +75,17 @@ export function lazyScene<P extends object>(
       setAttempt((n) => n + 1);
     }, []);
 
-    if (state === 'ready' && Page && isFramed) return <Page {...props} />;
-    const name = (props as { route?: { name?: string } }).route?.name ?? '';
-    const titleBar = (
-      <NavigationBar title={sceneTitles[name] ?? ''} isHideBack={tabScenes.includes(name)} />
-    );
+    if (state === 'ready' && Page) return <Page {...props} />;
     if (state === 'failed') {
+      const name = (props as { route?: { name?: string } }).route?.name ?? '';
       return (
         <View style={styles.page}>
-          {titleBar}
+          <NavigationBar title={sceneTitles[name] ?? ''} isHideBack={tabScenes.includes(name)} />
           <LoadError error={CHUNK_FAILED} onRetry={retry} />
         </View>
       );
     }
-    return <View style={styles.page}>{options.titleFirst ? titleBar : null}</View>;
+    return <View style={styles.page} />;
   }
   return LazyScene;
 }

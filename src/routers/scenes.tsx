@@ -18,8 +18,7 @@ const ContentScene = lazyScene(() => import('./content_scene'));
 const ContentList = lazyScene(() => import('../pages/content/list'));
 const ContentSearchList = lazyScene(() => import('../pages/content/search_list'));
 const ContentStudyList = lazyScene(() => import('../pages/content/study_list'));
-// The study tab opens on its title bar, as the page itself does while its data loads.
-const Favourite = lazyScene(() => import('../pages/home/favourite'), { ...TAB, titleFirst: true });
+const Favourite = lazyScene(() => import('../pages/home/favourite'), TAB);
 const MallProduct = lazyScene(() => import('../pages/mall/product'));
 const MallProductCoinList = lazyScene(() => import('../pages/mall/product_coin_list'));
 const MineAddress = lazyScene(() => import('../pages/mine/address'));
