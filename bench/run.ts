@@ -194,8 +194,10 @@ async function openHome(
   await page.goto(baseUrl, { waitUntil: 'commit' });
   const drawn = (await page
     .waitForFunction(
+      // the service's own picture, not the grey placeholder drawn while it loads
       `(() => [...document.querySelectorAll('[data-testid="home-banner-0"] img')].some(
-          (img) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0,
+          (img) => new URL(img.src).pathname.startsWith('/media/') &&
+            img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0,
         ) && performance.now())()`,
       undefined,
       { polling: 'raf', timeout: 120_000 },

@@ -98,7 +98,9 @@ async function clickIfShown(page: Page, name: string) {
  */
 async function payAndComeBack(page: Page) {
   await clickIfShown(page, '确认支付');
-  const deadline = Date.now() + 10_000;
+  // Two hung calls (the order's status, then the payment) come before the dialog: a busy machine
+  // can take longer than 10 s to show it, and the unanswered dialog would then read as stuck.
+  const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     // pages under the top one stay in the document, hidden: only what shows counts
     const cancelPayment = page
