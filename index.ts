@@ -1,5 +1,4 @@
-// Expo's runtime set-up (what registerRootComponent would load) comes first.
-import 'expo';
+import './src/entry_setup';
 
 import { startHomeDataAtEntry } from './src/pages/home/home/early_load';
 import { registerAppRoot } from './src/register';

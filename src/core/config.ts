@@ -1,16 +1,8 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
-
+import { buildExtra, localOrigin } from './config_host';
 import { resolveConfig, text, type AppConfig, type Endpoint } from './config_resolve';
 
 export { resolveConfig } from './config_resolve';
 export type { AppConfig, ConfigSources, Endpoint, PushyApp } from './config_resolve';
-
-// The web build is served by the local service itself, so by default it talks to its own origin.
-const localOrigin =
-  Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin
-    ? window.location.origin
-    : 'http://localhost:8080';
 
 // EXPO_PUBLIC_* names must be spelled out in full: the bundler inlines only literal references.
 const publicEnv = {
@@ -26,7 +18,7 @@ const isRelease =
   (!__DEV__ && process.env.EXPO_PUBLIC_DEV_BUILD !== '1');
 
 const sources = {
-  extra: { ...Constants.expoConfig?.extra, ...definedOnly(publicEnv) },
+  extra: { ...buildExtra, ...definedOnly(publicEnv) },
   localOrigin,
 };
 

@@ -31,11 +31,6 @@ export function resolveImageSource(source: BaseImageSource): ResolvedImageSource
   return { source };
 }
 
-/** Asks for a picture ahead of its first drawing, into the caches `BaseImage` reads. */
-export function prefetchImage(uri: string): Promise<boolean> {
-  return Image.prefetch(uri, 'memory-disk');
-}
-
 export function BaseImage({
   source,
   placeholder = commonImages.placeholder,

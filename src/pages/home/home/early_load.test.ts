@@ -1,11 +1,11 @@
 import { getHomeRecommendData } from '../../../api/home';
 import type { HomeRecommendData } from '../../../api/types';
-import { prefetchImage } from '../../../components/widgets/base_image';
+import { prefetchImage } from '../../../components/widgets/prefetch_image';
 import { removeStorage, setStorage } from '../../../core';
 import { startEarly, startHomeDataAtEntry, takeHomeData } from './early_load';
 
 jest.mock('../../../api/home', () => ({ getHomeRecommendData: jest.fn() }));
-jest.mock('../../../components/widgets/base_image', () => ({
+jest.mock('../../../components/widgets/prefetch_image', () => ({
   prefetchImage: jest.fn(() => Promise.resolve(true)),
 }));
 const prefetch = jest.mocked(prefetchImage);

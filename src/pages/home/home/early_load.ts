@@ -1,7 +1,7 @@
 import { getHomeRecommendData } from '../../../api/home';
 import type { HomeRecommendData } from '../../../api/types';
 // Not the widgets' index: this module is evaluated at the entry, before the rest of the app.
-import { prefetchImage } from '../../../components/widgets/base_image';
+import { prefetchImage } from '../../../components/widgets/prefetch_image';
 import { getStorage } from '../../../core/storage';
 
 /**

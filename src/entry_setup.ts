@@ -1,0 +1,2 @@
+// Expo's runtime set-up (what registerRootComponent would load).
+import 'expo';
