@@ -3,5 +3,31 @@
  * the entry stays small, so its early requests (the home data) leave while that script is on its way.
  */
 export function registerAppRoot(): void {
-  void import('./register_browser').then(({ registerAppRoot: register }) => register());
+  void import('./register_browser').then(
+    ({ registerAppRoot: register }) => register(),
+    () => showStartFailure(),
+  );
+}
+
+// The second script did not arrive (a dropped line): a calm message and a way to try again, drawn
+// with the page's own elements, since the app's toolkit is what failed to come.
+function showStartFailure() {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText =
+    'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;' +
+    'padding:24px;box-sizing:border-box;font-size:18px;color:#333;text-align:center;gap:20px';
+  const message = document.createElement('p');
+  message.textContent = '网络连接失败，请检查网络后重试';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = '重新加载';
+  retry.style.cssText =
+    'min-width:160px;min-height:48px;font-size:18px;border:none;border-radius:24px;' +
+    'background:#C8321E;color:#fff';
+  retry.addEventListener('click', () => window.location.reload());
+  box.append(message, retry);
+  root.replaceChildren(box);
 }

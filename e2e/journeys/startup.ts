@@ -205,4 +205,23 @@ export const journeys: Journey[] = [
       await page.getByText('重新加载', { exact: true }).waitFor();
     },
   },
+  {
+    name: 'an app whose second script does not arrive says so calmly and starts on 重新加载',
+    run: async (h) => {
+      const { page } = h;
+      const user = await h.newUser();
+      await storeSession(h, user);
+      const html = await (await fetch(new URL('/', h.baseUrl))).text();
+      const entry = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+      const later = (url: URL) =>
+        url.pathname.startsWith('/_expo/static/js/') && !entry.has(url.pathname);
+      await page.route(later, (route) => route.abort('internetdisconnected'));
+      await page.goto(h.baseUrl);
+      await page.getByText('网络连接失败，请检查网络后重试', { exact: true }).waitFor();
+      await h.step('the app’s script did not arrive');
+      await page.unroute(later);
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await page.locator('[data-testid="home-banner-0"] img').first().waitFor();
+    },
+  },
 ];
