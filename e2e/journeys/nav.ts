@@ -491,11 +491,13 @@ export const journeys: Journey[] = [
     run: async (h) => {
       const { page } = h;
       // The service stops answering for page code, before the tabs' code is fetched ahead of need;
-      // the scripts the page itself names still arrive.
+      // the scripts the page itself names, and the app's own script the entry loads, still arrive.
       const html = await (await fetch(new URL('/', h.baseUrl))).text();
       const entry = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
       const chunks = (url: URL) =>
-        url.pathname.startsWith('/_expo/static/js/') && !entry.has(url.pathname);
+        url.pathname.startsWith('/_expo/static/js/') &&
+        !entry.has(url.pathname) &&
+        !/\/register_browser-[^/]+\.js$/.test(url.pathname);
       await page.route(chunks, (route) => route.abort());
       await h.signIn(h.newPhone());
       await feedList(page, 'RECOMMEND').waitFor();
