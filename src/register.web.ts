@@ -17,7 +17,8 @@ function showStartFailure() {
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
   box.style.cssText =
-    'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;' +
+    'display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+    'width:100%;height:100%;' +
     'padding:24px;box-sizing:border-box;font-size:18px;color:#333;text-align:center;gap:20px';
   const message = document.createElement('p');
   message.textContent = '网络连接失败，请检查网络后重试';
