@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { startEntryFirst } from './entry_first';
 import { precompress } from './precompress';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -29,6 +30,7 @@ const LOCAL_SERVICE_ENV: Record<string, string> = { EXPO_PUBLIC_DEV_BUILD: '1' }
 export async function exportWeb(outDir: string, options: ExportOptions = {}): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...LOCAL_SERVICE_ENV, ...process.env, ...options.env };
   await runExport(outDir, env, options.verbose === true);
+  startEntryFirst(outDir);
   await precompress(outDir);
 }
 

@@ -1,15 +1,27 @@
 /**
- * In the browser the app's own modules, and the UI toolkit they stand on, come in a second script:
- * the entry stays small, so its early requests (the home data) leave while that script is on its way.
+ * In the browser the app's own modules, and the UI toolkit they stand on, come in further scripts:
+ * the entry stays small and runs first, so its early requests (the home data) leave while those
+ * scripts are on their way. The page asks for the app's script beside its own (a preload).
  */
 export function registerAppRoot(): void {
-  void import('./register_browser').then(
-    ({ registerAppRoot: register }) => register(),
-    () => showStartFailure(),
-  );
+  toolkitScriptRun()
+    .then(() => import('./register_browser'))
+    .then(({ registerAppRoot: register }) => register())
+    // A script that did not arrive leaves its modules undefined: the start fails either way.
+    .catch(() => showStartFailure());
 }
 
-// The second script did not arrive (a dropped line): a calm message and a way to try again, drawn
+// The page runs this entry before the toolkit's shared script, which the app's modules need; the
+// browser runs every deferred script of the page, arrived or failed, before DOMContentLoaded.
+function toolkitScriptRun(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => {
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+    window.addEventListener('load', () => resolve(), { once: true });
+  });
+}
+
+// The app's scripts did not arrive (a dropped line): a calm message and a way to try again, drawn
 // with the page's own elements, since the app's toolkit is what failed to come.
 function showStartFailure() {
   const root = document.getElementById('root');

@@ -206,22 +206,57 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'an app whose second script does not arrive says so calmly and starts on 重新加载',
+    name: 'the home data and the app’s own script are asked for while the toolkit’s shared script is still on its way',
+    run: async (h) => {
+      const { page } = h;
+      const user = await h.newUser();
+      await storeSession(h, user);
+      const shared = (url: URL) => /\/__common-[^/]+\.js$/.test(url.pathname);
+      await page.route(shared, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.goto(h.baseUrl);
+      await page.locator('[data-testid="home-banner-0"] img').first().waitFor();
+      const timing = (await page.evaluate(`(() => {
+        const entries = performance.getEntriesByType('resource');
+        const find = (test) => entries.find((e) => test(new URL(e.name).pathname));
+        return {
+          shared: find((p) => /\\/__common-[^/]+\\.js$/.test(p))?.responseEnd,
+          data: find((p) => p.endsWith('${HOME_DATA}'))?.startTime,
+          app: find((p) => /\\/register_browser-[^/]+\\.js$/.test(p))?.startTime,
+        };
+      })()`)) as { shared: number; data: number; app: number };
+      assert.ok(timing.data < timing.shared, `home data asked: ${JSON.stringify(timing)}`);
+      assert.ok(timing.app < timing.shared, `app script asked: ${JSON.stringify(timing)}`);
+      await h.step('home tab after a slow shared script');
+    },
+  },
+  ...(
+    [
+      ['its own script', 'later'],
+      ['the toolkit’s shared script', 'shared'],
+    ] as const
+  ).map(([what, which]): Journey => ({
+    name: `the app says calmly that ${what} did not arrive, and starts on 重新加载`,
     run: async (h) => {
       const { page } = h;
       const user = await h.newUser();
       await storeSession(h, user);
       const html = await (await fetch(new URL('/', h.baseUrl))).text();
-      const entry = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
-      const later = (url: URL) =>
-        url.pathname.startsWith('/_expo/static/js/') && !entry.has(url.pathname);
-      await page.route(later, (route) => route.abort('internetdisconnected'));
+      const inPage = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+      const blocked = (url: URL) =>
+        url.pathname.startsWith('/_expo/static/js/') &&
+        (which === 'shared'
+          ? /\/__common-[^/]+\.js$/.test(url.pathname)
+          : !inPage.has(url.pathname));
+      await page.route(blocked, (route) => route.abort('internetdisconnected'));
       await page.goto(h.baseUrl);
       await page.getByText('网络连接失败，请检查网络后重试', { exact: true }).waitFor();
-      await h.step('the app’s script did not arrive');
-      await page.unroute(later);
+      await h.step(`${which} script did not arrive`);
+      await page.unroute(blocked);
       await page.getByRole('button', { name: '重新加载' }).click();
       await page.locator('[data-testid="home-banner-0"] img').first().waitFor();
     },
-  },
+  })),
 ];
