@@ -116,6 +116,22 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a visitor without a session has the sign-in logo asked for before the first render',
+    run: async (h) => {
+      const { page } = h;
+      await page.addInitScript(WATCH_FIRST_RENDER);
+      await page.goto(h.baseUrl);
+      await page.getByText(SLOGAN, { exact: true }).waitFor();
+      const logo = (await page.evaluate(
+        `performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.includes('/images/signin/logo.'))?.startTime`,
+      )) as number | undefined;
+      const firstRender = (await page.evaluate('window.__firstRenderAt')) as number;
+      assert.ok(logo !== undefined, 'the logo was never asked for');
+      assert.ok(logo < firstRender, `logo asked at ${logo} ms, first render at ${firstRender} ms`);
+      await h.step('sign-in, its logo asked early');
+    },
+  },
+  {
     name: 'the font comes after the first screen, in the browser’s own format, a few slices of it',
     run: async (h) => {
       const { page } = h;

@@ -28,14 +28,15 @@ let entryLoad: { userId: number | string; data: Promise<HomeRecommendData> } | n
 
 /**
  * Run by the entry before the first render: a returning user's home data is on its way while the
- * app's first screens are built, instead of after them.
+ * app's first screens are built, instead of after them. False when nobody is signed in.
  */
-export async function startHomeDataAtEntry(): Promise<void> {
+export async function startHomeDataAtEntry(): Promise<boolean> {
   const userId = await signedInId();
-  if (userId == null) return;
+  if (userId == null) return false;
   const data = getHomeRecommendData();
   data.then(warmFirstBanner, () => undefined);
   entryLoad = { userId, data };
+  return true;
 }
 
 /** The first banner's picture is asked for as soon as its address is known, not when it is laid out. */

@@ -23,9 +23,9 @@ import {
   theme,
   useTextScale,
 } from '../../../core';
+import { signinLogo as logo } from './logo';
 import { useSignin } from './use_signin';
 
-const logo = require('../../../../assets/images/signin/logo.png');
 const wechatIcon = require('../../../../assets/images/signin/wechat.png');
 
 const SHOW_EVENT = Platform.select({
