@@ -74,7 +74,34 @@ export const journeys: Journey[] = [
       const calls = await storeSession(h, user);
       await page.addInitScript(WATCH_FIRST_RENDER);
       await page.goto(h.baseUrl);
-      await page.locator('[data-testid="home-banner-0"] img').first().waitFor();
+      // The picture was asked for ahead: the first frame that draws it shows it whole, not fading in.
+      const faded = (await page
+        .waitForFunction(
+          () => {
+            const banner = document.querySelector('[data-testid="home-banner-0"]');
+            const img = banner
+              ? [...banner.querySelectorAll('img')].find(
+                  (el) =>
+                    new URL(el.src).pathname.startsWith('/media/') &&
+                    el.complete &&
+                    el.naturalWidth > 0,
+                )
+              : undefined;
+            if (!banner || !img) return false;
+            let opacity = 1;
+            for (
+              let el: Element | null = img;
+              el && el !== banner.parentElement;
+              el = el.parentElement
+            )
+              opacity *= Number(getComputedStyle(el).opacity);
+            return { opacity };
+          },
+          undefined,
+          { polling: 'raf' },
+        )
+        .then((handle) => handle.jsonValue())) as { opacity: number };
+      assert.equal(faded.opacity, 1, `the first banner fades in: opacity ${faded.opacity}`);
       await page.getByText('推荐内容', { exact: true }).waitFor();
       // The entry asked, the feed took that answer.
       assert.equal(calls(HOME_DATA), 1);

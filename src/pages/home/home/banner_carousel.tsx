@@ -61,6 +61,8 @@ export function BannerCarousel({ banners, feed, onFirstShown }: Props) {
           source={{ uri: item.poster }}
           style={styles.banner}
           priority={index === 0 ? 'high' : 'normal'}
+          // the first picture was asked for ahead: fading it in would only hold it back
+          transition={index === 0 ? 0 : undefined}
           loading={index === 0 ? 'eager' : 'lazy'}
           onLoad={index === 0 ? onFirstShown : undefined}
           onError={index === 0 ? onFirstShown : undefined}

@@ -73,6 +73,8 @@ export default function Signin() {
           <BaseImage
             source={logo}
             placeholder={null}
+            // shipped in the app, or in the browser asked for at the entry: nothing to fade in
+            transition={0}
             style={styles.logo}
             accessibilityLabel="Lunoka学堂"
           />
