@@ -29,6 +29,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Ctx } from '../server/src/context';
+import { CAPTCHA_INTERVAL_MS } from '../server/src/modules/account/signin';
 import type { SessionRecord } from '../src/core/storage';
 
 export type Journey = {
@@ -161,7 +162,18 @@ export function createHarness(setup: HarnessSetup): Harness {
     return found;
   };
 
+  // A fixed phone (the demo learner's) signed in again by a journey's second try may come within the
+  // service's interval between captchas: wait it out rather than fail on the service's refusal.
+  const waitForCaptchaInterval = async (phone: string) => {
+    const last = ctx.db
+      .prepare('SELECT created_at FROM captchas WHERE phone = ? ORDER BY id DESC LIMIT 1')
+      .get(phone) as { created_at: number } | undefined;
+    const wait = last ? last.created_at + CAPTCHA_INTERVAL_MS - ctx.now().getTime() : 0;
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait + 100));
+  };
+
   const newUser = async (phone = setup.nextPhone()): Promise<SessionRecord> => {
+    await waitForCaptchaInterval(phone);
     const captchaToken = await api<string>('POST', '/utils/getPhoneCaptchaToken', { phone });
     await api('POST', '/utils/getPhoneCaptcha', { phone, captchaToken });
     const phoneCaptcha = await devCaptcha(phone);

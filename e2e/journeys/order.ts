@@ -143,8 +143,16 @@ export const journeys: Journey[] = [
   {
     name: 'the order list: a swipe to the pending tab, its order, and on to its payment',
     run: async (h) => {
-      // The demo learner holds seeded orders in every state.
-      await h.signIn('13800138000');
+      // The demo learner holds seeded orders in every state. Its seeded pending order lapses half an
+      // hour after the service starts, so a long run must not depend on it: one more is made here.
+      const demo = await h.signIn('13800138000');
+      const session = { userId: demo.id, userToken: demo.token };
+      await h.api('POST', '/order/createOrder', {
+        ...session,
+        orderType: 'GOODS',
+        orderSpecs: [YUAN_LINE],
+        receiver: await h.api('GET', '/userAddress/getDefaultAddress', session),
+      });
       await h.page.getByText('我的', { exact: true }).last().click();
       await h.page.getByTestId('mine-page').getByText('我的订单', { exact: true }).click();
       await h.page.getByText('订单已退款', { exact: true }).first().waitFor(VISIBLE);
