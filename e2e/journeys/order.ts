@@ -141,6 +141,40 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a payment cancelled while the pay app is still being reached does not open it later',
+    run: async (h) => {
+      const user = await h.signIn(h.newPhone());
+      await addAddress(h, user);
+      await openConfirm(h, YUAN_LINE, false);
+      await confirmAndPay(h);
+
+      // The pay info is held back, as on a slow line, until the user has answered the dialog.
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let asked = false;
+      await h.page.route('**/main/pay/getWechatPayAppPayInfo**', async (route) => {
+        asked = true;
+        await released;
+        await route.continue();
+      });
+      await h.page.getByText('确认支付', { exact: true }).click();
+      await h.page.getByText('取消支付', { exact: true }).waitFor(VISIBLE);
+      for (let i = 0; i < 100 && !asked; i += 1) await h.page.waitForTimeout(100);
+      if (!asked) throw new Error('the page never asked for the pay info');
+      await h.page.getByText('取消支付', { exact: true }).click();
+      await h.page.getByRole('button', { name: '确认支付' }).waitFor(VISIBLE);
+      await h.step('the dialog answered while the pay info is on its way');
+
+      const answered = h.page.waitForResponse('**/main/pay/getWechatPayAppPayInfo**');
+      release();
+      await answered;
+      await h.page.waitForTimeout(1000);
+      if (await h.page.getByText('微信支付（沙箱）', { exact: true }).isVisible())
+        throw new Error('the pay app opened after the user had cancelled the payment');
+      await h.step('the pay info came late and nothing opened');
+    },
+  },
+  {
     name: 'the order list: a swipe to the pending tab, its order, and on to its payment',
     run: async (h) => {
       // The demo learner holds seeded orders in every state. Its seeded pending order lapses half an

@@ -4,6 +4,7 @@ import { renderScene } from '../../../../test/render';
 import { loseNextAnswer } from '../../../../test/lost_answer';
 import { startTestService, type TestService } from '../../../../test/service';
 import { createOrder } from '../../../api/order';
+import * as payApi from '../../../api/pay';
 import { createPayment, payByCoin } from '../../../api/pay';
 import { navigationRef } from '../../../core';
 import {
@@ -162,6 +163,32 @@ describe('OrderPay', () => {
       expect(currentScene()).toBe('OrderPay');
       if (outcome === '尚未支付') expect(screen.getByText('尚未支付')).toBeTruthy();
       else expect(screen.queryByText('尚未支付')).toBeNull();
+    },
+  );
+
+  it.each(['取消支付', '已成功支付'])(
+    'does not open the pay app when its pay info arrives after the user answered "%s"',
+    async (answer) => {
+      await openPay(YUAN_LINE);
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let isAnswered = false;
+      const { getWechatPayAppPayInfo } = payApi;
+      const asked = jest.spyOn(payApi, 'getWechatPayAppPayInfo').mockImplementation(async (id) => {
+        await held;
+        const info = await getWechatPayAppPayInfo(id);
+        isAnswered = true;
+        return info;
+      });
+      fireEvent.press(screen.getByText('确认支付'));
+      await waitFor(() => expect(asked).toHaveBeenCalled());
+      fireEvent.press(screen.getByText(answer));
+      await waitFor(() => expect(screen.getByText('确认支付')).toBeTruthy());
+
+      release();
+      await waitFor(() => expect(isAnswered).toBe(true));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByText('微信支付（沙箱）')).toBeNull();
     },
   );
 

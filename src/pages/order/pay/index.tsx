@@ -102,6 +102,9 @@ export default function OrderPay({ route }: Props) {
   // Two presses within one frame must not both start a payment.
   const payingRef = useRef(false);
   const handover = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Counts hand-overs to the pay app. Answering the dialog or leaving the page ends the current one,
+  // so pay info that arrives afterwards does not open the pay app over whatever the user went on to.
+  const handoverNo = useRef(0);
   // A tap after a lost answer to starting a payment gets that payment instead of a second one.
   const paymentIntent = useRequestId();
   const { countdown, setCountdown, start } = useCountdown();
@@ -128,12 +131,12 @@ export default function OrderPay({ route }: Props) {
     onLoaded: () => start(),
   });
 
-  useEffect(
-    () => () => {
-      if (handover.current !== null) clearTimeout(handover.current);
-    },
-    [],
-  );
+  const endHandover = useCallback(() => {
+    handoverNo.current += 1;
+    if (handover.current !== null) clearTimeout(handover.current);
+    handover.current = null;
+  }, []);
+  useEffect(() => endHandover, [endHandover]);
 
   /** Reads the order's status: a paid order opens the success page (answers true). */
   const checkPaidStatus = useCallback(
@@ -190,6 +193,7 @@ export default function OrderPay({ route }: Props) {
   // A check that cannot reach the service must not leave the button busy.
   const answerDialog = useCallback(
     (mode: Exclude<CheckMode, null>) => {
+      endHandover();
       setPaying('正在确认支付结果…');
       checkPaidStatus(mode).catch((error: unknown) => {
         setPaying(null);
@@ -198,13 +202,19 @@ export default function OrderPay({ route }: Props) {
         );
       });
     },
-    [checkPaidStatus, setPaying],
+    [checkPaidStatus, setPaying, endHandover],
   );
 
-  const handOver = useCallback(async (method: PayMethod, paymentId: Id) => {
+  const handOver = useCallback(async (method: PayMethod, paymentId: Id, no: number) => {
+    const isCurrent = () => handoverNo.current === no;
     try {
-      if (method === 'WECHAT') await wechat.pay(await getWechatPayAppPayInfo(paymentId));
-      else await alipay.alipay(await getAlipayAppPayInfo(paymentId));
+      if (method === 'WECHAT') {
+        const payInfo = await getWechatPayAppPayInfo(paymentId);
+        if (isCurrent()) await wechat.pay(payInfo);
+      } else {
+        const payInfo = await getAlipayAppPayInfo(paymentId);
+        if (isCurrent()) await alipay.alipay(payInfo);
+      }
     } catch {
       // The dialog stays open; the user's answer reads the order's status as usual.
     }
@@ -245,9 +255,10 @@ export default function OrderPay({ route }: Props) {
         onCancel: () => answerDialog('CANCEL'),
         onConfirm: () => answerDialog('CONFIRM'),
       });
+      const no = ++handoverNo.current;
       handover.current = setTimeout(() => {
         handover.current = null;
-        void handOver(method, paymentId);
+        void handOver(method, paymentId, no);
       }, PAY_HANDOVER_DELAY_MS);
     } catch (error) {
       await reportPayFailure(error, retryPay);
