@@ -98,21 +98,31 @@ async function clickIfShown(page: Page, name: string) {
  */
 async function payAndComeBack(page: Page) {
   await clickIfShown(page, '确认支付');
-  // Two hung calls (the order's status, then the payment) come before the dialog: a busy machine
-  // can take longer than 10 s to show it, and the unanswered dialog would then read as stuck.
-  const deadline = Date.now() + 30_000;
+  // Hung calls (the order's status, the payment, its pay info) come before the sheet and the
+  // dialog, and a busy machine can take far longer than 10 s to show them. The attempt is over when
+  // the button is no longer busy: the dialog answered, or a failure told instead.
+  const startedAt = Date.now();
+  const deadline = startedAt + 120_000;
+  let wasBusy = false;
   while (Date.now() < deadline) {
     // pages under the top one stay in the document, hidden: only what shows counts
-    const cancelPayment = page
-      .getByText('取消支付', { exact: true })
-      .filter({ visible: true })
-      .first();
-    const sheetCancel = page.getByText('取消', { exact: true }).filter({ visible: true }).first();
+    const shown = (text: string) =>
+      page.getByText(text, { exact: true }).filter({ visible: true }).first();
+    const sheetCancel = shown('取消');
+    const cancelPayment = shown('取消支付');
     if (await sheetCancel.isVisible().catch(() => false)) {
       await sheetCancel.click({ timeout: 2000 }).catch(() => undefined);
     } else if (await cancelPayment.isVisible().catch(() => false)) {
       await cancelPayment.click({ timeout: 2000 }).catch(() => undefined);
-      return;
+    } else {
+      const busy = await page
+        .getByText(/^(正在.*…|.*支付中…)$/)
+        .filter({ visible: true })
+        .first()
+        .isVisible()
+        .catch(() => false);
+      wasBusy ||= busy;
+      if (!busy && (wasBusy || Date.now() - startedAt > 3000)) return;
     }
     await page.waitForTimeout(POLL_MS);
   }
@@ -256,7 +266,8 @@ export const journeys: Journey[] = [
           `blank ${counts.blank}, spinners without retry ${counts.spinnerWithoutRetry}, ` +
           `busy labels ${counts.busyLabel}, uncaught errors ${counts.uncaught}`,
       );
-      if (faults.length) throw new Error(`pages left in a dead end:\n  ${faults.join('\n  ')}`);
+      // One line: the run's closing summary shows only the first line of a failure.
+      if (faults.length) throw new Error(`pages left in a dead end: ${faults.join('; ')}`);
     },
   },
 ];
