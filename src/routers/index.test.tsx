@@ -5,7 +5,7 @@ import { renderScene } from '../../test/render';
 import { navigationRef, pop, push, switchTab } from '../core/navigation';
 import { analyticsEvents, clearAnalyticsEvents } from '../core/sdk/analytics';
 import { px2dp } from '../core/format';
-import { tabBarSize } from '.';
+import { tabBarSize } from './tab_bar';
 import type { Scene } from './scenes';
 
 jest.mock('./scenes', () => ({ scenes: [] }));

@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   findFocusedRoute,
@@ -6,37 +5,28 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { px2dp } from '../core/format';
 import { TAB_KEYS, navigationRef } from '../core/navigation';
 import { showAlert } from '../core/overlay';
 import { analytics } from '../core/sdk';
-import { useTextScale } from '../core/text_size';
 import { theme } from '../core/theme';
-import { BaseText } from '../components/widgets';
 import { AnalyticsBridge } from './analytics_bridge';
 import { cancelPendingStatusBar, enterHooks, type EnterHook } from './enter_hooks';
 import { guardSignedHistory } from './history_guard';
 import { createLinking } from './linking';
 import { BACK_EXIT_HINT, BACK_EXIT_WINDOW, ROOT_PAGES, currentPageName } from './page_visits';
 import { scenes as sceneTable, type Scene } from './scenes';
-import { createStackNavigator, hiddenTabStyle, keepTabsAttached } from './stack';
-import { TabIcon } from './tab_icon';
+import { createStackNavigator } from './stack';
+import { MainTabBar } from './tab_bar';
 import { TabSceneFrame } from './tab_scene_frame';
+import { createTabNavigator } from './tabs';
 
 const Stack = createStackNavigator();
 // Before the navigator's container listens to the browser's history.
 guardSignedHistory();
-const Tab = createBottomTabNavigator();
-
-const TAB_LABELS: Record<(typeof TAB_KEYS)[number], string> = {
-  Home: '首页',
-  Favourite: '学习',
-  Welfare: '福利',
-  Mine: '我的',
-};
+const Tab = createTabNavigator();
 const FIRST_SCENE = 'Launch';
 
 /** What a tab shows until its page is built. */
@@ -60,61 +50,22 @@ function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
   );
   return function Main() {
     const { bottom } = useSafeAreaInsets();
-    const { fontScale } = useWindowDimensions();
-    // The labels grow with the app's text size as with the system's.
-    const labelScale = useTextScale(13);
     return (
       <Tab.Navigator
         // The back button on a tab leaves the application (after the hint) instead of
         // wandering back through the tabs.
         backBehavior="none"
-        detachInactiveScreens={!keepTabsAttached}
-        screenOptions={({ route, navigation }) => ({
-          headerShown: false,
-          sceneStyle: hiddenTabStyle(navigation.isFocused()),
-          tabBarIcon: ({ focused }) => (
-            <TabIcon
-              tabKey={route.name}
-              focused={focused}
-              isShown={focused === navigation.isFocused()}
-            />
-          ),
-          tabBarActiveTintColor: theme.textPrimary,
-          tabBarInactiveTintColor: theme.textPrimary,
-          tabBarStyle: [styles.tabBar, tabBarSize(bottom, fontScale * labelScale)],
-          tabBarIconStyle: styles.tabIconArea,
-        })}
+        screenOptions={{ headerShown: false }}
+        tabBar={({ state, navigation }) => (
+          <MainTabBar state={state} navigation={navigation} insets={{ bottom }} />
+        )}
       >
         {TAB_KEYS.map((key) => (
-          <Tab.Screen
-            key={key}
-            name={key}
-            component={tabPages.get(key) ?? EmptyTab}
-            options={{
-              tabBarAccessibilityLabel: TAB_LABELS[key],
-              tabBarLabel: () => <BaseText style={styles.tabLabel}>{TAB_LABELS[key]}</BaseText>,
-            }}
-          />
+          <Tab.Screen key={key} name={key} component={tabPages.get(key) ?? EmptyTab} />
         ))}
       </Tab.Navigator>
     );
   };
-}
-
-const TAB_BAR_HEIGHT = 50;
-const TAB_LABEL_LINE = 17;
-
-/**
- * 50 high above the home indicator, growing with the system's text size instead of cutting the
- * labels: the bar's own height follows its content, and the minimum already counts the larger label.
- */
-export function tabBarSize(bottom: number, fontScale = 1) {
-  const enlarged = px2dp(TAB_LABEL_LINE) * Math.max(0, fontScale - 1);
-  return {
-    height: 'auto',
-    minHeight: px2dp(TAB_BAR_HEIGHT) + enlarged + bottom,
-    paddingBottom: bottom,
-  } as const;
 }
 
 export interface AppRouterProps {
@@ -218,17 +169,5 @@ const styles = StyleSheet.create({
   empty: {
     flex: 1,
     backgroundColor: theme.white,
-  },
-  tabBar: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: theme.divider,
-    backgroundColor: theme.white,
-  },
-  // Leaves the label its line inside the 50-unit bar.
-  tabIconArea: { height: px2dp(22) },
-  tabLabel: {
-    fontSize: px2dp(13),
-    lineHeight: px2dp(TAB_LABEL_LINE),
-    color: theme.textPrimary,
   },
 });

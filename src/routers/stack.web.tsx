@@ -81,13 +81,6 @@ function WebStackNavigator({
 
 export const createStackNavigator = createNavigatorFactory(WebStackNavigator);
 
-// The tab group hides its other tabs with display:none too; they stay in place, hidden the same way.
-export const keepTabsAttached = true;
-
-export function hiddenTabStyle(isFocused: boolean): ViewStyle | undefined {
-  return isFocused ? undefined : hidden;
-}
-
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
 });

@@ -1,0 +1,107 @@
+import type {
+  BottomTabBarProps,
+  BottomTabNavigationEventMap,
+  BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import {
+  TabRouter,
+  createNavigatorFactory,
+  useNavigationBuilder,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type TabActionHelpers,
+  type TabNavigationState,
+  type TabRouterOptions,
+} from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  TabNavigationState<ParamListBase>,
+  BottomTabNavigationOptions,
+  BottomTabNavigationEventMap,
+  unknown
+> &
+  TabRouterOptions & {
+    tabBar: (props: BottomTabBarProps) => ReactNode;
+    /** Phones only: a browser keeps every opened tab in place. */
+    detachInactiveScreens?: boolean;
+  };
+
+// As in the stack: a tab behind the current one keeps its box, offsets and rows, and takes no
+// touches, focus or reading. The library's tab view would also bring its header kit, colour
+// maths and screen containers into the first screen's script for nothing drawn here.
+const hidden = { visibility: 'hidden' } as unknown as ViewStyle;
+
+function WebTabNavigator({
+  id,
+  initialRouteName,
+  backBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+  tabBar,
+}: Props) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
+    TabNavigationState<ParamListBase>,
+    TabRouterOptions,
+    TabActionHelpers<ParamListBase>,
+    BottomTabNavigationOptions,
+    BottomTabNavigationEventMap
+  >(TabRouter, {
+    id,
+    initialRouteName,
+    backBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const insets = useSafeAreaInsets();
+  const focusedKey = state.routes[state.index]?.key ?? '';
+  // A tab is built the first time it is shown, then kept.
+  const [opened, setOpened] = useState(() => [focusedKey]);
+  if (!opened.includes(focusedKey)) setOpened([...opened, focusedKey]);
+
+  return (
+    <NavigationContent>
+      <View style={styles.tabs}>
+        <View style={styles.scenes}>
+          {state.routes.map((route) => {
+            const isFocused = route.key === focusedKey;
+            const descriptor = descriptors[route.key];
+            const isOpened =
+              opened.includes(route.key) || state.preloadedRouteKeys.includes(route.key);
+            if (!descriptor || (!isFocused && !isOpened)) return null;
+            return (
+              <View
+                key={route.key}
+                style={[StyleSheet.absoluteFill, !isFocused && hidden]}
+                pointerEvents={isFocused ? 'auto' : 'none'}
+                aria-hidden={!isFocused}
+              >
+                {descriptor.render()}
+              </View>
+            );
+          })}
+        </View>
+        {tabBar({ state, descriptors, navigation, insets })}
+      </View>
+    </NavigationContent>
+  );
+}
+
+export const createTabNavigator = createNavigatorFactory(WebTabNavigator);
+
+const styles = StyleSheet.create({
+  tabs: { flex: 1 },
+  scenes: { flex: 1, overflow: 'hidden' },
+});
