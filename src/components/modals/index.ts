@@ -1,11 +1,7 @@
 import { registerModalContent } from '../../core/overlay';
-import { CoinModal } from './coin_modal';
 import { ConfirmModal } from './confirm_modal';
-import { RegionModal } from './region_modal';
-import { SignModal } from './sign_modal';
 
-// Every modal kind's content, registered with the modal host once at start-up.
+// A question can come on any page, the first screen's included: its content is registered with the
+// modal host at start-up. The other kinds register with the one page that opens them, keeping their
+// code (the region picker brings most of the UI toolkit) out of the first screen's script.
 registerModalContent('CONFIRM_MODAL', ConfirmModal);
-registerModalContent('REGION_MODAL', RegionModal);
-registerModalContent('SIGN_MODAL', SignModal);
-registerModalContent('COIN_MODAL', CoinModal);

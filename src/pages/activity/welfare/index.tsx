@@ -12,7 +12,8 @@ import { getUser, type UserProfile } from '../../../api/user';
 import { getConfigItem, type ConfigItems } from '../../../api/utils';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
-import { cancelShareCoinModals } from '../../../components/modals/sign_modal';
+import { CoinModal } from '../../../components/modals/coin_modal';
+import { SignModal, cancelShareCoinModals } from '../../../components/modals/sign_modal';
 import { RoundButton } from '../../../components/round_button';
 import {
   BaseImage,
@@ -36,11 +37,16 @@ import {
   switchTab,
   theme,
 } from '../../../core';
+import { registerModalContent } from '../../../core/overlay';
 import { errorMessage } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { useRetry } from '../../../core/use_retry';
 import { ProductRow } from './product_row';
 import { SignCard } from './sign_card';
+
+// Opened from this page alone: the sign award and the coins it grants.
+registerModalContent('SIGN_MODAL', SignModal);
+registerModalContent('COIN_MODAL', CoinModal);
 
 const bannerPicture = require('../../../../assets/images/welfare/banner.png') as number;
 const coinPicture = require('../../../../assets/images/welfare/coin.png') as number;

@@ -4,7 +4,11 @@ import { createAddress, getAddress, updateAddress, type AddressFields } from '..
 import type { Id } from '../../../api/types';
 import { BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
-import type { ChosenRegion, RegionModalOptions } from '../../../components/modals/region_modal';
+import {
+  RegionModal,
+  type ChosenRegion,
+  type RegionModalOptions,
+} from '../../../components/modals/region_modal';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
@@ -31,8 +35,12 @@ import {
   useCheckedText,
   useRequestId,
 } from '../../../core';
+import { registerModalContent } from '../../../core/overlay';
 import { errorMessage } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
+
+// Opened from this page alone, the region picker is registered with it.
+registerModalContent('REGION_MODAL', RegionModal);
 
 type Params = { addressId?: Id | string; isUpdateStorage?: boolean | string };
 type Props = { route: { params?: Params } };
