@@ -12,7 +12,9 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { hiddenScene } from './hidden_scene';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -24,10 +26,8 @@ type Props = DefaultNavigatorOptions<
 > &
   StackRouterOptions;
 
-// The native stack hides the pages under the top one with display:none in a browser, which throws
-// away their scroll offsets and measures them 0×0 (lists and pagers then drop what they drew).
-// Hidden this way they keep their boxes, offsets and rows, and take no touches, focus or reading.
-const hidden = { visibility: 'hidden' } as unknown as ViewStyle;
+// The native stack hides the pages under the top one with display:none in a browser; they are
+// hidden here as `hiddenScene` says.
 
 function WebStackNavigator({
   id,
@@ -66,7 +66,7 @@ function WebStackNavigator({
           return (
             <View
               key={route.key}
-              style={[StyleSheet.absoluteFill, !isTop && hidden]}
+              style={[StyleSheet.absoluteFill, !isTop && hiddenScene]}
               pointerEvents={isTop ? 'auto' : 'none'}
               aria-hidden={!isTop}
             >

@@ -14,8 +14,10 @@ import {
   type TabRouterOptions,
 } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { hiddenScene } from './hidden_scene';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -31,10 +33,9 @@ type Props = DefaultNavigatorOptions<
     detachInactiveScreens?: boolean;
   };
 
-// As in the stack: a tab behind the current one keeps its box, offsets and rows, and takes no
-// touches, focus or reading. The library's tab view would also bring its header kit, colour
-// maths and screen containers into the first screen's script for nothing drawn here.
-const hidden = { visibility: 'hidden' } as unknown as ViewStyle;
+// The tabs behind the current one are hidden as the stack's pages are. The library's tab view
+// would also bring its header kit, colour maths and screen containers into the first screen's
+// script for nothing drawn here.
 
 function WebTabNavigator({
   id,
@@ -84,7 +85,7 @@ function WebTabNavigator({
             return (
               <View
                 key={route.key}
-                style={[StyleSheet.absoluteFill, !isFocused && hidden]}
+                style={[StyleSheet.absoluteFill, !isFocused && hiddenScene]}
                 pointerEvents={isFocused ? 'auto' : 'none'}
                 aria-hidden={!isFocused}
               >
