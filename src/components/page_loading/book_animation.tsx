@@ -1,14 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
-import { px2dp } from '../../core/format';
-import { BaseImage } from '../widgets/base_image';
-import { commonImages } from '../widgets/common_images';
-
-const TURN_MS = 900;
-const REST_MS = 300;
-const BOOK_SIZE = px2dp(80);
-const PAGE_WIDTH = px2dp(30);
+import { BookFrame, BookPagePicture, PAGE_WIDTH, REST_MS, TURN_MS, bookStyles } from './book_frame';
 
 // An open book whose right page keeps turning over the spine.
 export function BookAnimation() {
@@ -39,34 +32,10 @@ export function BookAnimation() {
   ];
 
   return (
-    <View style={styles.box} importantForAccessibility="no-hide-descendants">
-      <BaseImage
-        source={commonImages.book}
-        placeholder={null}
-        transition={null}
-        style={styles.book}
-      />
-      <Animated.View style={[styles.page, { transform: pageTransform }]}>
-        <BaseImage
-          source={commonImages.bookPage}
-          placeholder={null}
-          transition={null}
-          style={styles.pageImage}
-        />
+    <BookFrame>
+      <Animated.View style={[bookStyles.page, { transform: pageTransform }]}>
+        <BookPagePicture />
       </Animated.View>
-    </View>
+    </BookFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: BOOK_SIZE, height: BOOK_SIZE },
-  book: { width: BOOK_SIZE, height: BOOK_SIZE },
-  page: {
-    position: 'absolute',
-    left: px2dp(40),
-    top: px2dp(18),
-    width: PAGE_WIDTH,
-    height: px2dp(46),
-  },
-  pageImage: { width: PAGE_WIDTH, height: px2dp(46) },
-});
