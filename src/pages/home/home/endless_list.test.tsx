@@ -164,7 +164,7 @@ describe('feed start', () => {
     await service.signIn('13800000002');
     fireEvent.press(screen.getByText('重新加载'));
     await screen.findByText('推荐内容', {}, { timeout: 5000 });
-    expect(screen.getByText('热门榜单')).toBeTruthy();
+    expect(await screen.findByText('热门榜单')).toBeTruthy();
     expect(screen.queryByTestId('content-row')).toBeNull();
     expect(sent).toHaveLength(0);
   }, 15000);

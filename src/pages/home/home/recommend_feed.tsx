@@ -13,10 +13,10 @@ import { MiddleAd } from './middle_ad';
 import { RecommendBand } from './recommend_band';
 import { Section } from './section';
 import { ShortcutGrid } from './shortcut_grid';
-import { useAfterFirstFrame } from './use_after_first_frame';
+import { useStagesAfterFirstFrame } from './use_after_first_frame';
 
 function RecommendHeader({ data }: { data: HomeRecommendData }) {
-  const showRest = useAfterFirstFrame();
+  const stage = useStagesAfterFirstFrame(SECTION_STAGES);
   const noBanner = data.banners.length === 0;
   useEffect(() => {
     if (noBanner) markFirstScreenShown();
@@ -24,31 +24,47 @@ function RecommendHeader({ data }: { data: HomeRecommendData }) {
   return (
     <BaseView>
       <BannerCarousel banners={data.banners} feed="RECOMMEND" onFirstShown={markFirstScreenShown} />
-      {showRest ? <RecommendSections data={data} /> : null}
+      <RecommendSections data={data} stage={stage} />
     </BaseView>
   );
 }
 
-function RecommendSections({ data }: { data: HomeRecommendData }) {
+// The sections below the banner, top first: each stage is built and shown a frame after the one
+// above it.
+const SECTION_STAGES = 4;
+
+function RecommendSections({ data, stage }: { data: HomeRecommendData; stage: number }) {
   return (
     <>
-      <ContinueCard />
-      <ShortcutGrid navigations={data.navigations} />
-      <Section
-        title="推荐内容"
-        onLinkPress={() => push('ContentBoard', { type: 'HOME_RECOMMENDS' })}
-      >
-        <ContentGrid contents={data.recommends} />
-      </Section>
+      {stage >= 1 ? (
+        <>
+          <ContinueCard />
+          <ShortcutGrid navigations={data.navigations} />
+        </>
+      ) : null}
+      {stage >= 2 ? (
+        <Section
+          title="推荐内容"
+          onLinkPress={() => push('ContentBoard', { type: 'HOME_RECOMMENDS' })}
+        >
+          <ContentGrid contents={data.recommends} />
+        </Section>
+      ) : null}
       {/* The ranking section's link leads to the course categories. */}
-      <Section
-        title="热门榜单"
-        onLinkPress={() => push('ContentCategory', { contentType: 'COURSE' })}
-      >
-        <HotBoards hotCourses={data.hotCourses} hotKnowledges={data.hotKnowledges} />
-      </Section>
-      <MiddleAd ad={data.middleAd} />
-      <RecommendBand user={data.user} />
+      {stage >= 3 ? (
+        <Section
+          title="热门榜单"
+          onLinkPress={() => push('ContentCategory', { contentType: 'COURSE' })}
+        >
+          <HotBoards hotCourses={data.hotCourses} hotKnowledges={data.hotKnowledges} />
+        </Section>
+      ) : null}
+      {stage >= 4 ? (
+        <>
+          <MiddleAd ad={data.middleAd} />
+          <RecommendBand user={data.user} />
+        </>
+      ) : null}
     </>
   );
 }

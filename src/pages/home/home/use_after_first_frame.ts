@@ -1,15 +1,17 @@
 import { startTransition, useEffect, useState } from 'react';
 
 /**
- * False for the first frame, then true: the banner paints before the sections below it are built.
- * They are built as a transition, in slices a touch can come between, so a tap on a tab or the
- * banner is not held back while they are put together.
+ * 0 for the first frame, then one more each frame up to `stages`: the banner paints before the
+ * sections below it are built. Each stage is built as a transition, in slices a touch can come
+ * between, and is put on screen by itself, so neither the building nor the putting on screen
+ * holds a tap on a tab or the banner back for long.
  */
-export function useAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
+export function useStagesAfterFirstFrame(stages: number): number {
+  const [shown, setShown] = useState(0);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setReady(true)));
+    if (shown >= stages) return undefined;
+    const frame = requestAnimationFrame(() => startTransition(() => setShown((n) => n + 1)));
     return () => cancelAnimationFrame(frame);
-  }, []);
-  return ready;
+  }, [shown, stages]);
+  return shown;
 }
