@@ -1,3 +1,4 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   findFocusedRoute,
@@ -6,7 +7,6 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_KEYS, navigationRef } from '../core/navigation';
 import { showAlert } from '../core/overlay';
@@ -44,21 +44,22 @@ function framedTab(Page: ComponentType<object>): ComponentType<object> {
   };
 }
 
+const renderTabBar = ({ state, navigation, insets }: BottomTabBarProps) => (
+  <MainTabBar state={state} navigation={navigation} insets={insets} />
+);
+
 function createMainTabs(tabScenes: Map<string, Scene>): ComponentType {
   const tabPages = new Map(
     TAB_KEYS.map((key) => [key, framedTab(tabScenes.get(key)?.component ?? EmptyTab)]),
   );
   return function Main() {
-    const { bottom } = useSafeAreaInsets();
     return (
       <Tab.Navigator
         // The back button on a tab leaves the application (after the hint) instead of
         // wandering back through the tabs.
         backBehavior="none"
         screenOptions={{ headerShown: false }}
-        tabBar={({ state, navigation }) => (
-          <MainTabBar state={state} navigation={navigation} insets={{ bottom }} />
-        )}
+        tabBar={renderTabBar}
       >
         {TAB_KEYS.map((key) => (
           <Tab.Screen key={key} name={key} component={tabPages.get(key) ?? EmptyTab} />

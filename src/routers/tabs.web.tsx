@@ -27,11 +27,7 @@ type Props = DefaultNavigatorOptions<
   BottomTabNavigationEventMap,
   unknown
 > &
-  TabRouterOptions & {
-    tabBar: (props: BottomTabBarProps) => ReactNode;
-    /** Phones only: a browser keeps every opened tab in place. */
-    detachInactiveScreens?: boolean;
-  };
+  TabRouterOptions & { tabBar: (props: BottomTabBarProps) => ReactNode };
 
 // The tabs behind the current one are hidden as the stack's pages are. The library's tab view
 // would also bring its header kit, colour maths and screen containers into the first screen's
