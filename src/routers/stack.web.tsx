@@ -14,7 +14,7 @@ import type {
 } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { hiddenScene } from './hidden_scene';
+import { SceneLayer } from './scene_layer';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -27,7 +27,7 @@ type Props = DefaultNavigatorOptions<
   StackRouterOptions;
 
 // The native stack hides the pages under the top one with display:none in a browser; they are
-// hidden here as `hiddenScene` says.
+// hidden here as `SceneLayer` says.
 
 function WebStackNavigator({
   id,
@@ -64,14 +64,9 @@ function WebStackNavigator({
           const descriptor = descriptors[route.key];
           if (!descriptor) return null;
           return (
-            <View
-              key={route.key}
-              style={[StyleSheet.absoluteFill, !isTop && hiddenScene]}
-              pointerEvents={isTop ? 'auto' : 'none'}
-              aria-hidden={!isTop}
-            >
+            <SceneLayer key={route.key} isShown={isTop}>
               {descriptor.render()}
-            </View>
+            </SceneLayer>
           );
         })}
       </View>

@@ -17,7 +17,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hiddenScene } from './hidden_scene';
+import { SceneLayer } from './scene_layer';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -33,35 +33,14 @@ type Props = DefaultNavigatorOptions<
 // would also bring its header kit, colour maths and screen containers into the first screen's
 // script for nothing drawn here.
 
-function WebTabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  tabBar,
-}: Props) {
+function WebTabNavigator({ tabBar, ...options }: Props) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, options);
   const insets = useSafeAreaInsets();
   const focusedKey = state.routes[state.index]?.key ?? '';
   // A tab is built the first time it is shown, then kept.
@@ -79,14 +58,9 @@ function WebTabNavigator({
               opened.includes(route.key) || state.preloadedRouteKeys.includes(route.key);
             if (!descriptor || (!isFocused && !isOpened)) return null;
             return (
-              <View
-                key={route.key}
-                style={[StyleSheet.absoluteFill, !isFocused && hiddenScene]}
-                pointerEvents={isFocused ? 'auto' : 'none'}
-                aria-hidden={!isFocused}
-              >
+              <SceneLayer key={route.key} isShown={isFocused}>
                 {descriptor.render()}
-              </View>
+              </SceneLayer>
             );
           })}
         </View>

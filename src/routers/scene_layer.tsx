@@ -1,4 +1,5 @@
-import type { ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 /**
  * How the browser hides a page under the current one (a page under the top of the stack, a tab
@@ -8,7 +9,19 @@ import type { ViewStyle } from 'react-native';
  * hidden page's whole tree when it styles and lays out the next one, which a tap waits for; a
  * browser without it falls back to `visibility`.
  */
-export const hiddenScene = (typeof CSS !== 'undefined' &&
-CSS.supports?.('content-visibility', 'hidden')
+const hidden = (typeof CSS !== 'undefined' && CSS.supports?.('content-visibility', 'hidden')
   ? { contentVisibility: 'hidden' }
   : { visibility: 'hidden' }) as unknown as ViewStyle;
+
+/** One page of a browser navigator, laid over the others and hidden unless it is the one shown. */
+export function SceneLayer({ isShown, children }: { isShown: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !isShown && hidden]}
+      pointerEvents={isShown ? 'auto' : 'none'}
+      aria-hidden={!isShown}
+    >
+      {children}
+    </View>
+  );
+}
