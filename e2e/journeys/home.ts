@@ -121,6 +121,50 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a poster that does not arrive keeps its grey placeholder, and those that arrive replace theirs',
+    run: async (h) => {
+      const { page } = h;
+      let failed = '';
+      await page.route('**/media/posters/**', (route) => {
+        if (failed && route.request().url() !== failed) return route.continue();
+        failed = route.request().url();
+        return route.fulfill({ status: 404, body: '' });
+      });
+      await h.signIn();
+      await page.getByText('推荐内容', { exact: true }).waitFor();
+      const pictures = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('img[src*="/media/posters/"]')].map(
+            (img) => {
+              const under = img.previousElementSibling as HTMLImageElement | null;
+              return {
+                src: img.src,
+                shown: Number(getComputedStyle(img).opacity),
+                placeholder: under?.src.includes('/placeholder')
+                  ? Number(getComputedStyle(under).opacity)
+                  : null,
+              };
+            },
+          ),
+        );
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLImageElement>('img[src*="/media/posters/"]')].filter(
+            (img) => img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1',
+          ).length >= 3,
+      );
+      const drawn = await pictures();
+      const lost = drawn.find((picture) => picture.src === failed);
+      // opacities are read as numbers: the end of a fade can leave a trace such as 2e-7
+      if (!lost || lost.shown !== 0 || lost.placeholder !== 1)
+        throw new Error(`the lost poster shows ${JSON.stringify(lost)}`);
+      const arrived = drawn.filter((picture) => picture.src !== failed && picture.shown === 1);
+      if (arrived.length < 3 || arrived.some((picture) => (picture.placeholder ?? 1) > 0.01))
+        throw new Error(`arrived posters still show their placeholder: ${JSON.stringify(drawn)}`);
+      await page.unroute('**/media/posters/**');
+    },
+  },
+  {
     name: 'scrolling to the end loads recommender rows until the service has no more',
     timeoutMs: 240_000,
     run: async (h) => {
