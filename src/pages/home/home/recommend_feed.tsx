@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 
 import { getHomeRecommendData } from '../../../api/home';
 import type { HomeRecommendData } from '../../../api/types';
@@ -16,7 +16,6 @@ import { ShortcutGrid } from './shortcut_grid';
 import { useStagesAfterFirstFrame } from './use_after_first_frame';
 
 function RecommendHeader({ data }: { data: HomeRecommendData }) {
-  const stage = useStagesAfterFirstFrame(SECTION_STAGES);
   const noBanner = data.banners.length === 0;
   useEffect(() => {
     if (noBanner) markFirstScreenShown();
@@ -24,49 +23,45 @@ function RecommendHeader({ data }: { data: HomeRecommendData }) {
   return (
     <BaseView>
       <BannerCarousel banners={data.banners} feed="RECOMMEND" onFirstShown={markFirstScreenShown} />
-      <RecommendSections data={data} stage={stage} />
+      <RecommendSections data={data} />
     </BaseView>
   );
 }
 
 // The sections below the banner, top first: each stage is built and shown a frame after the one
-// above it.
-const SECTION_STAGES = 4;
+// above it. The stage is counted here, below the banner, so a new stage draws only itself.
+function RecommendSections({ data }: { data: HomeRecommendData }) {
+  const sections = useMemo(() => sectionsOf(data), [data]);
+  const stage = useStagesAfterFirstFrame(sections.length);
+  return <>{sections.slice(0, stage)}</>;
+}
 
-function RecommendSections({ data, stage }: { data: HomeRecommendData; stage: number }) {
-  return (
-    <>
-      {stage >= 1 ? (
-        <>
-          <ContinueCard />
-          <ShortcutGrid navigations={data.navigations} />
-        </>
-      ) : null}
-      {stage >= 2 ? (
-        <Section
-          title="推荐内容"
-          onLinkPress={() => push('ContentBoard', { type: 'HOME_RECOMMENDS' })}
-        >
-          <ContentGrid contents={data.recommends} />
-        </Section>
-      ) : null}
-      {/* The ranking section's link leads to the course categories. */}
-      {stage >= 3 ? (
-        <Section
-          title="热门榜单"
-          onLinkPress={() => push('ContentCategory', { contentType: 'COURSE' })}
-        >
-          <HotBoards hotCourses={data.hotCourses} hotKnowledges={data.hotKnowledges} />
-        </Section>
-      ) : null}
-      {stage >= 4 ? (
-        <>
-          <MiddleAd ad={data.middleAd} />
-          <RecommendBand user={data.user} />
-        </>
-      ) : null}
-    </>
-  );
+function sectionsOf(data: HomeRecommendData) {
+  return [
+    <Fragment key="shortcuts">
+      <ContinueCard />
+      <ShortcutGrid navigations={data.navigations} />
+    </Fragment>,
+    <Section
+      key="recommends"
+      title="推荐内容"
+      onLinkPress={() => push('ContentBoard', { type: 'HOME_RECOMMENDS' })}
+    >
+      <ContentGrid contents={data.recommends} />
+    </Section>,
+    // The ranking section's link leads to the course categories.
+    <Section
+      key="boards"
+      title="热门榜单"
+      onLinkPress={() => push('ContentCategory', { contentType: 'COURSE' })}
+    >
+      <HotBoards hotCourses={data.hotCourses} hotKnowledges={data.hotKnowledges} />
+    </Section>,
+    <Fragment key="band">
+      <MiddleAd ad={data.middleAd} />
+      <RecommendBand user={data.user} />
+    </Fragment>,
+  ];
 }
 
 const renderHeader = (data: HomeRecommendData) => <RecommendHeader data={data} />;
