@@ -230,6 +230,25 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'the main tabs answer the keyboard: focus, then Enter or Space, switches the tab',
+    run: async (h) => {
+      await h.signIn();
+      const { page } = h;
+      await page.getByRole('tab', { name: '推荐' }).waitFor();
+      const study = page.getByRole('tab', { name: '学习' });
+      await study.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('tab', { name: '学习', selected: true }).waitFor({ timeout: 5000 });
+      await page.getByRole('heading', { name: '学习' }).waitFor();
+      await page.getByRole('tab', { name: '福利' }).focus();
+      await page.keyboard.press('Space');
+      await page.getByRole('tab', { name: '福利', selected: true }).waitFor({ timeout: 5000 });
+      await page.getByRole('tab', { name: '首页' }).click();
+      await page.getByRole('tab', { name: '首页', selected: true }).waitFor({ timeout: 5000 });
+      await page.getByRole('tab', { name: '推荐' }).waitFor();
+    },
+  },
+  {
     name: 'the course feed turns its banners',
     run: async (h) => {
       await h.signIn();

@@ -5,7 +5,7 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { px2dp } from '../core/format';
 import type { TabKey } from '../core/navigation';
@@ -13,6 +13,7 @@ import { useTextScale } from '../core/text_size';
 import { theme } from '../core/theme';
 import { BaseText } from '../components/widgets/base_text';
 import { TabIcon } from './tab_icon';
+import { TabTouch } from './tab_touch';
 
 export const TAB_LABELS: Record<TabKey, string> = {
   Home: '首页',
@@ -91,14 +92,7 @@ const TabButton = memo(function TabButton({
   }, [focused, name, navigation, navigatorKey, routeKey]);
   const label = TAB_LABELS[name as TabKey] ?? name;
   return (
-    <Pressable
-      onPress={onPress}
-      // VoiceOver does not announce a tab role on iPhones; a button it reads as one.
-      role={Platform.OS === 'ios' ? 'button' : 'tab'}
-      aria-selected={focused}
-      aria-label={label}
-      style={styles.tab}
-    >
+    <TabTouch onPress={onPress} isSelected={focused} label={label} style={styles.tab}>
       <View style={styles.iconArea}>
         <View style={[styles.iconLayer, !focused && styles.unseen]}>
           <TabIcon tabKey={name} focused isShown={focused} />
@@ -108,7 +102,7 @@ const TabButton = memo(function TabButton({
         </View>
       </View>
       <BaseText style={styles.label}>{label}</BaseText>
-    </Pressable>
+    </TabTouch>
   );
 });
 
