@@ -117,7 +117,24 @@ const WATCH_LONG_TASKS = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  addEventListener('pointerdown', (e) => { window.__benchTapAt ??= e.timeStamp; }, true);
+  // From the first touch on, every frame looks for the study tab's bar; the frame that first holds
+  // it is marked once it has been drawn (a task queued from that frame's callback runs after its
+  // paint). The page itself watches, so the automation's own round trips after the tap count for
+  // nothing.
+  addEventListener('pointerdown', (e) => {
+    if (window.__benchTapAt != null) return;
+    window.__benchTapAt = e.timeStamp;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { window.__benchTapAnsweredAt = performance.now(); };
+    const look = () => {
+      const bar = [...document.querySelectorAll('[data-testid="navigation-bar"]')].find(
+        (el) => el.textContent.includes('学习') && el.getBoundingClientRect().width > 0,
+      );
+      if (bar) channel.port2.postMessage(0);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, true);
 })()`;
 
 async function openPage(browser: Browser, network: Network, session?: SessionRecord) {
@@ -217,14 +234,9 @@ async function tapStudyTab(page: Page) {
   await page.getByText('学习', { exact: true }).last().click();
   return (await page
     .waitForFunction(
-      `(() => {
-        const bar = [...document.querySelectorAll('[data-testid="navigation-bar"]')].find(
-          (el) => el.textContent.includes('学习') && el.getBoundingClientRect().width > 0,
-        );
-        return bar && window.__benchTapAt != null && performance.now() - window.__benchTapAt;
-      })()`,
+      `window.__benchTapAnsweredAt != null && window.__benchTapAnsweredAt - window.__benchTapAt`,
       undefined,
-      { polling: 'raf', timeout: 30_000 },
+      { timeout: 30_000 },
     )
     .then((h) => h.jsonValue())) as number;
 }
