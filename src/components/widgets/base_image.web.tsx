@@ -41,6 +41,8 @@ export function BaseImage({
     <View testID={testID} style={[styles.frame, style]}>
       {placeholderUri ? (
         <img
+          // shown again while a new address loads
+          key={`${placeholderUri} ${uri ?? ''}`}
           src={placeholderUri}
           alt=""
           aria-hidden
