@@ -23,6 +23,7 @@ function MockLaunch() {
 }
 
 jest.mock('./routers/scenes', () => ({ scenes: [{ name: 'Launch', component: MockLaunch }] }));
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
 
 describe('AppRoot', () => {
   it('registers both SDKs, then draws the overlay layer ready for the first scene', async () => {
@@ -116,6 +117,9 @@ describe('a release build', () => {
       expect(rtl.screen.getByText('应用无法启动')).toBeTruthy();
       expect(rtl.screen.getByText(message)).toBeTruthy();
       expect(rtl.screen.queryByText('启动页')).toBeNull();
+      // no launch page runs to take the splash screen off the message
+      const splash = require('expo-splash-screen') as { hideAsync: jest.Mock };
+      expect(splash.hideAsync).toHaveBeenCalled();
       rtl.cleanup();
     });
     expect(fetchSpy).not.toHaveBeenCalled();

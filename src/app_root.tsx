@@ -1,3 +1,4 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import {
@@ -16,6 +17,7 @@ import { ToastLayer } from './components/toasts';
 import { loadAppFontsAfterFirstScreen } from './components/widgets/fonts';
 import { config, configError } from './core/config';
 import { px2dp, setSafeInsets } from './core/format';
+import { hideLaunchScreen } from './core/launch_screen';
 import { layoutWidth } from './core/layout_width';
 import { loadTextSize } from './core/text_size';
 import { theme } from './core/theme';
@@ -52,6 +54,11 @@ export function OverlayLayer() {
 
 /** A release build without a safe service address stops here, saying why, on every platform. */
 function ConfigErrorScreen({ message }: { message: string }) {
+  // No launch page runs to take the splash away, and the message must not stay behind it.
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+    hideLaunchScreen();
+  }, []);
   return (
     <View style={styles.configError} accessibilityRole="alert">
       <Text style={styles.configErrorTitle}>应用无法启动</Text>

@@ -1,3 +1,5 @@
+import { hideLaunchScreen } from './core/launch_screen';
+
 /**
  * In the browser the app's own modules, and the UI toolkit they stand on, come in further scripts:
  * the entry stays small and runs first, so its early requests (the home data) leave while those
@@ -26,6 +28,7 @@ function toolkitScriptRun(): Promise<void> {
 function showStartFailure() {
   const root = document.getElementById('root');
   if (!root) return;
+  hideLaunchScreen();
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
   box.style.cssText =

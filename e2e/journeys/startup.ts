@@ -275,6 +275,32 @@ export const journeys: Journey[] = [
       await h.step('home tab after a slow shared script');
     },
   },
+  {
+    name: 'while the scripts are on their way the page shows the app’s name, which goes once the first page is drawn, signed in or not',
+    run: async (h) => {
+      const { page } = h;
+      const user = await h.newUser();
+      await storeSession(h, user);
+      const shared = (url: URL) => /\/__common-[^/]+\.js$/.test(url.pathname);
+      await page.route(shared, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await page.goto(h.baseUrl);
+      const launch = page.getByRole('status').filter({ hasText: 'Lunoka学堂' });
+      await launch.getByText('正在打开…', { exact: true }).waitFor();
+      await h.step('launch screen');
+      await page.locator('[data-testid="home-banner-0"] img').first().waitFor();
+      assert.equal(await page.locator('#launch-screen').count(), 0);
+      await page.getByText('学习', { exact: true }).last().click();
+      await page.getByText('累计学习', { exact: true }).waitFor();
+
+      await page.evaluate(() => localStorage.removeItem('user'));
+      await page.goto(h.baseUrl);
+      await page.getByText('获取验证码', { exact: true }).waitFor();
+      assert.equal(await page.locator('#launch-screen').count(), 0);
+    },
+  },
   ...(
     [
       ['its own script', 'later'],

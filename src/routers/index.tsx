@@ -8,6 +8,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { hideLaunchScreen } from '../core/launch_screen';
 import { TAB_KEYS, navigationRef } from '../core/navigation';
 import { showAlert } from '../core/overlay';
 import { analytics } from '../core/sdk';
@@ -113,6 +114,7 @@ export function AppRouter({ scenes = sceneTable, initialState }: AppRouterProps)
         lastRouteName.current = name;
       }
       const focused = findFocusedRoute(state);
+      if (focused && focused.name !== FIRST_SCENE) hideLaunchScreen();
       if (focused && focused.key !== lastEnteredKey.current) {
         lastEnteredKey.current = focused.key ?? null;
         hooks.get(focused.name)?.(focused.params, state);

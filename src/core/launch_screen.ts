@@ -1,0 +1,5 @@
+/**
+ * Takes the browser page's launch screen away once the app draws its first page after launch.
+ * The phones have none: their splash screen is the platform's, hidden by the launch page itself.
+ */
+export function hideLaunchScreen(): void {}
