@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { HomeLink as HomeLinkRecord } from '../../../api/types';
 import { HomeLink } from '../../../components/content';
@@ -12,7 +12,7 @@ import {
 } from '../../../components/widgets';
 import { jump, px2dp, theme, useIsElderMode } from '../../../core';
 import type { FeedStatus } from './feed_routes';
-import { useFeedShown } from './feed_shown';
+import { useWhileFeedShown } from './feed_shown';
 
 const ADVANCE_MS = 5000;
 const WIDTH = px2dp(345);
@@ -32,20 +32,19 @@ type Props = {
 export function BannerCarousel({ banners, feed, onFirstShown }: Props) {
   const carouselRef = useRef<CarouselHandle>(null);
   const [current, setCurrent] = useState(0);
-  // Turning on while nobody sees it would only cost work; on return it waits a full interval.
-  const shown = useFeedShown(feed);
   // A page that moves by itself is hard to read slowly: in the large text sizes it waits for a swipe.
   const isElder = useIsElderMode();
 
-  useEffect(() => {
-    if (banners.length < 2 || !shown || isElder) return undefined;
+  // Turning on while nobody sees it would only cost work; on return it waits a full interval.
+  useWhileFeedShown(feed, () => {
+    if (banners.length < 2 || isElder) return () => undefined;
     const timer = setInterval(() => {
       const carousel = carouselRef.current;
       if (carousel && !carousel.isHeld())
         carousel.showSlide((carousel.current() + 1) % banners.length);
     }, ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [banners.length, shown, isElder]);
+  }, [banners.length, isElder]);
 
   const renderBanner = useCallback(
     (item: HomeLinkRecord, index: number, { isCurrent, label }: CarouselSlideInfo) => (

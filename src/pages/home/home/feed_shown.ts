@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, type DependencyList } from 'react';
 
 import type { FeedStatus } from './feed_routes';
 
@@ -7,24 +7,44 @@ import type { FeedStatus } from './feed_routes';
 export const ShownFeedContext = createContext<FeedStatus | null>(null);
 
 /**
- * Whether this feed is on screen: its tab of the home page is the current one and no other page
- * or tab covers the home tab. Outside a navigator or the home tab it counts as shown.
+ * Runs `start` while this feed is on screen (its tab of the home page is the current one and no
+ * other page or tab covers the home tab) and the cleanup it returns once it is not; outside a
+ * navigator or the home tab the feed counts as shown. It starts again when `deps` change.
+ * Focus and blur are followed without drawing the component again: the tap that covers the home
+ * tab has the next page's first frame to build.
  */
-export function useFeedShown(status: FeedStatus): boolean {
+export function useWhileFeedShown(
+  status: FeedStatus,
+  start: () => () => void,
+  deps: DependencyList,
+): void {
   const shownFeed = useContext(ShownFeedContext);
   const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => undefined;
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const focused = useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
-  return focused && (shownFeed === null || shownFeed === status);
+  const isThisFeed = shownFeed === null || shownFeed === status;
+  const startRef = useRef(start);
+  useEffect(() => {
+    startRef.current = start;
+  });
+
+  useEffect(() => {
+    if (!isThisFeed) return undefined;
+    let stop: (() => void) | null = null;
+    const follow = () => {
+      const isFocused = navigation?.isFocused() ?? true;
+      if (isFocused && !stop) stop = startRef.current();
+      else if (!isFocused && stop) {
+        stop();
+        stop = null;
+      }
+    };
+    follow();
+    const offFocus = navigation?.addListener('focus', follow);
+    const offBlur = navigation?.addListener('blur', follow);
+    return () => {
+      offFocus?.();
+      offBlur?.();
+      stop?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps restart it
+  }, [navigation, isThisFeed, ...deps]);
 }
