@@ -25,6 +25,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ...base,
     transform: {
       ...base.transform,
+      // Each module runs where it is first used (the browser build's imports are plain requires,
+      // see scripts/web_build.ts), so the first screen runs only what it draws.
       inlineRequires: web,
       ...(web ? { nonInlinedRequires: NON_INLINED_REQUIRES } : {}),
     },

@@ -26,9 +26,21 @@ export const SAME_ORIGIN_ENV = { EXPO_PUBLIC_API: '', EXPO_PUBLIC_API_RECOMMEND:
  */
 const LOCAL_SERVICE_ENV: Record<string, string> = { EXPO_PUBLIC_DEV_BUILD: '1' };
 
+/**
+ * Every browser build compiles imports to the bundler's own plain requires rather than Expo's live
+ * bindings. Those stay calls that `metro.config.js` can move to where a module is first used, the
+ * toolkit's components included (a live binding's import runs at once), and the script is smaller.
+ */
+const WEB_BUILD_ENV: Record<string, string> = { EXPO_UNSTABLE_LIVE_BINDINGS: 'false' };
+
 /** Exports the web app into `outDir`. */
 export async function exportWeb(outDir: string, options: ExportOptions = {}): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...LOCAL_SERVICE_ENV, ...process.env, ...options.env };
+  const env: NodeJS.ProcessEnv = {
+    ...WEB_BUILD_ENV,
+    ...LOCAL_SERVICE_ENV,
+    ...process.env,
+    ...options.env,
+  };
   await runExport(outDir, env, options.verbose === true);
   startEntryFirst(outDir);
   await precompress(outDir);
