@@ -162,6 +162,9 @@ export function Carousel<T>({
         keyExtractor={keyOf}
         getItemLayout={layoutOf}
         initialNumToRender={initialNumToRender}
+        // The slides out of sight come one per batch: one draw for all of them just after the
+        // first one shows would hold up a touch for as long.
+        maxToRenderPerBatch={1}
         renderItem={renderItem}
         extraData={current}
         onScroll={onScroll}
