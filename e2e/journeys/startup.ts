@@ -22,6 +22,17 @@ async function storeSession(h: Harness, record: SessionRecord) {
   return (pathname: string) => counts.get(pathname) ?? 0;
 }
 
+/** A returning user's start while the toolkit's shared script takes 1.5 s to arrive. */
+async function openSignedInWithSlowSharedScript(h: Harness) {
+  await storeSession(h, await h.newUser());
+  const shared = (url: URL) => /\/__common-[^/]+\.js$/.test(url.pathname);
+  await h.page.route(shared, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await h.page.goto(h.baseUrl);
+}
+
 // When the app first puts anything into the page, and when the first banner, against the
 // navigation start.
 const WATCH_FIRST_RENDER = `(() => {
@@ -252,14 +263,7 @@ export const journeys: Journey[] = [
     name: 'the home data and the app’s own script are asked for while the toolkit’s shared script is still on its way',
     run: async (h) => {
       const { page } = h;
-      const user = await h.newUser();
-      await storeSession(h, user);
-      const shared = (url: URL) => /\/__common-[^/]+\.js$/.test(url.pathname);
-      await page.route(shared, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        await route.continue();
-      });
-      await page.goto(h.baseUrl);
+      await openSignedInWithSlowSharedScript(h);
       await page.locator('[data-testid="home-banner-0"] img').first().waitFor();
       const timing = (await page.evaluate(`(() => {
         const entries = performance.getEntriesByType('resource');
@@ -279,14 +283,7 @@ export const journeys: Journey[] = [
     name: 'while the scripts are on their way the page shows the app’s name, which goes once the first page is drawn, signed in or not',
     run: async (h) => {
       const { page } = h;
-      const user = await h.newUser();
-      await storeSession(h, user);
-      const shared = (url: URL) => /\/__common-[^/]+\.js$/.test(url.pathname);
-      await page.route(shared, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        await route.continue();
-      });
-      await page.goto(h.baseUrl);
+      await openSignedInWithSlowSharedScript(h);
       const launch = page.getByRole('status').filter({ hasText: 'Lunoka学堂' });
       await launch.getByText('正在打开…', { exact: true }).waitFor();
       await h.step('launch screen');
