@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useRef, type DependencyList } from 'react';
+import { createContext, useContext, useEffect, type DependencyList } from 'react';
 
+import { useStableCallback } from '../../../core/use_stable_callback';
 import type { FeedStatus } from './feed_routes';
 
 /** The feed the home tab shows at present; null outside the home tab. */
@@ -21,17 +22,14 @@ export function useWhileFeedShown(
   const shownFeed = useContext(ShownFeedContext);
   const navigation = useContext(NavigationContext);
   const isThisFeed = shownFeed === null || shownFeed === status;
-  const startRef = useRef(start);
-  useEffect(() => {
-    startRef.current = start;
-  });
+  const startLatest = useStableCallback(start);
 
   useEffect(() => {
     if (!isThisFeed) return undefined;
     let stop: (() => void) | null = null;
     const follow = () => {
       const isFocused = navigation?.isFocused() ?? true;
-      if (isFocused && !stop) stop = startRef.current();
+      if (isFocused && !stop) stop = startLatest();
       else if (!isFocused && stop) {
         stop();
         stop = null;
@@ -46,5 +44,5 @@ export function useWhileFeedShown(
       stop?.();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's deps restart it
-  }, [navigation, isThisFeed, ...deps]);
+  }, [navigation, isThisFeed, startLatest, ...deps]);
 }
