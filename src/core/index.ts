@@ -6,6 +6,7 @@ export type { FileRecord, RequestMethod, RequestOptions, RequestParams } from '.
 export { getStorage, setStorage, removeStorage, StorageKeys } from './storage';
 export type { SessionRecord, StorageKey, StorageValues } from './storage';
 export { genId, delay } from './id';
+export { choiceParam, flagParam, idParam, jsonParam, textParam } from './scene_params';
 export { useRequestId } from './use_request_id';
 export { runAll } from './run_all';
 export { STUDY_REPORT_SECONDS, StudyClock } from './study_clock';

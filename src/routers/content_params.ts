@@ -5,10 +5,3 @@ export type ContentSceneParams = {
   contentId?: Id | string;
   slideId?: Id | string;
 };
-
-/** An id from an address arrives as a text; the services answer with numbers. */
-export function idOf(value: Id | string | undefined): Id | undefined {
-  if (value === undefined || value === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}

@@ -1,9 +1,9 @@
-import { px2dp, theme } from '../core';
+import { idParam, px2dp, theme } from '../core';
 import { NavigationBar } from '../components/navigation_bar';
 import { BaseText, BaseView, StyleSheet } from '../components/widgets';
 import CoursePlayPage from '../pages/course/play';
 import KnowledgePlayPage from '../pages/knowledge/play';
-import { idOf, type ContentSceneParams } from './content_params';
+import type { ContentSceneParams } from './content_params';
 
 export type ContentSceneProps = { route: { params?: ContentSceneParams } };
 
@@ -13,7 +13,7 @@ export type ContentSceneProps = { route: { params?: ContentSceneParams } };
  */
 export default function ContentScene({ route }: ContentSceneProps) {
   const params = route.params ?? {};
-  const contentId = idOf(params.contentId);
+  const contentId = idParam(params.contentId);
   if (contentId !== undefined && params.contentType === 'COURSE') {
     return <CoursePlayPage {...params} courseId={contentId} />;
   }

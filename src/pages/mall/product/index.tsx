@@ -31,6 +31,7 @@ import {
   formatCurrency,
   formatMoney,
   getSafeInsets,
+  idParam,
   pop,
   push,
   px2dp,
@@ -43,7 +44,7 @@ import { ServiceError } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { useStableCallback } from '../../../core/use_stable_callback';
 import { mallImages } from './mall_images';
-import { amountFor, changedAmount, pictureHeight, productIdParam } from './variant_choice';
+import { amountFor, changedAmount, pictureHeight } from './variant_choice';
 import { SHEET_HEIGHT, VariantSheet } from './variant_sheet';
 
 type Props = { route: { key: string; params?: { productId?: number | string } } };
@@ -73,7 +74,7 @@ const PRODUCT_FINAL_REFUSALS = [PRODUCT_MISSING];
 
 export default function MallProduct({ route }: Props) {
   const routeKey = route.key;
-  const productId = productIdParam(route.params?.productId);
+  const productId = idParam(route.params?.productId);
   const [product, setProduct] = useState<Product | null>(null);
   const [productSpecs, setProductSpecs] = useState<ProductSpec[]>([]);
   const [selectedSpec, setSelectedSpec] = useState<ProductSpec | undefined>(undefined);

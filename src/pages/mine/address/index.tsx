@@ -25,6 +25,7 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import {
+  idParam,
   pop,
   px2dp,
   setStorage,
@@ -53,12 +54,6 @@ const avoidBehaviour = Platform.select<'padding' | undefined>({
   default: undefined,
 });
 const regionArrow = require('../../../../assets/images/address/arrow.png') as number;
-
-// Addresses in the browser's address bar carry every parameter as text.
-function idParam(value: unknown): Id | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : undefined;
-}
 
 // An address that is not there, or not the user's: no retry can mend it.
 const ADDRESS_FINAL_REFUSALS = ['地址不存在'];

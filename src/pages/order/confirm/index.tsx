@@ -19,8 +19,10 @@ import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
 import { BaseScrollView, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
 import {
+  flagParam,
   formatCurrency,
   getStorage,
+  idParam,
   push,
   px2dp,
   replace,
@@ -37,7 +39,7 @@ import { AddressCard, AddressLines } from '../common/address_card';
 import { errorMessage } from '../../../core/request_error';
 import { OrderLineRow } from '../common/order_line_row';
 import { openOwnedCourse } from '../common/owned_course';
-import { flagParam, idParam, selectionsParam } from '../common/scene_params';
+import { selectionsParam } from '../common/scene_params';
 
 export type OrderConfirmParams = {
   orderType?: OrderType | string;

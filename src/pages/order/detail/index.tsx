@@ -26,6 +26,7 @@ import {
   formatCurrency,
   formatDuration,
   formatYMDHMS,
+  idParam,
   push,
   px2dp,
   runAll,
@@ -37,7 +38,7 @@ import { useFirstLoad } from '../../../core/use_first_load';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { OrderLineRow } from '../common/order_line_row';
 import { orderImages, orderStatusDisplay } from '../common/order_images';
-import { idParam, ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
+import { ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
 import { PackingNote, Shipments } from './shipments';
 

@@ -30,6 +30,7 @@ import {
   formatCoin,
   formatCurrency,
   formatDuration,
+  idParam,
   px2dp,
   replace,
   runAll,
@@ -46,7 +47,7 @@ import { useFirstLoad } from '../../../core/use_first_load';
 import { useRetry } from '../../../core/use_retry';
 import { orderImages } from '../common/order_images';
 import { OWNED_COURSE, openOwnedCourse } from '../common/owned_course';
-import { idParam, ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
+import { ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
 
 /** The dialog is up before the app switches to the pay app. */

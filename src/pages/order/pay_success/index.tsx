@@ -6,11 +6,11 @@ import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
 import { callServicePhone, useServicePhone } from '../../../components/service_phone';
 import { BaseImage, BaseText, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
-import { getSafeInsets, px2dp, replace, reset, theme } from '../../../core';
+import { getSafeInsets, idParam, px2dp, replace, reset, theme } from '../../../core';
 import { ServiceError } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { orderImages } from '../common/order_images';
-import { idParam, ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
+import { ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
 
 type Props = { route: { params?: { orderId?: Id | string } } };
 
