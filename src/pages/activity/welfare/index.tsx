@@ -10,11 +10,10 @@ import {
 } from '../../../api/sign';
 import { getUser, type UserProfile } from '../../../api/user';
 import { getConfigItem, type ConfigItems } from '../../../api/utils';
-import { LoadError } from '../../../components/load_error';
-import { PageLoading } from '../../../components/page_loading';
 import { CoinModal } from '../../../components/modals/coin_modal';
 import { SignModal, cancelShareCoinModals } from '../../../components/modals/sign_modal';
 import { RoundButton } from '../../../components/round_button';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseImage,
   BaseScrollView,
@@ -172,7 +171,7 @@ export default function Welfare() {
   }, []);
 
   if (!isLoaded || !user || !signState) {
-    return isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
+    return <SceneGate header={null} load={{ isFailed, error, retry }} style={styles.page} />;
   }
 
   const { top } = getSafeInsets();

@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 
 import { getBoardByType, getBoardContents, lastOrderOf, type BoardType } from '../../../api/board';
 import { contentKey, type ContentItem } from '../../../api/types';
+import { SceneGate } from '../../../components/scene_gate';
 import { ContentRow } from '../../../components/content';
 import type { ListRenderItem } from '../../../components/widgets';
-import { ContentListFrame, ContentListPending } from '../content_list_frame';
+import { ContentListFrame, LIST_PAGE } from '../content_list_frame';
 import { useFirstLoad } from '../../../core/use_first_load';
 
 type Props = { route: { params: { type: BoardType } } };
@@ -23,7 +24,7 @@ export default function ContentBoard({ route }: Props) {
     [record],
   );
 
-  if (!record) return <ContentListPending load={board} />;
+  if (!record) return <SceneGate load={board} style={LIST_PAGE} />;
   return (
     <ContentListFrame
       title={record.title}

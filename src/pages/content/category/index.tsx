@@ -1,5 +1,6 @@
 import { getCategories, type CategoryRecord } from '../../../api/category';
 import type { ContentType } from '../../../api/types';
+import { SceneGate } from '../../../components/scene_gate';
 import { NavigationBar } from '../../../components/navigation_bar';
 import {
   BaseImage,
@@ -10,7 +11,7 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import { getSafeInsets, push, px2dp, theme, useFittingColumns } from '../../../core';
-import { ContentListPending } from '../content_list_frame';
+import { LIST_PAGE } from '../content_list_frame';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { GRID_COLUMNS, gridCells, type GridCell } from './grid_cells';
 
@@ -58,7 +59,7 @@ export default function ContentCategory({ route }: Props) {
   const columns = useFittingColumns(px2dp(375), GRID_COLUMNS, 4, 14, px2dp(12));
 
   if (!categories.value) {
-    return <ContentListPending title={title} load={categories} />;
+    return <SceneGate title={title} load={categories} style={LIST_PAGE} />;
   }
   const cells = gridCells(categories.value, columns);
   return (

@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 
 import { moreAfter, searchContents } from '../../../api/content';
 import { contentKey, type ContentItem } from '../../../api/types';
+import { SceneGate } from '../../../components/scene_gate';
 import { ContentRow } from '../../../components/content';
 import type { ListRenderItem } from '../../../components/widgets';
-import { ContentListFrame, ContentListPending } from '../content_list_frame';
+import { ContentListFrame, LIST_PAGE } from '../content_list_frame';
 import { shortStart } from '../short_start';
 import { useFirstLoad } from '../../../core/use_first_load';
 
@@ -20,7 +21,7 @@ export default function ContentSearchList({ route }: Props) {
     [keyword],
   );
   if (!start.value) {
-    return <ContentListPending title="搜索内容" load={start} />;
+    return <SceneGate title="搜索内容" load={start} style={LIST_PAGE} />;
   }
   return (
     <ContentListFrame

@@ -9,11 +9,10 @@ import {
 } from '../../../api/product';
 import { getConfigItem } from '../../../api/utils';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '../../../components/bottom_bar';
-import { LoadError } from '../../../components/load_error';
-import { PageLoading } from '../../../components/page_loading';
 import { ReadAloudButton, readAloudText } from '../../../components/read_aloud';
 import { BehindDialog, DialogFrame, DialogScope } from '../../../components/dialog_frame';
 import { RoundButton } from '../../../components/round_button';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   Animated,
   BaseImage,
@@ -172,14 +171,13 @@ export default function MallProduct({ route }: Props) {
 
   if (!isLoaded || !product) {
     return (
-      <BaseView style={[styles.page, { paddingTop: top }]}>
-        {isFailed ? (
-          <LoadError error={error} onRetry={retry} finalRefusals={PRODUCT_FINAL_REFUSALS} />
-        ) : (
-          <PageLoading />
-        )}
-        <BackButton top={top} />
-      </BaseView>
+      <SceneGate
+        header={null}
+        overlay={<BackButton top={top} />}
+        load={{ isFailed, error, retry }}
+        finalRefusals={PRODUCT_FINAL_REFUSALS}
+        style={[styles.page, { paddingTop: top }]}
+      />
     );
   }
 

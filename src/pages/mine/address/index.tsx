@@ -3,15 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { createAddress, getAddress, updateAddress, type AddressFields } from '../../../api/address';
 import type { Id } from '../../../api/types';
 import { BottomBar } from '../../../components/bottom_bar';
-import { LoadError } from '../../../components/load_error';
 import {
   RegionModal,
   type ChosenRegion,
   type RegionModalOptions,
 } from '../../../components/modals/region_modal';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseImage,
   BaseScrollView,
@@ -131,14 +130,12 @@ export default function MineAddress({ route }: Props) {
 
   if (!isLoaded) {
     return (
-      <BaseView style={styles.page}>
-        <NavigationBar title="编辑地址" />
-        {isFailed ? (
-          <LoadError error={error} onRetry={retry} finalRefusals={ADDRESS_FINAL_REFUSALS} />
-        ) : (
-          <PageLoading />
-        )}
-      </BaseView>
+      <SceneGate
+        title="编辑地址"
+        load={{ isFailed, error, retry }}
+        finalRefusals={ADDRESS_FINAL_REFUSALS}
+        style={styles.page}
+      />
     );
   }
 

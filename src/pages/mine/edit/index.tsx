@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { saveProfile, uploadFile } from '../../../api/profile';
 import { getUser, type Gender } from '../../../api/user';
-import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   ActivityIndicator,
   BaseImage,
@@ -122,7 +121,7 @@ export default function MineEdit() {
 
   let body;
   if (!user) {
-    body = isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
+    return <SceneGate title="编辑个人资料" load={{ isFailed, error, retry }} style={styles.page} />;
   } else {
     body = (
       <KeyboardAvoidingView behavior={avoidBehaviour} style={styles.fill}>

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { getUser, type UserProfile } from '../../../api/user';
-import { LoadError } from '../../../components/load_error';
-import { PageLoading } from '../../../components/page_loading';
+import { SceneGate } from '../../../components/scene_gate';
 import { useFirstLoad } from '../../../core/use_first_load';
 import {
   BaseImage,
@@ -86,19 +85,20 @@ export default function Mine() {
   }, [isLoaded, loadUser]);
 
   if (!isLoaded || !user) {
-    if (!isFailed) return <PageLoading />;
     // A session the service refuses must not trap the user: settings, with its sign-out, stays
     // within reach.
     return (
-      <BaseView style={[styles.page, { paddingTop: getSafeInsets().top }]}>
-        <LoadError error={error} onRetry={retry}>
-          <BaseView style={styles.failedMenu}>
-            {settingsEntries.map((entry) => (
-              <MenuRow key={entry.scene} entry={entry} />
-            ))}
-          </BaseView>
-        </LoadError>
-      </BaseView>
+      <SceneGate
+        header={null}
+        load={{ isFailed, error, retry }}
+        style={[styles.page, { paddingTop: getSafeInsets().top }]}
+      >
+        <BaseView style={styles.failedMenu}>
+          {settingsEntries.map((entry) => (
+            <MenuRow key={entry.scene} entry={entry} />
+          ))}
+        </BaseView>
+      </SceneGate>
     );
   }
 

@@ -13,11 +13,10 @@ import {
 import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
-import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
 import { BaseScrollView, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   flagParam,
   formatCurrency,
@@ -152,12 +151,7 @@ export default function OrderConfirm({ route }: Props) {
   }, [confirmRef, confirm]);
 
   if (!isLoaded || !price) {
-    return (
-      <BaseView style={styles.page}>
-        <NavigationBar title="确认订单" />
-        {isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />}
-      </BaseView>
-    );
+    return <SceneGate title="确认订单" load={{ isFailed, error, retry }} style={styles.page} />;
   }
 
   const money = (yuan: number) => formatCurrency(yuan, isUseCoin, exchangeRate);

@@ -11,10 +11,9 @@ import {
 import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
-import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseImage,
   BaseScrollView,
@@ -101,14 +100,12 @@ export default function OrderDetail({ route }: Props) {
 
   if (!data) {
     return (
-      <BaseView style={styles.page}>
-        <NavigationBar title="订单详情" />
-        {isFailed ? (
-          <LoadError error={error} onRetry={retry} finalRefusals={ORDER_FINAL_REFUSALS} />
-        ) : (
-          <PageLoading />
-        )}
-      </BaseView>
+      <SceneGate
+        title="订单详情"
+        load={{ isFailed, error, retry }}
+        finalRefusals={ORDER_FINAL_REFUSALS}
+        style={styles.page}
+      />
     );
   }
 

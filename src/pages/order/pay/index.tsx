@@ -12,11 +12,10 @@ import type { Id } from '../../../api/types';
 import { getUser, type UserProfile } from '../../../api/user';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
-import { LoadError } from '../../../components/load_error';
 import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseImage,
   BaseScrollView,
@@ -281,14 +280,12 @@ export default function OrderPay({ route }: Props) {
 
   if (!isLoaded || !order || !user) {
     return (
-      <BaseView style={styles.page}>
-        <NavigationBar title="支付订单" />
-        {isFailed ? (
-          <LoadError error={error} onRetry={retry} finalRefusals={ORDER_FINAL_REFUSALS} />
-        ) : (
-          <PageLoading />
-        )}
-      </BaseView>
+      <SceneGate
+        title="支付订单"
+        load={{ isFailed, error, retry }}
+        finalRefusals={ORDER_FINAL_REFUSALS}
+        style={styles.page}
+      />
     );
   }
 
