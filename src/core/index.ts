@@ -60,7 +60,23 @@ export {
   setTabPage,
   getTabPage,
 } from './navigation';
-export type { TabKey, TabPageHandle } from './navigation';
+export type {
+  ParamsOf,
+  SceneName,
+  SceneParamList,
+  SceneWithoutParams,
+  TabKey,
+  TabPageHandle,
+} from './navigation';
+export { defineScene, noParams } from './scene';
+export type {
+  NoParams,
+  RawParams,
+  SceneDescription,
+  SceneProps,
+  SceneView,
+  StatusBarStyle,
+} from './scene';
 export { wechat, alipay, analytics, hotUpdate } from './sdk';
 export type { AlipaySdk, AnalyticsSdk, HotUpdateSdk, WechatSdk } from './sdk';
 export {

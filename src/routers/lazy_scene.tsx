@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../core/theme';
 
-export type LazySceneOptions = { afterFirstScreen?: boolean };
+export type LazySceneOptions = {
+  afterFirstScreen?: boolean;
+  /** What the page's bar says, should its code not arrive. */
+  title?: string;
+  isHideBack?: boolean;
+};
 
 /**
  * On a phone every page is in the bundle already, so its module is asked for at once; only the web

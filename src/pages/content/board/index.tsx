@@ -7,8 +7,10 @@ import { ContentRow } from '../../../components/content';
 import type { ListRenderItem } from '../../../components/widgets';
 import { ContentListFrame, LIST_PAGE } from '../content_list_frame';
 import { useFirstLoad } from '../../../core/use_first_load';
+import { type SceneProps } from '../../../core';
 
-type Props = { route: { params: { type: BoardType } } };
+export type ContentBoardParams = { type: BoardType };
+type Props = SceneProps<ContentBoardParams>;
 
 const renderRow: ListRenderItem<ContentItem> = ({ item }) => <ContentRow item={item} />;
 

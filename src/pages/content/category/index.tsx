@@ -10,12 +10,20 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { getSafeInsets, push, px2dp, theme, useFittingColumns } from '../../../core';
+import {
+  getSafeInsets,
+  push,
+  px2dp,
+  theme,
+  useFittingColumns,
+  type SceneProps,
+} from '../../../core';
 import { LIST_PAGE } from '../content_list_frame';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { GRID_COLUMNS, gridCells, type GridCell } from './grid_cells';
 
-type Props = { route: { params: { contentType: ContentType } } };
+export type ContentCategoryParams = { contentType: ContentType };
+type Props = SceneProps<ContentCategoryParams>;
 
 function CategoryCell({
   cell,

@@ -8,8 +8,10 @@ import { ContentRow } from '../../../components/content';
 import type { ListRenderItem } from '../../../components/widgets';
 import { ContentListFrame, LIST_PAGE } from '../content_list_frame';
 import { useFirstLoad } from '../../../core/use_first_load';
+import { type SceneProps } from '../../../core';
 
-type Props = { route: { params: { categoryId: Id; contentType: ContentType } } };
+export type ContentListParams = { categoryId: Id; contentType: ContentType };
+type Props = SceneProps<ContentListParams>;
 
 const renderRow: ListRenderItem<ContentItem> = ({ item }) => <ContentRow item={item} />;
 

@@ -8,8 +8,10 @@ import type { ListRenderItem } from '../../../components/widgets';
 import { ContentListFrame, LIST_PAGE } from '../content_list_frame';
 import { shortStart } from '../short_start';
 import { useFirstLoad } from '../../../core/use_first_load';
+import { type SceneProps } from '../../../core';
 
-type Props = { route: { params: { keyword: string } } };
+export type ContentSearchListParams = { keyword: string };
+type Props = SceneProps<ContentSearchListParams>;
 
 const renderRow: ListRenderItem<ContentItem> = ({ item }) => <ContentRow item={item} />;
 

@@ -7,6 +7,7 @@ import {
   type ProductPicture,
   type ProductSpec,
 } from '../../../api/product';
+import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '../../../components/bottom_bar';
 import { ReadAloudButton, readAloudText } from '../../../components/read_aloud';
@@ -30,7 +31,6 @@ import {
   formatCurrency,
   formatMoney,
   getSafeInsets,
-  idParam,
   pop,
   push,
   px2dp,
@@ -38,15 +38,16 @@ import {
   targetOutset,
   showAlert,
   theme,
+  type SceneProps,
 } from '../../../core';
-import { ServiceError } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { useStableCallback } from '../../../core/use_stable_callback';
 import { mallImages } from './mall_images';
 import { amountFor, changedAmount, pictureHeight } from './variant_choice';
 import { SHEET_HEIGHT, VariantSheet } from './variant_sheet';
 
-type Props = { route: { key: string; params?: { productId?: number | string } } };
+export type MallProductParams = { productId: Id };
+type Props = SceneProps<MallProductParams>;
 
 export type MallProductHandle = { loadProduct: () => Promise<void> };
 
@@ -73,7 +74,7 @@ const PRODUCT_FINAL_REFUSALS = [PRODUCT_MISSING];
 
 export default function MallProduct({ route }: Props) {
   const routeKey = route.key;
-  const productId = idParam(route.params?.productId);
+  const { productId } = route.params;
   const [product, setProduct] = useState<Product | null>(null);
   const [productSpecs, setProductSpecs] = useState<ProductSpec[]>([]);
   const [selectedSpec, setSelectedSpec] = useState<ProductSpec | undefined>(undefined);
@@ -86,7 +87,6 @@ export default function MallProduct({ route }: Props) {
   const { top, bottom } = getSafeInsets();
 
   const loadProduct = useCallback(async () => {
-    if (productId === undefined) throw new ServiceError(PRODUCT_MISSING);
     const record = await getProduct(productId);
     const rate = await getConfigItem('EXCHANGE_RATE');
     setProduct(record);
@@ -94,7 +94,6 @@ export default function MallProduct({ route }: Props) {
   }, [productId]);
 
   const loadSpecs = useCallback(async () => {
-    if (productId === undefined) throw new ServiceError(PRODUCT_MISSING);
     const specs = await getProductSpecs(productId);
     setProductSpecs(specs);
     setSelectedSpec(specs[0]);
@@ -151,7 +150,7 @@ export default function MallProduct({ route }: Props) {
       showComfirm();
       return;
     }
-    if (!selectedSpec || productId === undefined) {
+    if (!selectedSpec) {
       showAlert('该商品暂无可选规格');
       return;
     }

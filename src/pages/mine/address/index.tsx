@@ -24,7 +24,6 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import {
-  idParam,
   pop,
   px2dp,
   setStorage,
@@ -34,6 +33,7 @@ import {
   theme,
   useCheckedText,
   useRequestId,
+  type SceneProps,
 } from '../../../core';
 import { registerModalContent } from '../../../core/overlay';
 import { errorMessage } from '../../../core/request_error';
@@ -42,8 +42,8 @@ import { useFirstLoad } from '../../../core/use_first_load';
 // Opened from this page alone, the region picker is registered with it.
 registerModalContent('REGION_MODAL', RegionModal);
 
-type Params = { addressId?: Id | string; isUpdateStorage?: boolean | string };
-type Props = { route: { params?: Params } };
+export type MineAddressParams = { addressId?: Id; isUpdateStorage?: boolean };
+type Props = SceneProps<MineAddressParams>;
 
 /** What the form holds: the fields the user filled so far, and the id once the address exists. */
 type EditedAddress = Partial<AddressFields> & { id?: Id };
@@ -59,9 +59,8 @@ const ADDRESS_FINAL_REFUSALS = ['地址不存在'];
 
 export default function MineAddress({ route }: Props) {
   const checkedText = useCheckedText();
-  const addressId = idParam(route.params?.addressId);
-  const isUpdateStorage =
-    route.params?.isUpdateStorage === true || route.params?.isUpdateStorage === 'true';
+  const { addressId } = route.params;
+  const isUpdateStorage = route.params.isUpdateStorage === true;
   const [isSaving, setIsSaving] = useState(false);
   // saving the same fields again after a lost answer makes no second address
   const addressIntent = useRequestId();

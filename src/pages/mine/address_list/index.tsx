@@ -21,12 +21,13 @@ import {
   setStorage,
   showModal,
   theme,
+  type SceneProps,
 } from '../../../core';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { useStableCallback } from '../../../core/use_stable_callback';
 import { AddressCard } from './address_card';
 
-type Props = { route: { key: string } };
+type Props = SceneProps;
 
 export type MineAddressListHandle = { loadAddresses: () => Promise<void> };
 

@@ -1,5 +1,6 @@
 import type { SpecSelection } from '../../../api/order';
-import { idParam, jsonParam } from '../../../core';
+import type { Id } from '../../../api/types';
+import { idParam, jsonParam, type RawParams } from '../../../core';
 
 function isSelection(value: unknown): value is SpecSelection {
   const v = value as Record<string, unknown> | null;
@@ -21,6 +22,14 @@ export function selectionsParam(value: unknown): SpecSelection[] {
     specId: idParam(s.specId)!,
     amount: idParam(s.amount)!,
   }));
+}
+
+/** The order pages are opened with the order's id. */
+export type OrderParams = { orderId: Id };
+
+export function orderIdParams(raw: RawParams): OrderParams | undefined {
+  const orderId = idParam(raw.orderId);
+  return orderId === undefined ? undefined : { orderId };
 }
 
 /** The refusal for an order that is not there or not the user's: no retry can mend it. */

@@ -18,7 +18,6 @@ import { RoundButton } from '../../../components/round_button';
 import { BaseScrollView, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
 import { SceneGate } from '../../../components/scene_gate';
 import {
-  flagParam,
   formatCurrency,
   getStorage,
   idParam,
@@ -31,6 +30,7 @@ import {
   theme,
   useCheckedText,
   useRequestId,
+  type SceneProps,
 } from '../../../core';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { useRetry } from '../../../core/use_retry';
@@ -38,30 +38,27 @@ import { AddressCard, AddressLines } from '../common/address_card';
 import { errorMessage } from '../../../core/request_error';
 import { OrderLineRow } from '../common/order_line_row';
 import { openOwnedCourse } from '../common/owned_course';
-import { selectionsParam } from '../common/scene_params';
 
 export type OrderConfirmParams = {
-  orderType?: OrderType | string;
-  orderSpecs?: SpecSelection[] | string;
-  isUseCoin?: boolean | string;
+  orderType: OrderType;
+  orderSpecs: SpecSelection[];
+  /** Left out, the order's own products say whether coins pay. */
+  isUseCoin?: boolean;
 };
 
-type Props = { route: { key: string; params?: OrderConfirmParams } };
+type Props = SceneProps<OrderConfirmParams>;
 
 export type OrderConfirmHandle = { reloadAddress: () => Promise<void> };
-
-const orderTypeOf = (value: unknown): OrderType | undefined =>
-  value === 'GOODS' || value === 'COURSE' ? value : undefined;
 
 export default function OrderConfirm({ route }: Props) {
   const checkedText = useCheckedText();
   const routeKey = route.key;
   const { orderType, specs, isUseCoin, hasUseCoin } = useMemo(
     () => ({
-      orderType: orderTypeOf(route.params?.orderType),
-      specs: selectionsParam(route.params?.orderSpecs),
-      isUseCoin: flagParam(route.params?.isUseCoin),
-      hasUseCoin: route.params?.isUseCoin !== undefined && route.params?.isUseCoin !== '',
+      orderType: route.params.orderType,
+      specs: route.params.orderSpecs,
+      isUseCoin: route.params.isUseCoin === true,
+      hasUseCoin: route.params.isUseCoin !== undefined,
     }),
     [route.params],
   );

@@ -8,7 +8,6 @@ import {
   type OrderExpress,
   type OrderLine,
 } from '../../../api/order';
-import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
 import { NavigationBar } from '../../../components/navigation_bar';
@@ -25,23 +24,22 @@ import {
   formatCurrency,
   formatDuration,
   formatYMDHMS,
-  idParam,
   push,
   px2dp,
   runAll,
   theme,
   useCheckedText,
+  type SceneProps,
 } from '../../../core';
-import { ServiceError } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { OrderLineRow } from '../common/order_line_row';
 import { orderImages, orderStatusDisplay } from '../common/order_images';
-import { ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
+import { ORDER_FINAL_REFUSALS, type OrderParams } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
 import { PackingNote, Shipments } from './shipments';
 
-type Props = { route: { key: string; params?: { orderId?: Id | string } } };
+type Props = SceneProps<OrderParams>;
 
 export type OrderDetailHandle = { loadOrder: () => Promise<void> };
 
@@ -61,13 +59,12 @@ function timeLine(order: Order): string {
 
 export default function OrderDetail({ route }: Props) {
   const checkedText = useCheckedText();
-  const orderId = idParam(route.params?.orderId);
+  const { orderId } = route.params;
   const routeKey = route.key;
   const [data, setData] = useState<Loaded | null>(null);
   const { countdown, setCountdown, start } = useCountdown();
 
   const fetchOrder = useCallback(async (): Promise<Loaded> => {
-    if (orderId === undefined) throw new ServiceError(ORDER_MISSING);
     const [order, specs, expresses, exchangeRate] = await runAll([
       getOrder(orderId),
       getOrderSpecs(orderId),

@@ -29,7 +29,6 @@ import {
   formatCoin,
   formatCurrency,
   formatDuration,
-  idParam,
   px2dp,
   replace,
   runAll,
@@ -40,13 +39,14 @@ import {
   theme,
   useRequestId,
   wechat,
+  type SceneProps,
 } from '../../../core';
 import { errorMessage } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { useRetry } from '../../../core/use_retry';
 import { orderImages } from '../common/order_images';
 import { OWNED_COURSE, openOwnedCourse } from '../common/owned_course';
-import { ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
+import { ORDER_FINAL_REFUSALS, type OrderParams } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
 
 /** The dialog is up before the app switches to the pay app. */
@@ -54,7 +54,7 @@ export const PAY_HANDOVER_DELAY_MS = 100;
 
 type CheckMode = 'CONFIRM' | 'CANCEL' | null;
 
-type Props = { route: { params?: { orderId?: Id | string } } };
+type Props = SceneProps<OrderParams>;
 
 function MethodRow({
   icon,
@@ -92,7 +92,7 @@ function MethodRow({
 }
 
 export default function OrderPay({ route }: Props) {
-  const orderId = idParam(route.params?.orderId);
+  const { orderId } = route.params;
   const [order, setOrder] = useState<Order | null>(null);
   const [user, setUser] = useState<UserProfile | null>(null);
   const [exchangeRate, setExchangeRate] = useState(0);
@@ -115,7 +115,6 @@ export default function OrderPay({ route }: Props) {
   }, []);
 
   const loadOrder = useCallback(async () => {
-    if (orderId === undefined) throw new ServiceError(ORDER_MISSING);
     const answer = await getOrder(orderId);
     const rate = await getConfigItem('EXCHANGE_RATE');
     setOrder(answer);

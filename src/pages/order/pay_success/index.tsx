@@ -1,27 +1,24 @@
 import { getOrder } from '../../../api/order';
-import type { Id } from '../../../api/types';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
 import { callServicePhone, useServicePhone } from '../../../components/service_phone';
 import { BaseImage, BaseText, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
 import { SceneGate } from '../../../components/scene_gate';
-import { getSafeInsets, idParam, px2dp, replace, reset, theme } from '../../../core';
-import { ServiceError } from '../../../core/request_error';
+import { getSafeInsets, px2dp, replace, reset, theme, type SceneProps } from '../../../core';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { orderImages } from '../common/order_images';
-import { ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
+import { ORDER_FINAL_REFUSALS, type OrderParams } from '../common/scene_params';
 
-type Props = { route: { params?: { orderId?: Id | string } } };
+type Props = SceneProps<OrderParams>;
 
 export default function OrderPaySuccess({ route }: Props) {
-  const orderId = idParam(route.params?.orderId);
+  const { orderId } = route.params;
   const {
     value: answer,
     isFailed,
     error,
     retry,
   } = useFirstLoad(async () => {
-    if (orderId === undefined) throw new ServiceError(ORDER_MISSING);
     const found = await getOrder(orderId);
     // Reached by history or a server link the order may not be paid: its detail says what it is.
     if (found.status !== 'PAID') replace('OrderDetail', { orderId: found.id });
