@@ -1,18 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { getOrder, getOrderSpecs, type Order } from '../../../api/order';
-import {
-  createPayment,
-  getAlipayAppPayInfo,
-  getWechatPayAppPayInfo,
-  payByCoin,
-  type PayMethod,
-} from '../../../api/pay';
-import type { Id } from '../../../api/types';
+import { getOrder, type Order } from '../../../api/order';
+import type { PayMethod } from '../../../api/pay';
 import { getUser, type UserProfile } from '../../../api/user';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
-import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
 import { SceneGate } from '../../../components/scene_gate';
@@ -25,34 +17,19 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import {
-  alipay,
   formatCoin,
   formatCurrency,
   formatDuration,
   px2dp,
-  replace,
   runAll,
-  ServiceError,
-  showAlert,
-  showFailure,
-  showModal,
   theme,
-  useRequestId,
-  wechat,
   type SceneProps,
 } from '../../../core';
-import { errorMessage } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
-import { useRetry } from '../../../core/use_retry';
 import { orderImages } from '../common/order_images';
-import { OWNED_COURSE, openOwnedCourse } from '../common/owned_course';
 import { ORDER_FINAL_REFUSALS, type OrderParams } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
-
-/** The dialog is up before the app switches to the pay app. */
-export const PAY_HANDOVER_DELAY_MS = 100;
-
-type CheckMode = 'CONFIRM' | 'CANCEL' | null;
+import { usePayment } from './use_payment';
 
 type Props = SceneProps<OrderParams>;
 
@@ -97,22 +74,7 @@ export default function OrderPay({ route }: Props) {
   const [user, setUser] = useState<UserProfile | null>(null);
   const [exchangeRate, setExchangeRate] = useState(0);
   const [paidMethod, setPaidMethod] = useState<PayMethod>('WECHAT');
-  // While a payment is under way, the button says which step it is at.
-  const [payLabel, setPayLabel] = useState<string | null>(null);
-  // Two presses within one frame must not both start a payment.
-  const payingRef = useRef(false);
-  const handover = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Counts hand-overs to the pay app. Answering the dialog or leaving the page ends the current one,
-  // so pay info that arrives afterwards does not open the pay app over whatever the user went on to.
-  const handoverNo = useRef(0);
-  // A tap after a lost answer to starting a payment gets that payment instead of a second one.
-  const paymentIntent = useRequestId();
   const { countdown, setCountdown, start } = useCountdown();
-
-  const setPaying = useCallback((label: string | null) => {
-    payingRef.current = label !== null;
-    setPayLabel(label);
-  }, []);
 
   const loadOrder = useCallback(async () => {
     const answer = await getOrder(orderId);
@@ -130,152 +92,7 @@ export default function OrderPay({ route }: Props) {
     onLoaded: () => start(),
   });
 
-  const endHandover = useCallback(() => {
-    handoverNo.current += 1;
-    if (handover.current !== null) clearTimeout(handover.current);
-    handover.current = null;
-  }, []);
-  useEffect(() => endHandover, [endHandover]);
-
-  /** Reads the order's status: a paid order opens the success page (answers true). */
-  const checkPaidStatus = useCallback(
-    async (mode: CheckMode): Promise<boolean> => {
-      const answer = await getOrder(orderId!);
-      if (answer.status === 'PAID') {
-        replace('OrderPaySuccess', { orderId });
-        return true;
-      }
-      if (mode === 'CONFIRM') showAlert('尚未支付');
-      if (mode !== null) setPaying(null);
-      return false;
-    },
-    [orderId, setPaying],
-  );
-
-  /**
-   * A payment step failed: the page is not left busy, and the user hears both why and, from the
-   * service, whether the order is still waiting to be paid.
-   */
-  const reportPayFailure = useCallback(
-    async (error: unknown, onRetry: () => void) => {
-      if (error instanceof ServiceError && error.message === OWNED_COURSE) {
-        // the course was bought meanwhile: open it instead
-        const lines = await getOrderSpecs(orderId!).catch(() => []);
-        setPaying(null);
-        openOwnedCourse(error, lines.find((l) => l.spec.courseId != null)?.spec.courseId);
-        return;
-      }
-      setPaying('正在确认订单状态…');
-      const reason = errorMessage(error, '支付没有完成');
-      let outcome: string;
-      let isPending = false;
-      try {
-        const answer = await getOrder(orderId!);
-        if (answer.status === 'PAID') {
-          replace('OrderPaySuccess', { orderId });
-          return;
-        }
-        isPending = answer.status === 'PENDING';
-        outcome = isPending
-          ? '这笔订单仍未支付，没有扣款，可以重试。'
-          : '这笔订单已不能支付，请在订单详情中查看。';
-      } catch {
-        outcome = '暂时无法确认这笔订单是否已支付，请稍后在订单详情中查看。';
-        isPending = true;
-      }
-      setPaying(null);
-      showFailure(`${reason}\n${outcome}`, isPending ? { onRetry } : undefined);
-    },
-    [orderId, setPaying],
-  );
-
-  // A check that cannot reach the service must not leave the button busy.
-  const answerDialog = useCallback(
-    (mode: Exclude<CheckMode, null>) => {
-      endHandover();
-      setPaying('正在确认支付结果…');
-      checkPaidStatus(mode).catch((error: unknown) => {
-        setPaying(null);
-        showFailure(
-          `${errorMessage(error, '没有查到支付结果')}\n请稍后在订单详情中查看这笔订单是否已支付。`,
-        );
-      });
-    },
-    [checkPaidStatus, setPaying, endHandover],
-  );
-
-  const handOver = useCallback(async (method: PayMethod, paymentId: Id, no: number) => {
-    const isCurrent = () => handoverNo.current === no;
-    try {
-      if (method === 'WECHAT') {
-        const payInfo = await getWechatPayAppPayInfo(paymentId);
-        if (isCurrent()) await wechat.pay(payInfo);
-      } else {
-        const payInfo = await getAlipayAppPayInfo(paymentId);
-        if (isCurrent()) await alipay.alipay(payInfo);
-      }
-    } catch {
-      // The dialog stays open; the user's answer reads the order's status as usual.
-    }
-  }, []);
-
-  const [retryPay, payRef] = useRetry();
-  const pay = useCallback(async () => {
-    if (payingRef.current || orderId === undefined) return;
-    setPaying('正在查询订单…');
-    const method = paidMethod;
-    try {
-      if (await checkPaidStatus(null)) return;
-      setPaying('正在发起支付…');
-      const { id: paymentId } = await createPayment(
-        orderId,
-        method,
-        paymentIntent.idFor({ orderId, method }),
-      );
-      // answered: a later tap starts a payment of its own, as before
-      paymentIntent.done();
-      if (method === 'COIN') {
-        setPaying('正在用Lunok币支付…');
-        try {
-          await payByCoin(paymentId);
-        } catch (error) {
-          await reportPayFailure(error, retryPay);
-          return;
-        }
-        setPaying('正在确认支付结果…');
-        await checkPaidStatus('CONFIRM');
-        return;
-      }
-      setPaying(method === 'WECHAT' ? '微信支付中…' : '支付宝支付中…');
-      showModal<ConfirmModalOptions>('CONFIRM_MODAL', {
-        text: '正在支付…',
-        cancelText: '取消支付',
-        confirmText: '已成功支付',
-        onCancel: () => answerDialog('CANCEL'),
-        onConfirm: () => answerDialog('CONFIRM'),
-      });
-      const no = ++handoverNo.current;
-      handover.current = setTimeout(() => {
-        handover.current = null;
-        void handOver(method, paymentId, no);
-      }, PAY_HANDOVER_DELAY_MS);
-    } catch (error) {
-      await reportPayFailure(error, retryPay);
-    }
-  }, [
-    orderId,
-    paidMethod,
-    checkPaidStatus,
-    answerDialog,
-    handOver,
-    setPaying,
-    paymentIntent,
-    reportPayFailure,
-    retryPay,
-  ]);
-  useEffect(() => {
-    payRef.current = pay;
-  }, [payRef, pay]);
+  const { payLabel, pay } = usePayment(orderId, paidMethod);
 
   if (!isLoaded || !order || !user) {
     return (
