@@ -39,7 +39,7 @@ import {
 import { registerModalContent } from '../../../core/overlay';
 import { errorMessage } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
-import { useRetry } from '../../../core/use_retry';
+import { useRetryingAction } from '../../../core/use_retry';
 import { ProductRow } from './product_row';
 import { SignCard } from './sign_card';
 
@@ -132,8 +132,7 @@ export default function Welfare() {
     runAll([loadSignStatus, loadUser]).catch(() => undefined);
   }, [loadSignStatus, loadUser]);
 
-  const [retrySign, signRef] = useRetry();
-  const sign = useCallback(async () => {
+  const sign = useRetryingAction(async (retrySign: () => void) => {
     if (signing.current || signState?.signStatus.isTodaySigned) return;
     signing.current = true;
     setIsSigning(true);
@@ -150,10 +149,7 @@ export default function Welfare() {
       signing.current = false;
       setIsSigning(false);
     }
-  }, [signState, reloadSignAndUser, retrySign]);
-  useEffect(() => {
-    signRef.current = sign;
-  }, [signRef, sign]);
+  });
 
   const scrollToProduct = useCallback(() => {
     scroll.current?.scrollTo({ y: px2dp(550), animated: true });

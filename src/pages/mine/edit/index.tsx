@@ -20,7 +20,7 @@ import {
 import { pop, px2dp, showAlert, showFailure, theme } from '../../../core';
 import { errorMessage } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
-import { useRetry } from '../../../core/use_retry';
+import { useRetryingAction } from '../../../core/use_retry';
 import { pickAvatar } from './pick_avatar';
 import { profileToSave } from './profile_values';
 
@@ -91,8 +91,7 @@ export default function MineEdit() {
     }
   }, []);
 
-  const [retrySave, saveRef] = useRetry();
-  const save = useCallback(async () => {
+  const save = useRetryingAction(async (retrySave: () => void) => {
     if (saving.current || !user) return;
     const values = profileToSave({
       user,
@@ -114,10 +113,7 @@ export default function MineEdit() {
     }
     if (isLive.current) pop();
     showAlert('个人资料已保存');
-  }, [user, gender, avatar, retrySave]);
-  useEffect(() => {
-    saveRef.current = save;
-  }, [saveRef, save]);
+  });
 
   let body;
   if (!user) {

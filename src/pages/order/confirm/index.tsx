@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getAddress, getDefaultAddress, type UserAddress } from '../../../api/address';
 import {
@@ -33,7 +33,7 @@ import {
   type SceneProps,
 } from '../../../core';
 import { useFirstLoad } from '../../../core/use_first_load';
-import { useRetry } from '../../../core/use_retry';
+import { useRetryingAction } from '../../../core/use_retry';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { errorMessage } from '../../../core/request_error';
 import { OrderLineRow } from '../common/order_line_row';
@@ -119,8 +119,7 @@ export default function OrderConfirm({ route }: Props) {
     },
   );
 
-  const [retryConfirm, confirmRef] = useRetry();
-  const confirm = useCallback(async () => {
+  const confirm = useRetryingAction(async (retryConfirm: () => void) => {
     if (confirmingRef.current || !orderType) return;
     confirmingRef.current = true;
     setIsConfirming(true);
@@ -142,10 +141,7 @@ export default function OrderConfirm({ route }: Props) {
       if (!openOwnedCourse(error, courseId))
         showFailure(errorMessage(error), { onRetry: retryConfirm });
     }
-  }, [orderType, specs, address, hasUseCoin, isUseCoin, orderIntent, specsInfo, retryConfirm]);
-  useEffect(() => {
-    confirmRef.current = confirm;
-  }, [confirmRef, confirm]);
+  });
 
   if (!isLoaded || !price) {
     return <SceneGate title="确认订单" load={{ isFailed, error, retry }} style={styles.page} />;

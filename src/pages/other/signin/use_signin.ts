@@ -10,7 +10,8 @@ import {
 } from '../../../api/signin';
 import { setStorage, showAlert, showFailure, wechat, type SessionRecord } from '../../../core';
 import { errorMessage } from '../../../core/request_error';
-import { useRetry } from '../../../core/use_retry';
+import { useRetryingAction } from '../../../core/use_retry';
+import { useStableCallback } from '../../../core/use_stable_callback';
 
 export const CAPTCHA_SECONDS = 30;
 export const CAPTCHA_TICK_MS = 1000;
@@ -42,10 +43,7 @@ export function useSignin(onSignedIn: () => void) {
   const countdownRef = useRef(CAPTCHA_SECONDS);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const wechatCodeRef = useRef<string | null>(null);
-  const onSignedInRef = useRef(onSignedIn);
-  useEffect(() => {
-    onSignedInRef.current = onSignedIn;
-  }, [onSignedIn]);
+  const signedIn = useStableCallback(onSignedIn);
 
   const stopCountdown = useCallback(() => {
     if (timerRef.current) clearInterval(timerRef.current);
@@ -61,8 +59,7 @@ export function useSignin(onSignedIn: () => void) {
     setIsSigning(value);
   };
 
-  const [retryCaptcha, getPhoneCaptchaActionRef] = useRetry();
-  const getPhoneCaptchaAction = useCallback(async () => {
+  const getPhoneCaptchaAction = useRetryingAction(async (retryCaptcha: () => void) => {
     if (gettingRef.current) return;
     gettingRef.current = true;
     setIsGettingCaptcha(true);
@@ -84,13 +81,9 @@ export function useSignin(onSignedIn: () => void) {
       if (timerRef.current === timer) stopCountdown();
       showFailure(messageOf(error), { onRetry: retryCaptcha });
     }
-  }, [phone, stopCountdown, retryCaptcha]);
-  useEffect(() => {
-    getPhoneCaptchaActionRef.current = getPhoneCaptchaAction;
-  }, [getPhoneCaptchaActionRef, getPhoneCaptchaAction]);
+  });
 
-  const [retrySignin, signinByCaptchaRef] = useRetry();
-  const signinByCaptcha = useCallback(async () => {
+  const signinByCaptcha = useRetryingAction(async (retrySignin: () => void) => {
     if (signingRef.current) return;
     setSigning(true);
     try {
@@ -100,15 +93,12 @@ export function useSignin(onSignedIn: () => void) {
       if (code) await bindWechat(user, code);
       await storeSession(user);
       // isSigning stays set: the page is replaced at once.
-      onSignedInRef.current();
+      signedIn();
     } catch (error) {
       setSigning(false);
       showFailure(messageOf(error), { onRetry: retrySignin });
     }
-  }, [phone, captcha, retrySignin]);
-  useEffect(() => {
-    signinByCaptchaRef.current = signinByCaptcha;
-  }, [signinByCaptchaRef, signinByCaptcha]);
+  });
 
   const signinByWechat = useCallback(async () => {
     if (signingRef.current) return;
@@ -131,8 +121,8 @@ export function useSignin(onSignedIn: () => void) {
       return;
     }
     await storeSession(user);
-    onSignedInRef.current();
-  }, []);
+    signedIn();
+  }, [signedIn]);
 
   return {
     phone,
