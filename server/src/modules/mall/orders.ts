@@ -459,7 +459,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       }),
       req.body,
     );
-    const id = answerOnce(ctx, req, userId, () =>
+    const id = answerOnce(ctx, req, userId, body, () =>
       createOrder(
         db,
         {
