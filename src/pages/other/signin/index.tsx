@@ -22,9 +22,13 @@ import {
   reset,
   theme,
   useTextScale,
+  wechat,
 } from '../../../core';
 import { signinLogo as logo } from './logo';
 import { useSignin } from './use_signin';
+
+/** Shown where the WeChat sign-in would be when this build cannot reach WeChat. */
+export const WECHAT_SIGNIN_MISSING = '此版本暂不支持微信登录，请用手机号登录';
 
 const wechatIcon = require('../../../../assets/images/signin/wechat.png');
 
@@ -134,21 +138,25 @@ export default function Signin() {
       </KeyboardAvoidingView>
       {!isKeyboardShow && !signin.isFirstSignByWechat ? (
         <BaseView style={[styles.bottom, { bottom: px2dp(50) + insets.bottom }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="微信登录"
-            hitSlop={px2dp(10)}
-            onPress={signin.signinByWechat}
-            style={styles.wechatButton}
-          >
-            {/* the label becomes the picture's alt text on the web */}
-            <BaseImage
-              source={wechatIcon}
-              placeholder={null}
-              style={styles.wechat}
-              accessibilityLabel="微信"
-            />
-          </Pressable>
+          {wechat.isAvailable ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="微信登录"
+              hitSlop={px2dp(10)}
+              onPress={signin.signinByWechat}
+              style={styles.wechatButton}
+            >
+              {/* the label becomes the picture's alt text on the web */}
+              <BaseImage
+                source={wechatIcon}
+                placeholder={null}
+                style={styles.wechat}
+                accessibilityLabel="微信"
+              />
+            </Pressable>
+          ) : (
+            <BaseText style={styles.wechatMissing}>{WECHAT_SIGNIN_MISSING}</BaseText>
+          )}
           <BaseText style={styles.slogan}>学习有Lunok，人生知足</BaseText>
         </BaseView>
       ) : null}
@@ -212,6 +220,14 @@ const styles = StyleSheet.create({
     minHeight: MIN_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  wechatMissing: {
+    minHeight: MIN_TARGET,
+    paddingHorizontal: px2dp(30),
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    fontSize: px2dp(14),
+    color: theme.textSecondary,
   },
   slogan: { marginTop: px2dp(20), fontSize: px2dp(14), color: theme.textSecondary },
 });
