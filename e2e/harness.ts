@@ -28,7 +28,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Ctx } from '../server/src/context';
+import type { Ctx, Faults } from '../server/src/context';
 import { CAPTCHA_INTERVAL_MS } from '../server/src/modules/account/signin';
 import type { SessionRecord } from '../src/core/storage';
 
@@ -39,7 +39,7 @@ export type Journey = {
   timeoutMs?: number;
 };
 
-export type { SessionRecord };
+export type { Faults, SessionRecord };
 
 export type Harness = {
   page: Page;

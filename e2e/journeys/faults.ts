@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { Faults } from '../../server/src/context';
-import type { Harness, Journey } from '../harness';
+import type { Faults, Harness, Journey } from '../harness';
 
 // Three in ten main-service calls fail, every way a bad line fails; slow and hung calls are kept
 // short so the journey stays bounded (a hung call's line drops after 4 s).
