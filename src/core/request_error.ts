@@ -39,6 +39,14 @@ export function refusalOf(error: unknown): string | undefined {
   return cause instanceof ServiceError && cause.message ? cause.message : undefined;
 }
 
+/** The service's words when the session record is no longer good (ended, or replaced). */
+export const SESSION_OVER = '请先登录';
+
+/** The service refused the call because the session is over: only signing in again helps. */
+export function isSessionOver(error: unknown): boolean {
+  return refusalOf(error) === SESSION_OVER;
+}
+
 /** Of several calls that failed together, the one the user should hear about. */
 function mainCause(error: unknown): unknown {
   const errors = (error as { errors?: unknown } | null)?.errors;
