@@ -394,6 +394,13 @@ describe('a read that failed at once', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('is not repeated when the service counts every asking', async () => {
+    reply = envelope({ code: 1, message: '验证码错误' });
+    const counted = request('GET', 'https://svc.test/main/x', {}, { isCounted: true });
+    await expect(counted).rejects.toEqual(new ServiceError('验证码错误'));
+    expect(calls).toHaveLength(1);
+  });
+
   it('is not repeated after a time-out', async () => {
     jest.useFakeTimers();
     try {

@@ -18,6 +18,8 @@ export type RequestOptions = {
   multipart?: boolean;
   /** Overrides the time-out: GET calls give up after 15 s, others after 60 s. */
   timeoutMs?: number;
+  /** A read the service counts (a captcha guess, a one-time code) is never asked twice. */
+  isCounted?: boolean;
 };
 
 type Envelope = { code?: unknown; message?: unknown; data?: unknown };
@@ -57,7 +59,7 @@ async function read(url: string, fields: Map<string, unknown>, options: RequestO
   try {
     return await send('GET', url, fields, options);
   } catch (error) {
-    if (!isQuickFailure(error)) throw error;
+    if (options.isCounted || !isQuickFailure(error)) throw error;
     return send('GET', url, fields, options);
   }
 }
