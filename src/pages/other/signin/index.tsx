@@ -19,10 +19,11 @@ import {
   getSafeInsets,
   markFirstScreenShown,
   px2dp,
-  reset,
   theme,
   useTextScale,
+  type SessionRecord,
 } from '../../../core';
+import { leaveSignin } from '../../../core/relogin';
 import { signinLogo as logo } from './logo';
 import { useSignin } from './use_signin';
 
@@ -39,8 +40,9 @@ const HIDE_EVENT = Platform.select({
 
 const WIDE_FORM_SCALE = 1.2;
 
-const goToTabs = () => {
-  reset('Main');
+const goToTabs = (user: SessionRecord) => {
+  // Back to the page whose session had ended, else to the tabs.
+  leaveSignin(user);
   void offerTextSizeOnce();
 };
 
