@@ -31,6 +31,8 @@ export type FailureOptions = {
   onRetry?: () => void;
   /** The way out of a refusal that a repeat cannot change; offered instead of 重试. */
   action?: { text: string; onPress: () => void };
+  /** What failed: a refusal that a repeat cannot change is not offered 重试. */
+  cause?: unknown;
 };
 
 export interface FailureLayerHandle {

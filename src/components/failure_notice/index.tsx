@@ -5,7 +5,7 @@ import { getSafeInsets, px2dp } from '../../core/format';
 import { navigationRef } from '../../core/navigation';
 import { setFailureComponent, type FailureOptions } from '../../core/overlay';
 import { RELOGIN_TEXT, signInAgain } from '../../core/relogin';
-import { SESSION_OVER } from '../../core/request_error';
+import { SESSION_OVER, isFinalRefusal } from '../../core/request_error';
 import { theme } from '../../core/theme';
 import { RoundButton } from '../round_button';
 import { BaseText } from '../widgets/base_text';
@@ -36,7 +36,9 @@ export function FailureNotice() {
         const way =
           message === SESSION_OVER
             ? { action: { text: RELOGIN_TEXT, onPress: () => void signInAgain(options.onRetry) } }
-            : options;
+            : options.cause !== undefined && isFinalRefusal(options.cause)
+              ? { action: options.action }
+              : options;
         setShown({ message, onRetry: way.onRetry, action: way.action, key });
         return key;
       },

@@ -111,6 +111,8 @@ describe('a failure notice of the sign-in page', () => {
     await renderScene('Signin');
     fireEvent.press(screen.getByText('获取验证码'));
     expect(await screen.findByText('请输入正确的手机号')).toBeTruthy();
+    // the same number would be refused again: the way on is to type another
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('请输入您的手机号'), '13800000061');
     expect(notice()).toBeNull();
     fireEvent.press(screen.getByText('获取验证码'));

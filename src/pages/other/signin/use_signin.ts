@@ -42,8 +42,8 @@ export function useSignin(onSignedIn: (user: SessionRecord) => void) {
   // Each action's last failure notice: it goes once that action works or the input it judged changes.
   const failures = useRef({ captcha: 0, signin: 0 });
   const report = useCallback(
-    (action: 'captcha' | 'signin', message: string, onRetry: () => void) => {
-      failures.current[action] = showFailure(message, { onRetry });
+    (action: 'captcha' | 'signin', error: unknown, onRetry: () => void) => {
+      failures.current[action] = showFailure(messageOf(error), { onRetry, cause: error });
     },
     [],
   );
@@ -116,7 +116,7 @@ export function useSignin(onSignedIn: (user: SessionRecord) => void) {
       clearFailure('captcha');
     } catch (error) {
       if (timerRef.current === timer) stopCountdown();
-      report('captcha', messageOf(error), retryCaptcha);
+      report('captcha', error, retryCaptcha);
     }
   }, [phone, stopCountdown, retryCaptcha, clearFailure, report]);
   useEffect(() => {
@@ -138,7 +138,7 @@ export function useSignin(onSignedIn: (user: SessionRecord) => void) {
       onSignedInRef.current(user);
     } catch (error) {
       setSigning(false);
-      report('signin', messageOf(error), retrySignin);
+      report('signin', error, retrySignin);
     }
   }, [phone, captcha, retrySignin, clearFailure, report]);
   useEffect(() => {
