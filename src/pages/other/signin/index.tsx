@@ -19,11 +19,12 @@ import {
   getSafeInsets,
   markFirstScreenShown,
   px2dp,
-  reset,
   theme,
   useTextScale,
   wechat,
+  type SessionRecord,
 } from '../../../core';
+import { leaveSignin } from '../../../core/relogin';
 import { signinLogo as logo } from './logo';
 import { useSignin } from './use_signin';
 
@@ -43,8 +44,9 @@ const HIDE_EVENT = Platform.select({
 
 const WIDE_FORM_SCALE = 1.2;
 
-const goToTabs = () => {
-  reset('Main');
+const goToTabs = (user: SessionRecord) => {
+  // Back to the page whose session had ended, else to the tabs.
+  leaveSignin(user);
   void offerTextSizeOnce();
 };
 
