@@ -62,6 +62,7 @@ export async function offerTextSizeOnce(): Promise<void> {
   if (!(await getStorage('isReadProtocol'))) return;
   await setStorage('isTextSizeOffered', true);
   showModal('CONFIRM_MODAL', {
+    label: '是否开启大字模式？',
     component: <TextSizePreview />,
     cancelText: '暂不开启',
     confirmText: '开启大字',
