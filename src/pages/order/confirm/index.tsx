@@ -13,6 +13,7 @@ import {
 import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
+import { ContactServiceLink } from '../../../components/service_phone';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
@@ -214,6 +215,7 @@ export default function OrderConfirm({ route }: Props) {
             {price.expressTip ? <BaseText style={styles.tip}>{price.expressTip}</BaseText> : null}
           </BaseView>
         ) : null}
+        <ContactServiceLink style={styles.service} />
       </BaseScrollView>
       <BottomBar>
         <BaseText style={styles.payLabel}>实付:</BaseText>
@@ -231,6 +233,7 @@ export default function OrderConfirm({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  service: { marginTop: px2dp(10) },
   page: { flex: 1, backgroundColor: theme.background },
   body: { flex: 1 },
   content: { paddingBottom: px2dp(20) },
