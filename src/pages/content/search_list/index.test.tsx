@@ -28,4 +28,21 @@ describe('ContentSearchList', () => {
     await renderScene('ContentSearchList', { keyword: '找不到的关键字' });
     expect(await screen.findByText('没有找到相关内容')).toBeTruthy();
   });
+
+  it.each([
+    ['without a keyword', undefined],
+    ['with an empty keyword', { keyword: '' }],
+    ['with blanks only', { keyword: '  ' }],
+  ])('shows the calm empty state %s, and asks nothing', async (_case, params) => {
+    const asked: string[] = [];
+    const inner = global.fetch;
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      asked.push(String(input));
+      return inner(input, init);
+    }) as typeof fetch;
+    await renderScene('ContentSearchList', params);
+    expect(await screen.findByText('没有找到相关内容')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '去首页搜索' })).toBeTruthy();
+    expect(asked.filter((url) => url.includes('/content/searchContents'))).toEqual([]);
+  });
 });

@@ -250,5 +250,6 @@ const styles = StyleSheet.create({
   tip: { marginTop: px2dp(6), fontSize: px2dp(12), color: theme.textGrey },
   payLabel: { fontSize: px2dp(15), color: theme.textSecondary },
   payPrice: { flex: 1, marginLeft: px2dp(6), fontSize: px2dp(18), color: theme.danger },
-  confirmButton: { width: px2dp(130) },
+  // grows with its label at large text rather than breaking it
+  confirmButton: { width: 'auto', minWidth: px2dp(130), paddingHorizontal: px2dp(16) },
 });
