@@ -5,6 +5,7 @@ import { contentKey, type ContentItem } from '../../../api/types';
 import { ContentRow } from '../../../components/content';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
+import { isTextSizeSearch, TextSizeCard } from '../../../components/text_size_picker';
 import { BaseText, BaseView, StyleSheet, type ListRenderItem } from '../../../components/widgets';
 import { px2dp, switchTab, theme } from '../../../core';
 import { ContentListFrame, ContentListPending, EMPTY_LIST_TEXT } from '../content_list_frame';
@@ -46,6 +47,11 @@ function SearchResults({ keyword }: { keyword: string }) {
   return (
     <ContentListFrame
       title="搜索内容"
+      headerComponent={
+        isTextSizeSearch(keyword) ? (
+          <TextSizeCard title="字体大小" testID="text-size-offer" />
+        ) : null
+      }
       bottomSpace={20}
       loadData={loadData}
       keyExtractor={contentKey}
