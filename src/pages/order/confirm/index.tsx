@@ -13,6 +13,7 @@ import {
 import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
+import { ContactServiceLink } from '../../../components/service_phone';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
@@ -223,6 +224,7 @@ export default function OrderConfirm({ route }: Props) {
             {price.expressTip ? <BaseText style={styles.tip}>{price.expressTip}</BaseText> : null}
           </BaseView>
         ) : null}
+        <ContactServiceLink style={styles.service} />
       </BaseScrollView>
       <BottomBar>
         <BaseText style={styles.payLabel}>实付:</BaseText>
@@ -240,6 +242,7 @@ export default function OrderConfirm({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  service: { marginTop: px2dp(10) },
   page: { flex: 1, backgroundColor: theme.background },
   body: { flex: 1 },
   content: { paddingBottom: px2dp(20) },
@@ -256,5 +259,6 @@ const styles = StyleSheet.create({
   tip: { marginTop: px2dp(6), fontSize: px2dp(12), color: theme.textGrey },
   payLabel: { fontSize: px2dp(15), color: theme.textSecondary },
   payPrice: { flex: 1, marginLeft: px2dp(6), fontSize: px2dp(18), color: theme.danger },
-  confirmButton: { width: px2dp(130) },
+  // grows with its label at large text rather than breaking it
+  confirmButton: { width: 'auto', minWidth: px2dp(130), paddingHorizontal: px2dp(16) },
 });
