@@ -37,6 +37,7 @@ export {
   showToast,
   showAlert,
   showFailure,
+  hideFailure,
   registerModalContent,
 } from './overlay';
 export type {

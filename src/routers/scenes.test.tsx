@@ -22,7 +22,6 @@ describe('a page opened with parameters that name nothing', () => {
     ['ContentList', { categoryId: 3 }],
     ['ContentCategory', { contentType: 'course' }],
     ['ContentBoard', { type: 'NO_SUCH_BOARD' }],
-    ['ContentSearchList', { keyword: ' ' }],
     ['Web', {}],
     ['Protocol', { type: 'OTHER' }],
   ])('%s with %j says 内容不存在 and leads back', async (name, params) => {

@@ -1,13 +1,13 @@
-import { defineScene, textParam } from '../../../core';
+import { defineScene } from '../../../core';
 import type { ContentSearchListParams } from '.';
 
 export const contentSearchListScene = defineScene({
   name: 'ContentSearchList',
   title: '搜索内容',
   statusBar: 'dark',
-  params: (raw): ContentSearchListParams | undefined => {
-    const keyword = textParam(raw.keyword);
-    return keyword === undefined ? undefined : { keyword };
-  },
+  // without a word the page says it found nothing and offers the search on the home tab
+  params: ({ keyword }): ContentSearchListParams => ({
+    keyword: typeof keyword === 'string' ? keyword.trim() : '',
+  }),
   view: { load: () => import('.') },
 });

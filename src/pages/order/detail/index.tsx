@@ -10,6 +10,7 @@ import {
 } from '../../../api/order';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
+import { ContactServiceLink } from '../../../components/service_phone';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
 import { SceneGate } from '../../../components/scene_gate';
@@ -184,6 +185,7 @@ export default function OrderDetail({ route }: Props) {
             </BaseView>
           </BaseView>
         ) : null}
+        <ContactServiceLink style={styles.service} />
       </BaseScrollView>
       {order.status === 'PENDING' ? (
         <BottomBar>
@@ -201,6 +203,7 @@ export default function OrderDetail({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  service: { marginTop: px2dp(10) },
   page: { flex: 1, backgroundColor: theme.background },
   body: { flex: 1 },
   content: { paddingBottom: px2dp(20) },

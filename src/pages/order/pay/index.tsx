@@ -5,6 +5,7 @@ import type { PayMethod } from '../../../api/pay';
 import { getUser, type UserProfile } from '../../../api/user';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
+import { ContactServiceLink } from '../../../components/service_phone';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
 import { SceneGate } from '../../../components/scene_gate';
@@ -19,17 +20,19 @@ import {
 import {
   formatCoin,
   formatCurrency,
+  alipay,
   formatDuration,
   px2dp,
   runAll,
   theme,
+  wechat,
   type SceneProps,
 } from '../../../core';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { orderImages } from '../common/order_images';
 import { ORDER_FINAL_REFUSALS, type OrderParams } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
-import { usePayment } from './use_payment';
+import { firstPayApp, PAY_APPS_MISSING, usePayment } from './use_payment';
 
 type Props = SceneProps<OrderParams>;
 
@@ -82,7 +85,7 @@ export default function OrderPay({ route }: Props) {
     setOrder(answer);
     setExchangeRate(rate);
     setCountdown(answer.countdown);
-    setPaidMethod(answer.isUseCoin ? 'COIN' : 'WECHAT');
+    setPaidMethod(answer.isUseCoin ? 'COIN' : firstPayApp());
   }, [orderId, setCountdown]);
 
   const loadUser = useCallback(() => getUser().then(setUser), []);
@@ -139,22 +142,32 @@ export default function OrderPay({ route }: Props) {
             </Pressable>
           ) : (
             <>
-              <MethodRow
-                icon={orderImages.wechat}
-                title="微信支付"
-                isChosen={paidMethod === 'WECHAT'}
-                onPress={() => setPaidMethod('WECHAT')}
-              />
-              <BaseView style={styles.divider} />
-              <MethodRow
-                icon={orderImages.alipay}
-                title="支付宝支付"
-                isChosen={paidMethod === 'ALIPAY'}
-                onPress={() => setPaidMethod('ALIPAY')}
-              />
+              {wechat.isAvailable ? (
+                <MethodRow
+                  icon={orderImages.wechat}
+                  title="微信支付"
+                  isChosen={paidMethod === 'WECHAT'}
+                  onPress={() => setPaidMethod('WECHAT')}
+                />
+              ) : null}
+              {wechat.isAvailable && alipay.isAvailable ? (
+                <BaseView style={styles.divider} />
+              ) : null}
+              {alipay.isAvailable ? (
+                <MethodRow
+                  icon={orderImages.alipay}
+                  title="支付宝支付"
+                  isChosen={paidMethod === 'ALIPAY'}
+                  onPress={() => setPaidMethod('ALIPAY')}
+                />
+              ) : null}
+              {!wechat.isAvailable && !alipay.isAvailable ? (
+                <BaseText style={styles.appsMissing}>{PAY_APPS_MISSING}</BaseText>
+              ) : null}
             </>
           )}
         </BaseView>
+        <ContactServiceLink style={styles.service} />
       </BaseScrollView>
       <BottomBar>
         <RoundButton text={payLabel ?? '确认支付'} onPress={pay} style={styles.payButton} />
@@ -179,13 +192,28 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: theme.textPrimary,
   },
-  code: { fontSize: px2dp(14), color: theme.textGrey },
+  // wraps after its label rather than running over both edges at large text
+  code: {
+    alignSelf: 'stretch',
+    paddingHorizontal: px2dp(15),
+    fontSize: px2dp(14),
+    textAlign: 'center',
+    color: theme.textGrey,
+  },
+  service: { marginTop: px2dp(10) },
   methods: { marginTop: px2dp(10), backgroundColor: theme.white },
   method: {
     minHeight: px2dp(60),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2dp(15),
+  },
+  appsMissing: {
+    minHeight: px2dp(60),
+    paddingHorizontal: px2dp(15),
+    paddingVertical: px2dp(18),
+    fontSize: px2dp(15),
+    color: theme.textSecondary,
   },
   methodIcon: { width: px2dp(24), height: px2dp(24) },
   methodTitle: { flex: 1, marginLeft: px2dp(12), fontSize: px2dp(17), color: theme.textPrimary },

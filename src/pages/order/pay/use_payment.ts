@@ -29,6 +29,16 @@ export const PAY_HANDOVER_DELAY_MS = 100;
 
 type CheckMode = 'CONFIRM' | 'CANCEL' | null;
 
+/** Shown in place of the pay apps when this build can reach neither. */
+export const PAY_APPS_MISSING = '此版本暂不支持微信支付和支付宝支付';
+
+const isPayAppAvailable = (method: PayMethod) =>
+  method === 'WECHAT' ? wechat.isAvailable : method === 'ALIPAY' ? alipay.isAvailable : true;
+
+/** The pay app chosen first: WeChat where this build has it. */
+export const firstPayApp = (): PayMethod =>
+  wechat.isAvailable || !alipay.isAvailable ? 'WECHAT' : 'ALIPAY';
+
 export type Payment = {
   /** While a payment is under way, the step it is at, for the pay button; else nothing. */
   payLabel: string | null;
@@ -149,8 +159,12 @@ export function usePayment(orderId: Id, paidMethod: PayMethod): Payment {
 
   const pay = useRetryingAction(async (retryPay: () => void) => {
     if (payingRef.current) return;
-    setPaying('正在查询订单…');
     const method = paidMethod;
+    if (!isPayAppAvailable(method)) {
+      showAlert(PAY_APPS_MISSING);
+      return;
+    }
+    setPaying('正在查询订单…');
     try {
       if (await checkPaidStatus(null)) return;
       setPaying('正在发起支付…');
