@@ -96,3 +96,14 @@ export {
 export type { TextSize } from './text_size';
 export { contrastRatio, readableOnLight } from './contrast';
 export { MIN_TARGET, targetOutset } from './targets';
+export { useFirstLoad } from './use_first_load';
+export { useRetry, useRetryingAction } from './use_retry';
+export { useStableCallback } from './use_stable_callback';
+export {
+  DEFAULT_REMINDER_TIME,
+  cancelStudyReminder,
+  scheduleStudyReminder,
+} from './study_reminder';
+export type { ReminderTime } from './study_reminder';
+export { leaveSignin } from './relogin';
+export { useIconScale } from './text_size';

@@ -35,11 +35,11 @@ import {
   showModal,
   switchTab,
   theme,
+  registerModalContent,
+  errorMessage,
+  useFirstLoad,
+  useRetryingAction,
 } from '../../../core';
-import { registerModalContent } from '../../../core/overlay';
-import { errorMessage } from '../../../core/request_error';
-import { useFirstLoad } from '../../../core/use_first_load';
-import { useRetryingAction } from '../../../core/use_retry';
 import { ProductRow } from './product_row';
 import { SignCard } from './sign_card';
 

@@ -6,8 +6,7 @@ import { SceneGate } from '../../../components/scene_gate';
 import { ContentRow } from '../../../components/content';
 import type { ListRenderItem } from '../../../components/widgets';
 import { ContentListFrame, LIST_PAGE } from '../content_list_frame';
-import { useFirstLoad } from '../../../core/use_first_load';
-import { type SceneProps } from '../../../core';
+import { type SceneProps, useFirstLoad } from '../../../core';
 
 export type ContentBoardParams = { type: BoardType };
 type Props = SceneProps<ContentBoardParams>;

@@ -17,9 +17,9 @@ import {
   theme,
   useFittingColumns,
   type SceneProps,
+  useFirstLoad,
 } from '../../../core';
 import { LIST_PAGE } from '../content_list_frame';
-import { useFirstLoad } from '../../../core/use_first_load';
 import { GRID_COLUMNS, gridCells, type GridCell } from './grid_cells';
 
 export type ContentCategoryParams = { contentType: ContentType };

@@ -8,10 +8,9 @@ import { RoundButton } from '../../../components/round_button';
 import { SceneGate } from '../../../components/scene_gate';
 import { isTextSizeSearch, TextSizeCard } from '../../../components/text_size_picker';
 import { BaseText, BaseView, StyleSheet, type ListRenderItem } from '../../../components/widgets';
-import { px2dp, switchTab, theme, type SceneProps } from '../../../core';
+import { px2dp, switchTab, theme, type SceneProps, useFirstLoad } from '../../../core';
 import { ContentListFrame, EMPTY_LIST_TEXT, LIST_PAGE } from '../content_list_frame';
 import { shortStart } from '../short_start';
-import { useFirstLoad } from '../../../core/use_first_load';
 
 /** The words searched for; empty when the address carried none. */
 export type ContentSearchListParams = { keyword: string };

@@ -6,7 +6,7 @@ import type { ListRenderItem } from '../../../components/widgets';
 import { SceneGate } from '../../../components/scene_gate';
 import { ContentListFrame, LIST_PAGE } from '../content_list_frame';
 import { shortStart } from '../short_start';
-import { useFirstLoad } from '../../../core/use_first_load';
+import { useFirstLoad } from '../../../core';
 
 const loadData = (items: readonly ContentItem[]) => getStudyRecords(moreAfter(items));
 

@@ -3,8 +3,7 @@ import { memo, useImperativeHandle, useRef, type Ref } from 'react';
 import type { Course, Slide } from '../../../api/course';
 import type { StudyState } from '../../../api/study';
 import type { Id } from '../../../api/types';
-import { formatAbbText, px2dp, theme } from '../../../core';
-import { useStableCallback } from '../../../core/use_stable_callback';
+import { formatAbbText, px2dp, theme, useStableCallback } from '../../../core';
 import {
   BaseScrollView,
   BaseText,

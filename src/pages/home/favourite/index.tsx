@@ -9,7 +9,6 @@ import { ContinueCard } from '../../../components/continue_card';
 import { PagedList, type PagedListHandle } from '../../../components/flat_list';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { SceneGate } from '../../../components/scene_gate';
-import { useFirstLoad } from '../../../core/use_first_load';
 import {
   BaseText,
   BaseView,
@@ -18,7 +17,7 @@ import {
   fontFamilies,
   type ListRenderItem,
 } from '../../../components/widgets';
-import { px2dp, setTabPage, theme, useFittingColumns } from '../../../core';
+import { px2dp, setTabPage, theme, useFittingColumns, useFirstLoad } from '../../../core';
 
 const bandPicture = require('../../../../assets/images/favourite/stat_bg.png') as number;
 

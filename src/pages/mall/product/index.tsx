@@ -39,9 +39,9 @@ import {
   showAlert,
   theme,
   type SceneProps,
+  useFirstLoad,
+  useStableCallback,
 } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
-import { useStableCallback } from '../../../core/use_stable_callback';
 import { mallImages } from './mall_images';
 import { amountFor, changedAmount, pictureHeight } from './variant_choice';
 import { SHEET_HEIGHT, VariantSheet } from './variant_sheet';

@@ -13,8 +13,7 @@ import {
   StyleSheet,
   type ListRenderItem,
 } from '../../../components/widgets';
-import { formatCoin, getSafeInsets, px2dp, theme } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
+import { formatCoin, getSafeInsets, px2dp, theme, useFirstLoad } from '../../../core';
 import { CoinProductCard } from './coin_product_card';
 
 const coinPicture = require('../../../../assets/images/mall/coin.png') as number;

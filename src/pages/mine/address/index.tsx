@@ -35,10 +35,10 @@ import {
   useTextScale,
   useRequestId,
   type SceneProps,
+  registerModalContent,
+  errorMessage,
+  useFirstLoad,
 } from '../../../core';
-import { registerModalContent } from '../../../core/overlay';
-import { errorMessage } from '../../../core/request_error';
-import { useFirstLoad } from '../../../core/use_first_load';
 
 // Opened from this page alone, the region picker is registered with it.
 registerModalContent('REGION_MODAL', RegionModal);

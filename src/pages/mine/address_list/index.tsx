@@ -22,9 +22,9 @@ import {
   showModal,
   theme,
   type SceneProps,
+  useFirstLoad,
+  useStableCallback,
 } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
-import { useStableCallback } from '../../../core/use_stable_callback';
 import { AddressCard } from './address_card';
 
 type Props = SceneProps;

@@ -17,10 +17,16 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { pop, px2dp, showAlert, showFailure, theme } from '../../../core';
-import { errorMessage } from '../../../core/request_error';
-import { useFirstLoad } from '../../../core/use_first_load';
-import { useRetryingAction } from '../../../core/use_retry';
+import {
+  pop,
+  px2dp,
+  showAlert,
+  showFailure,
+  theme,
+  errorMessage,
+  useFirstLoad,
+  useRetryingAction,
+} from '../../../core';
 import { pickAvatar } from './pick_avatar';
 import { profileToSave } from './profile_values';
 

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { getUser, type UserProfile } from '../../../api/user';
 import { SceneGate } from '../../../components/scene_gate';
 import { TextSizeCard } from '../../../components/text_size_picker';
-import { useFirstLoad } from '../../../core/use_first_load';
 import {
   BaseImage,
   BaseScrollView,
@@ -12,7 +11,15 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { getSafeInsets, push, px2dp, setTabPage, showAlert, theme } from '../../../core';
+import {
+  getSafeInsets,
+  push,
+  px2dp,
+  setTabPage,
+  showAlert,
+  theme,
+  useFirstLoad,
+} from '../../../core';
 import { mineMenuGroups, type MineMenuEntry } from './menu';
 import { isSceneAvailable } from './scene_available';
 

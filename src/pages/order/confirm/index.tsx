@@ -32,11 +32,12 @@ import {
   useCheckedText,
   useRequestId,
   type SceneProps,
+  useFirstLoad,
+  useRetryingAction,
+  errorMessage,
+  refusalOf,
 } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
-import { useRetryingAction } from '../../../core/use_retry';
 import { AddressCard, AddressLines } from '../common/address_card';
-import { errorMessage, refusalOf } from '../../../core/request_error';
 import { OrderLineRow } from '../common/order_line_row';
 import { openOwnedCourse } from '../common/owned_course';
 

@@ -31,8 +31,8 @@ import {
   theme,
   useCheckedText,
   type SceneProps,
+  useFirstLoad,
 } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { OrderLineRow } from '../common/order_line_row';
 import { orderImages, orderStatusDisplay } from '../common/order_images';

@@ -27,8 +27,8 @@ import {
   theme,
   wechat,
   type SceneProps,
+  useFirstLoad,
 } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
 import { orderImages } from '../common/order_images';
 import { ORDER_FINAL_REFUSALS, type OrderParams } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';

@@ -19,9 +19,9 @@ import {
   showModal,
   useRequestId,
   wechat,
+  errorMessage,
+  useRetryingAction,
 } from '../../../core';
-import { errorMessage } from '../../../core/request_error';
-import { useRetryingAction } from '../../../core/use_retry';
 import { OWNED_COURSE, openOwnedCourse } from '../common/owned_course';
 
 /** The dialog is up before the app switches to the pay app. */

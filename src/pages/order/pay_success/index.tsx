@@ -4,8 +4,15 @@ import { RoundButton } from '../../../components/round_button';
 import { callServicePhone, useServicePhone } from '../../../components/service_phone';
 import { BaseImage, BaseText, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
 import { SceneGate } from '../../../components/scene_gate';
-import { getSafeInsets, px2dp, replace, reset, theme, type SceneProps } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
+import {
+  getSafeInsets,
+  px2dp,
+  replace,
+  reset,
+  theme,
+  type SceneProps,
+  useFirstLoad,
+} from '../../../core';
 import { orderImages } from '../common/order_images';
 import { ORDER_FINAL_REFUSALS, type OrderParams } from '../common/scene_params';
 

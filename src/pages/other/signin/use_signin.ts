@@ -15,10 +15,10 @@ import {
   showFailure,
   wechat,
   type SessionRecord,
+  errorMessage,
+  useRetryingAction,
+  useStableCallback,
 } from '../../../core';
-import { errorMessage } from '../../../core/request_error';
-import { useRetryingAction } from '../../../core/use_retry';
-import { useStableCallback } from '../../../core/use_stable_callback';
 
 export const CAPTCHA_SECONDS = 30;
 export const CAPTCHA_TICK_MS = 1000;
