@@ -6,7 +6,7 @@ import { NavigationBar } from '../components/navigation_bar';
 import { afterFirstScreen } from '../core/first_screen';
 import { NetworkError } from '../core/request_error';
 import { theme } from '../core/theme';
-import type { LazySceneOptions } from './lazy_scene';
+import type { LazyScene, LazySceneOptions } from './platform_types';
 
 /** While a page's code has not arrived, it is asked for again this often. */
 export const CHUNK_RETRY_MS = 3000;
@@ -91,3 +91,5 @@ export function lazyScene<P extends object>(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
 });
+
+({ lazyScene }) satisfies LazyScene;
