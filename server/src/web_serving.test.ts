@@ -198,7 +198,7 @@ describe('cross-origin calls and development routes', () => {
       });
       expect(res.statusCode).toBe(204);
       expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-      expect(String(res.headers['access-control-allow-methods']).split(',')).toContain(method);
+      expect(String(res.headers['access-control-allow-methods']).split(/, */)).toContain(method);
       expect(String(res.headers['access-control-allow-headers'])).toMatch(/content-type/i);
       await app.close();
     },
