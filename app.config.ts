@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withEntitlementsPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings travel to the app through `extra`. Every value may be overridden by an
 // environment variable at build time; the defaults are development placeholders, never keys.
@@ -27,35 +27,47 @@ const withWalletApps: ConfigPlugin = (config) =>
     return mod;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withWalletApps({
-    ...config,
-    name: config.name ?? 'Lunoka学堂',
-    slug: config.slug ?? 'lunoka_app',
-    scheme: ['lunoka', wechatAppId, alipayScheme],
-    ios: {
-      ...config.ios,
-      associatedDomains: [`applinks:${new URL(wechatUniversalLink).host}`],
-    },
-    extra: {
-      ...config.extra,
-      api: env(process.env.EXPO_PUBLIC_API),
-      apiRecommend: env(process.env.EXPO_PUBLIC_API_RECOMMEND),
-      expressTrackingUrl: env(process.env.EXPO_PUBLIC_EXPRESS_TRACKING_URL),
-      iosVersion: env(process.env.LUNOKA_IOS_VERSION),
-      androidVersion: env(process.env.LUNOKA_ANDROID_VERSION),
-      pushy: {
-        ios: {
-          appId: env(process.env.LUNOKA_PUSHY_IOS_APP_ID),
-          appKey: env(process.env.LUNOKA_PUSHY_IOS_APP_KEY),
-        },
-        android: {
-          appId: env(process.env.LUNOKA_PUSHY_ANDROID_APP_ID),
-          appKey: env(process.env.LUNOKA_PUSHY_ANDROID_APP_KEY),
-        },
-      },
-      wechatAppId,
-      wechatUniversalLink,
-      alipayScheme,
-    },
+/**
+ * The study reminder is a local notification: the app never receives remote pushes, so it asks for
+ * no push entitlement, which the notifications module would otherwise add.
+ */
+const withoutRemotePush: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (mod) => {
+    delete mod.modResults['aps-environment'];
+    return mod;
   });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withoutRemotePush(
+    withWalletApps({
+      ...config,
+      name: config.name ?? 'Lunoka学堂',
+      slug: config.slug ?? 'lunoka_app',
+      scheme: ['lunoka', wechatAppId, alipayScheme],
+      ios: {
+        ...config.ios,
+        associatedDomains: [`applinks:${new URL(wechatUniversalLink).host}`],
+      },
+      extra: {
+        ...config.extra,
+        api: env(process.env.EXPO_PUBLIC_API),
+        apiRecommend: env(process.env.EXPO_PUBLIC_API_RECOMMEND),
+        expressTrackingUrl: env(process.env.EXPO_PUBLIC_EXPRESS_TRACKING_URL),
+        iosVersion: env(process.env.LUNOKA_IOS_VERSION),
+        androidVersion: env(process.env.LUNOKA_ANDROID_VERSION),
+        pushy: {
+          ios: {
+            appId: env(process.env.LUNOKA_PUSHY_IOS_APP_ID),
+            appKey: env(process.env.LUNOKA_PUSHY_IOS_APP_KEY),
+          },
+          android: {
+            appId: env(process.env.LUNOKA_PUSHY_ANDROID_APP_ID),
+            appKey: env(process.env.LUNOKA_PUSHY_ANDROID_APP_KEY),
+          },
+        },
+        wechatAppId,
+        wechatUniversalLink,
+        alipayScheme,
+      },
+    }),
+  );

@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  ALLOWED_PERMISSIONS,
+  BLOCKED_PERMISSIONS,
+  BUNDLE_ID,
+  askedPermissions,
+  checkProjects,
+  type ProjectFiles,
+} from './native_projects';
+
+const expected = { wechatAppId: 'wx1234567890abcdef', alipayScheme: 'alipay2021000000000000' };
+const uses = (name: string, extra = '') => `<uses-permission android:name="${name}"${extra}/>`;
+
+/** Projects as a good prebuild makes them; each case below spoils one thing. */
+function readyProjects(): ProjectFiles {
+  return {
+    manifest: [
+      '<manifest>',
+      uses('android.permission.INTERNET'),
+      ...BLOCKED_PERMISSIONS.map((name) => uses(name, ' tools:node="remove"')),
+      '<queries><package android:name="com.tencent.mm"/><package android:name="com.eg.android.AlipayGphone"/></queries>',
+      '<application android:allowBackup="false">',
+      '<activity android:name=".MainActivity" android:configChanges="orientation|screenSize">',
+      `<data android:scheme="${expected.wechatAppId}"/><data android:scheme="${expected.alipayScheme}"/>`,
+      '</activity></application></manifest>',
+    ].join('\n'),
+    debugManifest: '<manifest><application android:usesCleartextTraffic="true"/></manifest>',
+    gradle: `applicationId '${BUNDLE_ID}'`,
+    infoPlist: {
+      NSCameraUsageDescription: 'Lunoka学堂需要使用您的相机',
+      NSPhotoLibraryUsageDescription: 'Lunoka学堂需要访问您的相册',
+      CFBundleURLTypes: [{ CFBundleURLSchemes: [expected.wechatAppId, expected.alipayScheme] }],
+      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'alipay'],
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeLeft',
+      ],
+      EXDefaultScreenOrientationMask: 'UIInterfaceOrientationMaskPortrait',
+    },
+    entitlements: { 'com.apple.developer.associated-domains': ['applinks:www.lunoka.com'] },
+    pbxproj: `PRODUCT_BUNDLE_IDENTIFIER = ${BUNDLE_ID};`,
+    linked: {
+      android: ['expo-keep-awake', 'expo-screen-orientation', 'expo-video', 'expo-image-picker'],
+      ios: ['expo-keep-awake', 'expo-screen-orientation', 'expo-video', 'expo-image-picker'],
+    },
+    libraryManifests: [
+      {
+        library: 'expo-notifications',
+        manifest: `<manifest>${uses('android.permission.POST_NOTIFICATIONS')}</manifest>`,
+      },
+    ],
+  };
+}
+
+describe('the native projects check', () => {
+  it('passes projects that ask only for what the app uses', () => {
+    expect(checkProjects(readyProjects(), expected)).toEqual([]);
+  });
+
+  it.each<[string, (p: ProjectFiles) => void, RegExp]>([
+    [
+      'a permission a linked library adds',
+      (p) =>
+        p.libraryManifests.push({
+          library: 'some-library',
+          manifest: `<manifest>${uses('android.permission.READ_CONTACTS')}</manifest>`,
+        }),
+      /READ_CONTACTS \(from some-library\)/,
+    ],
+    [
+      'no library manifest read at all',
+      (p) => (p.libraryManifests = []),
+      /no linked library manifest/,
+    ],
+    [
+      'a backup of the app data',
+      (p) => (p.manifest = p.manifest.replace('allowBackup="false"', 'allowBackup="true"')),
+      /backs up/,
+    ],
+    [
+      'the remote-push entitlement',
+      (p) => (p.entitlements['aps-environment'] = 'development'),
+      /remote-push entitlement/,
+    ],
+    [
+      'a background mode',
+      (p) => (p.infoPlist.UIBackgroundModes = ['remote-notification']),
+      /background \(remote-notification\)/,
+    ],
+    [
+      'a usage text for something unused',
+      (p) => (p.infoPlist.NSMicrophoneUsageDescription = '麦克风'),
+      /NSMicrophoneUsageDescription/,
+    ],
+  ])('finds %s', (_name, spoil, finding) => {
+    const projects = readyProjects();
+    spoil(projects);
+    const problems = checkProjects(projects, expected);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(finding);
+  });
+
+  it("counts a library's permission out when the app's manifest removes it", () => {
+    const projects = readyProjects();
+    projects.libraryManifests.push({
+      library: 'expo-av',
+      manifest: `<manifest>${uses('android.permission.RECORD_AUDIO')}</manifest>`,
+    });
+    expect([...askedPermissions(projects).keys()].sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+    expect(checkProjects(projects, expected)).toEqual([]);
+  });
+});
+
+describe("the README's list of permissions", () => {
+  it('names exactly the permissions the check allows', () => {
+    const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+    // the list runs from its marker to the first blank line
+    const section = (readme.split('<!-- android-permissions -->')[1] ?? '').split(/\n\s*\n/)[0]!;
+    const listed = [...section.matchAll(/^\s*- `([\w.]+)`/gm)].map((m) => m[1]);
+    expect(listed.sort()).toEqual(Object.keys(ALLOWED_PERMISSIONS).sort());
+  });
+});
