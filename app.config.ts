@@ -37,6 +37,32 @@ const withoutRemotePush: ConfigPlugin = (config) =>
     return mod;
   });
 
+// The app's two families are the Noto Sans SC faces in assets/fonts under the names the app
+// styles use. Built into the app, so the first text already draws in them: Android registers the
+// files under those names, iOS knows a built-in face only by its own PostScript name.
+const FONT_FILES = {
+  regular: './assets/fonts/NotoSansSC-Regular.ttf',
+  medium: './assets/fonts/NotoSansSC-Medium.ttf',
+};
+const EMBEDDED_FONTS = [
+  'expo-font',
+  {
+    ios: { fonts: [FONT_FILES.regular, FONT_FILES.medium] },
+    android: {
+      fonts: [
+        {
+          fontFamily: 'GenSenMaruGothicTW-Regular-TTF',
+          fontDefinitions: [{ path: FONT_FILES.regular, weight: 400 }],
+        },
+        {
+          fontFamily: 'GenSenMaruGothicTW-Medium-TTF',
+          fontDefinitions: [{ path: FONT_FILES.medium, weight: 500 }],
+        },
+      ],
+    },
+  },
+] as const;
+
 export default ({ config }: ConfigContext): ExpoConfig =>
   withoutRemotePush(
     withWalletApps({
@@ -44,6 +70,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       name: config.name ?? 'Lunoka学堂',
       slug: config.slug ?? 'lunoka_app',
       scheme: ['lunoka', wechatAppId, alipayScheme],
+      plugins: [...(config.plugins ?? []), EMBEDDED_FONTS as unknown as [string, unknown]],
       ios: {
         ...config.ios,
         associatedDomains: [`applinks:${new URL(wechatUniversalLink).host}`],

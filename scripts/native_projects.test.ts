@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import {
   ALLOWED_PERMISSIONS,
+  ANDROID_FONT_FAMILIES,
+  IOS_FONT_FILES,
   BLOCKED_PERMISSIONS,
   BUNDLE_ID,
   askedPermissions,
@@ -28,6 +30,9 @@ function readyProjects(): ProjectFiles {
     ].join('\n'),
     debugManifest: '<manifest><application android:usesCleartextTraffic="true"/></manifest>',
     gradle: `applicationId '${BUNDLE_ID}'`,
+    mainApplication: ANDROID_FONT_FAMILIES.map(
+      (family) => `ReactFontManager.getInstance().addCustomFont(this, "${family}", R.font.x)`,
+    ).join('\n'),
     infoPlist: {
       NSCameraUsageDescription: 'Lunoka学堂需要使用您的相机',
       NSPhotoLibraryUsageDescription: 'Lunoka学堂需要访问您的相册',
@@ -38,9 +43,10 @@ function readyProjects(): ProjectFiles {
         'UIInterfaceOrientationLandscapeLeft',
       ],
       EXDefaultScreenOrientationMask: 'UIInterfaceOrientationMaskPortrait',
+      UIAppFonts: IOS_FONT_FILES,
     },
     entitlements: { 'com.apple.developer.associated-domains': ['applinks:www.lunoka.com'] },
-    pbxproj: `PRODUCT_BUNDLE_IDENTIFIER = ${BUNDLE_ID};`,
+    pbxproj: [`PRODUCT_BUNDLE_IDENTIFIER = ${BUNDLE_ID};`, ...IOS_FONT_FILES].join('\n'),
     linked: {
       android: ['expo-keep-awake', 'expo-screen-orientation', 'expo-video', 'expo-image-picker'],
       ios: ['expo-keep-awake', 'expo-screen-orientation', 'expo-video', 'expo-image-picker'],
@@ -88,6 +94,16 @@ describe('the native projects check', () => {
       'a background mode',
       (p) => (p.infoPlist.UIBackgroundModes = ['remote-notification']),
       /background \(remote-notification\)/,
+    ],
+    [
+      'a font left to load at run time on Android',
+      (p) => (p.mainApplication = p.mainApplication.split('\n')[0]!),
+      /font family GenSenMaruGothicTW-Medium-TTF/,
+    ],
+    [
+      'a font left out of the iOS app',
+      (p) => (p.infoPlist.UIAppFonts = IOS_FONT_FILES.slice(1)),
+      /font NotoSansSC-Regular\.ttf/,
     ],
     [
       'a usage text for something unused',

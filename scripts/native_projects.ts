@@ -55,11 +55,19 @@ const VIDEO_MODULES = [
   'expo-image-picker',
 ];
 const HAN = /\p{Script=Han}/u;
+/** The app's two families, built into both apps. */
+export const ANDROID_FONT_FAMILIES = [
+  'GenSenMaruGothicTW-Regular-TTF',
+  'GenSenMaruGothicTW-Medium-TTF',
+];
+export const IOS_FONT_FILES = ['NotoSansSC-Regular.ttf', 'NotoSansSC-Medium.ttf'];
 
 export type ProjectFiles = {
   manifest: string;
   debugManifest: string;
   gradle: string;
+  /** The Android application class, where built-in font families are registered. */
+  mainApplication: string;
   infoPlist: Record<string, unknown>;
   entitlements: Record<string, unknown>;
   pbxproj: string;
@@ -148,7 +156,15 @@ export function checkProjects(files: ProjectFiles, expected: Expected): string[]
   if (!changes.includes('orientation') || !changes.includes('screenSize'))
     fail('Android restarts the activity when the screen turns (configChanges)');
 
+  for (const family of ANDROID_FONT_FAMILIES)
+    if (!files.mainApplication.includes(`addCustomFont(this, "${family}"`))
+      fail(`Android does not build in the font family ${family}`);
+
   // iOS
+  const appFonts = (infoPlist.UIAppFonts as string[] | undefined) ?? [];
+  for (const file of IOS_FONT_FILES)
+    if (!appFonts.includes(file) || !files.pbxproj.includes(file))
+      fail(`iOS does not build in the font ${file}`);
   for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
     const text = infoPlist[key];
     if (typeof text !== 'string' || !HAN.test(text) || /Allow \$\(PRODUCT_NAME\)/.test(text))
@@ -256,6 +272,19 @@ function libraryManifests(linked: Linked[]): ProjectFiles['libraryManifests'] {
   );
 }
 
+function findMainApplication(dir: string): string {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findMainApplication(full);
+      if (found) return found;
+    } else if (/^MainApplication\.(kt|java)$/.test(entry.name)) {
+      return fs.readFileSync(full, 'utf8');
+    }
+  }
+  return '';
+}
+
 /** Prebuilds a scratch copy of the app and reads back the files the checks look at. */
 export async function prebuild(dir: string): Promise<ProjectFiles> {
   for (const name of CONFIG_FILES)
@@ -280,6 +309,7 @@ export async function prebuild(dir: string): Promise<ProjectFiles> {
     manifest: read(dir, 'android/app/src/main/AndroidManifest.xml'),
     debugManifest: read(dir, 'android/app/src/debug/AndroidManifest.xml'),
     gradle: read(dir, 'android/app/build.gradle'),
+    mainApplication: findMainApplication(path.join(dir, 'android/app/src/main/java')),
     infoPlist: plist.parse(read(dir, `ios/${iosApp}/Info.plist`)),
     entitlements: entitlements ? plist.parse(read(dir, `ios/${iosApp}/${entitlements}`)) : {},
     pbxproj: read(dir, `ios/${iosApp}.xcodeproj/project.pbxproj`),
