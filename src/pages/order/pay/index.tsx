@@ -13,6 +13,7 @@ import { getUser, type UserProfile } from '../../../api/user';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
+import { ContactServiceLink } from '../../../components/service_phone';
 import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
@@ -364,6 +365,7 @@ export default function OrderPay({ route }: Props) {
             </>
           )}
         </BaseView>
+        <ContactServiceLink style={styles.service} />
       </BaseScrollView>
       <BottomBar>
         <RoundButton text={payLabel ?? '确认支付'} onPress={pay} style={styles.payButton} />
@@ -388,7 +390,15 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: theme.textPrimary,
   },
-  code: { fontSize: px2dp(14), color: theme.textGrey },
+  // wraps after its label rather than running over both edges at large text
+  code: {
+    alignSelf: 'stretch',
+    paddingHorizontal: px2dp(15),
+    fontSize: px2dp(14),
+    textAlign: 'center',
+    color: theme.textGrey,
+  },
+  service: { marginTop: px2dp(10) },
   methods: { marginTop: px2dp(10), backgroundColor: theme.white },
   method: {
     minHeight: px2dp(60),

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { RoundButton } from '../../../components/round_button';
+import { ContactServiceLink } from '../../../components/service_phone';
 import { offerTextSizeOnce } from '../../../components/text_size_picker';
 import {
   BaseImage,
@@ -19,11 +20,13 @@ import {
   getSafeInsets,
   markFirstScreenShown,
   px2dp,
-  reset,
   theme,
+  useIsElderMode,
   useTextScale,
   wechat,
+  type SessionRecord,
 } from '../../../core';
+import { leaveSignin } from '../../../core/relogin';
 import { signinLogo as logo } from './logo';
 import { useSignin } from './use_signin';
 
@@ -43,8 +46,9 @@ const HIDE_EVENT = Platform.select({
 
 const WIDE_FORM_SCALE = 1.2;
 
-const goToTabs = () => {
-  reset('Main');
+const goToTabs = (user: SessionRecord) => {
+  // Back to the page whose session had ended, else to the tabs.
+  leaveSignin(user);
   void offerTextSizeOnce();
 };
 
@@ -55,6 +59,7 @@ export default function Signin() {
   // Large text takes the form to the page's full width, so the hints inside the boxes still fit.
   const isWide = useTextScale(16) > WIDE_FORM_SCALE;
   const wide = isWide ? styles.wideForm : null;
+  const isElder = useIsElderMode();
 
   useEffect(markFirstScreenShown, []);
   useEffect(() => {
@@ -134,25 +139,27 @@ export default function Signin() {
             style={[styles.signinButton, wide]}
             textStyle={styles.signinLabel}
           />
+          <ContactServiceLink style={styles.service} />
         </BaseView>
       </KeyboardAvoidingView>
       {!isKeyboardShow && !signin.isFirstSignByWechat ? (
         <BaseView style={[styles.bottom, { bottom: px2dp(50) + insets.bottom }]}>
           {wechat.isAvailable ? (
+            // Words beside the picture: an icon alone is not known to every reader.
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="微信登录"
               hitSlop={px2dp(10)}
               onPress={signin.signinByWechat}
-              style={styles.wechatButton}
+              style={[styles.wechatButton, isElder && styles.wechatButtonElder]}
             >
-              {/* the label becomes the picture's alt text on the web */}
               <BaseImage
                 source={wechatIcon}
                 placeholder={null}
                 style={styles.wechat}
-                accessibilityLabel="微信"
+                accessibilityLabel=""
               />
+              <BaseText style={styles.wechatLabel}>微信登录</BaseText>
             </Pressable>
           ) : (
             <BaseText style={styles.wechatMissing}>{WECHAT_SIGNIN_MISSING}</BaseText>
@@ -214,10 +221,15 @@ const styles = StyleSheet.create({
   signinButton: { width: px2dp(275), marginTop: px2dp(30) },
   signinLabel: { fontFamily: fontFamilies.medium, fontSize: px2dp(17) },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  wechat: { width: px2dp(40), height: px2dp(40) },
+  wechat: { width: px2dp(32), height: px2dp(32) },
   wechatButton: {
+    flexDirection: 'row',
     minWidth: MIN_TARGET,
     minHeight: MIN_TARGET,
+    paddingHorizontal: px2dp(16),
+    borderRadius: px2dp(30),
+    borderWidth: 1,
+    borderColor: theme.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -229,5 +241,9 @@ const styles = StyleSheet.create({
     fontSize: px2dp(14),
     color: theme.textSecondary,
   },
+  // as high as 免密登录 in the large sizes
+  wechatButtonElder: { minHeight: 60 },
+  wechatLabel: { marginLeft: px2dp(8), fontSize: px2dp(16), color: theme.textPrimary },
+  service: { marginTop: px2dp(16) },
   slogan: { marginTop: px2dp(20), fontSize: px2dp(14), color: theme.textSecondary },
 });
