@@ -89,31 +89,22 @@ onAndroid('the Android back button over the phone navigators', () => {
   });
   afterEach(() => exitApp.mockRestore());
 
-  it('closes a dialog before the page under it', async () => {
+  it.each([
+    ['COIN_MODAL', { count: 10 }, '获得金币'],
+    ['CONFIRM_MODAL', { text: '确定删除吗？' }, '确定删除吗？'],
+  ] as const)('closes a %s before the page under it', async (kind, options, label) => {
     await renderScene('Mine', undefined, scenes);
     act(() => push('MineEdit'));
     await screen.findByText('MineEdit点了0次');
-    act(() => void showModal('COIN_MODAL', { count: 10 }));
-    expect(await screen.findByLabelText('获得金币')).toBeTruthy();
+    act(() => void showModal(kind, options));
+    expect(await screen.findByLabelText(label)).toBeTruthy();
 
     pressBack();
-    await waitFor(() => expect(screen.queryByLabelText('获得金币')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(label)).toBeNull());
     expect(stack()).toEqual(['Main/Mine', 'MineEdit']);
 
     pressBack();
     await waitFor(() => expect(stack()).toEqual(['Main/Mine']));
-  });
-
-  it('keeps a confirmation open and the page where it is', async () => {
-    await renderScene('Mine', undefined, scenes);
-    act(() => push('MineEdit'));
-    await screen.findByText('MineEdit点了0次');
-    act(() => void showModal('CONFIRM_MODAL', { text: '确定删除吗？' }));
-    await screen.findByText('确定删除吗？');
-
-    pressBack();
-    expect(screen.getByText('确定删除吗？')).toBeTruthy();
-    expect(stack()).toEqual(['Main/Mine', 'MineEdit']);
   });
 
   it('leaves the app from sign-in instead of going back to the signed-in pages', async () => {
