@@ -11,6 +11,28 @@ const wechatUniversalLink =
   env(process.env.LUNOKA_WECHAT_UNIVERSAL_LINK) ?? 'https://www.lunoka.com/openApp/';
 const alipayScheme = env(process.env.LUNOKA_ALIPAY_SCHEME) ?? 'alipay0000000000000000';
 
+/**
+ * Hot updates (expo-updates) reach a release build only from the address it names. An update is
+ * code the app runs, so it must be signed: the address needs the certificate that checks it.
+ */
+const updatesUrl = env(process.env.LUNOKA_UPDATES_URL);
+const updatesCertificate = env(process.env.LUNOKA_UPDATES_CODE_SIGNING_CERTIFICATE);
+
+export function updatesConfig(url: string | undefined, certificate: string | undefined) {
+  if (!url) return { enabled: false };
+  if (!url.startsWith('https://')) throw new Error(`LUNOKA_UPDATES_URL must be HTTPS: ${url}`);
+  if (!certificate)
+    throw new Error('LUNOKA_UPDATES_URL needs LUNOKA_UPDATES_CODE_SIGNING_CERTIFICATE');
+  return {
+    enabled: true,
+    url,
+    // The launch's own check asks the service first and then fetches (src/pages/other/launch).
+    checkAutomatically: 'NEVER' as const,
+    codeSigningCertificate: certificate,
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' as const },
+  };
+}
+
 /** Android 11 and later only let the app see (and so open) the WeChat and Alipay apps it names. */
 const WALLET_PACKAGES = ['com.tencent.mm', 'com.eg.android.AlipayGphone'];
 const withWalletApps: ConfigPlugin = (config) =>
@@ -70,6 +92,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       name: config.name ?? 'Lunoka学堂',
       slug: config.slug ?? 'lunoka_app',
       scheme: ['lunoka', wechatAppId, alipayScheme],
+      // An update fits the build of the same app version only.
+      runtimeVersion: { policy: 'appVersion' },
+      updates: updatesConfig(updatesUrl, updatesCertificate),
       plugins: [...(config.plugins ?? []), EMBEDDED_FONTS as unknown as [string, unknown]],
       ios: {
         ...config.ios,

@@ -24,6 +24,7 @@ function readyProjects(): ProjectFiles {
       ...BLOCKED_PERMISSIONS.map((name) => uses(name, ' tools:node="remove"')),
       '<queries><package android:name="com.tencent.mm"/><package android:name="com.eg.android.AlipayGphone"/></queries>',
       '<application android:allowBackup="false">',
+      '<meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>',
       '<activity android:name=".MainActivity" android:configChanges="orientation|screenSize">',
       `<data android:scheme="${expected.wechatAppId}"/><data android:scheme="${expected.alipayScheme}"/>`,
       '</activity></application></manifest>',
@@ -104,6 +105,15 @@ describe('the native projects check', () => {
       'a font left out of the iOS app',
       (p) => (p.infoPlist.UIAppFonts = IOS_FONT_FILES.slice(1)),
       /font NotoSansSC-Regular\.ttf/,
+    ],
+    [
+      'hot updates taken unsigned',
+      (p) =>
+        (p.manifest = p.manifest.replace(
+          'updates.ENABLED" android:value="false"',
+          'updates.ENABLED" android:value="true"/><meta-data android:name="expo.modules.updates.EXPO_UPDATE_URL" android:value="https://u.example/m"',
+        )),
+      /without checking their signature/,
     ],
     [
       'a usage text for something unused',

@@ -156,6 +156,18 @@ export function checkProjects(files: ProjectFiles, expected: Expected): string[]
   if (!changes.includes('orientation') || !changes.includes('screenSize'))
     fail('Android restarts the activity when the screen turns (configChanges)');
 
+  // A hot update is code the app runs: an enabled client fetches over HTTPS and checks signatures.
+  const meta = (name: string) =>
+    attr(
+      tags(manifest, 'meta-data').find((t) => attr(t, 'android:name') === name) ?? '',
+      'android:value',
+    );
+  if (meta('expo.modules.updates.ENABLED') !== 'false') {
+    if (!meta('expo.modules.updates.CODE_SIGNING_CERTIFICATE'))
+      fail('Android takes hot updates without checking their signature');
+    if (!(meta('expo.modules.updates.EXPO_UPDATE_URL') ?? '').startsWith('https://'))
+      fail('Android takes hot updates from an address that is not HTTPS');
+  }
   for (const family of ANDROID_FONT_FAMILIES)
     if (!files.mainApplication.includes(`addCustomFont(this, "${family}"`))
       fail(`Android does not build in the font family ${family}`);
