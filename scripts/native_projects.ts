@@ -26,7 +26,7 @@ export const BUNDLE_ID = 'com.lunoka.app';
 export const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.INTERNET': 'the services, pictures and videos',
   'android.permission.ACCESS_NETWORK_STATE':
-    'the image loader starts failed pictures again when the network returns',
+    'the image loader starts failed pictures again when the network returns; the update client asks for it too',
   'android.permission.CAMERA': 'taking a photo for the avatar',
   'android.permission.READ_EXTERNAL_STORAGE':
     'choosing an avatar from the photos, Android 12 and older',
