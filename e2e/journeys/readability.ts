@@ -499,7 +499,7 @@ export const journeys: Journey[] = [
           receiver: saved,
           isUseCoin,
         });
-      db.prepare('UPDATE users SET coin = 100000 WHERE id = ?').run(user.id);
+      await h.setCoins(user, 100000);
       const payByCoin = async (orderId: number) => {
         const { id: paymentId } = await h.api<{ id: number }>('POST', '/pay/createPayment', {
           ...credentials,
@@ -530,24 +530,35 @@ export const journeys: Journey[] = [
       const bought = await order('COURSE', [
         { productId: course.product_id, specId: course.id, amount: 1 },
       ]);
-      // Paid as the payment service's answer would mark it.
-      db.prepare("UPDATE orders SET status = 'PAID', paid_at = ? WHERE id = ?").run(now, bought.id);
+      await h.payOrder(user, bought.id);
       // Today signed, so the welfare tab shows a signed day's tile and button.
       await h.api('POST', '/signRecord/sign', credentials);
       // Favourites and study records, so the study tab and its lists show rows.
-      const slide = db.prepare('SELECT id FROM slides WHERE course_id = 1 LIMIT 1').get() as {
-        id: number;
-      };
-      const record = db.prepare(
-        'INSERT INTO study_records (user_id, content_type, content_id, slide_id, category_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      const chapters = await h.api<{ slides: { id: number; isFree: boolean }[] }[]>(
+        'GET',
+        '/course/getCourseOutline',
+        { ...credentials, courseId: 1 },
       );
-      record.run(user.id, 'COURSE', 1, slide.id, 2, now);
-      record.run(user.id, 'KNOWLEDGE', 1001, null, 1, now);
-      const favourite = db.prepare(
-        'INSERT INTO favourites (user_id, content_type, content_id, created_at) VALUES (?, ?, ?, ?)',
-      );
-      favourite.run(user.id, 'COURSE', 1, now);
-      favourite.run(user.id, 'KNOWLEDGE', 1007, now);
+      const slide = chapters.flatMap((chapter) => chapter.slides).find((each) => each.isFree)!;
+      const studied = (contentType: string, contentId: number, slideId?: number) =>
+        h.api('POST', '/study/createStudyRecord', {
+          ...credentials,
+          contentType,
+          contentId,
+          ...(slideId ? { slideId } : {}),
+        });
+      await studied('COURSE', 1, slide.id);
+      await studied('KNOWLEDGE', 1001);
+      for (const [contentType, contentId] of [
+        ['COURSE', 1],
+        ['KNOWLEDGE', 1007],
+      ] as const)
+        await h.api('PUT', '/favourite/toggleFavourite', {
+          ...credentials,
+          type: 'ADD',
+          contentType,
+          contentId,
+        });
       const pages = mainPages({
         pending: pending.id,
         paid: paid.id,
