@@ -31,6 +31,19 @@ export type ServerOptions = {
   logger?: boolean | { write: (line: string) => void };
   /** Where development notes (captchas sent) are written; silent when absent. */
   log?: (line: string) => void;
+  /** How long a slow client is waited for; tests shorten them. */
+  timeouts?: Partial<ClientTimeouts>;
+};
+
+export type ClientTimeouts = {
+  /** A request's headers must have come in within this. */
+  headersMs: number;
+  /** The whole request, body included, within this. */
+  requestMs: number;
+  /** A connection with nothing to do between requests is closed after this. */
+  keepAliveMs: number;
+  /** A connection on which nothing moves either way, at any point, is closed after this. */
+  idleMs: number;
 };
 
 export type Ctx = {

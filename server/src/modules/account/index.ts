@@ -19,7 +19,9 @@ export const accountModule: ServiceModule = {
     uploadRoutes(app, ctx);
   },
   root: (app, ctx) => {
+    // the sandbox hands out a sign-in for any WeChat account: a development door like /dev
+    if (!ctx.devMode) return;
     wechatSandboxRoutes(app, ctx);
-    if (ctx.devMode) devRoutes(app, ctx);
+    devRoutes(app, ctx);
   },
 };

@@ -26,7 +26,8 @@ export const mallModule: ServiceModule = {
     app.addHook('onClose', async () => stop());
   },
   root: (app, ctx) => {
-    sandboxPayRoutes(app, ctx);
+    // the pay sandboxes mark an order paid without money: development only
+    if (ctx.devMode) sandboxPayRoutes(app, ctx);
     expressPageRoutes(app, ctx);
     if (ctx.devMode) mallDevRoutes(app, ctx);
   },
