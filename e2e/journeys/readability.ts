@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { PHONE } from '../browser';
-import { createHarness, slug, type Harness, type Journey } from '../harness';
+import { createHarness, slug, type Harness, type Journey, type OrderLine } from '../harness';
 
 type MainPage = {
   name: string;
@@ -488,33 +488,14 @@ export const journeys: Journey[] = [
         county: '西湖区',
         detail: '文三路478号华星时代广场A座1201室',
       };
-      await h.api('POST', '/userAddress/createAddress', { ...credentials, ...receiver });
-      const saved = await h.api<{ id: number }>(
-        'GET',
-        '/userAddress/getDefaultAddress',
-        credentials,
-      );
-      const order = (orderType: string, orderSpecs: object[], isUseCoin = false) =>
-        h.api<{ id: number }>('POST', '/order/createOrder', {
-          ...credentials,
-          orderType,
-          orderSpecs,
-          receiver: saved,
-          isUseCoin,
-        });
+      const saved = await h.addAddress(user, receiver);
+      const order = (orderType: 'GOODS' | 'COURSE', orderSpecs: OrderLine[], isUseCoin = false) =>
+        h.placeOrder(user, { orderType, orderSpecs, addressId: saved.id, isUseCoin });
       await h.setCoins(user, 100000);
-      const payByCoin = async (orderId: number) => {
-        const { id: paymentId } = await h.api<{ id: number }>('POST', '/pay/createPayment', {
-          ...credentials,
-          orderId,
-          thirdType: 'COIN',
-        });
-        await h.api('POST', '/pay/payByCoin', { ...credentials, paymentId });
-      };
       // An order waiting for payment, a paid one with a shipment on its way, and a bought course.
       const pending = await order('GOODS', [{ productId: 10, specId: 101, amount: 1 }]);
       const paid = await order('GOODS', [{ productId: 3, specId: 31, amount: 2 }], true);
-      await payByCoin(paid.id);
+      await h.payOrder(user, paid.id);
       const company = db.prepare('SELECT code FROM express_companies LIMIT 1').get() as {
         code: string;
       };
