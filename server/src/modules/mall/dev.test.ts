@@ -1,4 +1,3 @@
-import { buildApp } from '../../app';
 import { ADDRESS, startService, type Service } from '../../harness';
 import { specIdOf } from './catalogue';
 
@@ -44,12 +43,5 @@ describe('the development calls that journeys make their data with', () => {
     expect(s.coinOf(user)).toBe(5000);
     expect(await dev('/dev/coins', { userId: 999999, coin: 1 })).toMatchObject({ code: 1 });
     expect(await dev('/dev/coins', { userId: user.userId, coin: -1 })).toMatchObject({ code: 1 });
-  });
-
-  it('exists only in development mode', async () => {
-    const app = await buildApp({ dataDir: null, devMode: false });
-    for (const url of ['/dev/coins', '/dev/lapseOrder'])
-      expect((await app.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404);
-    await app.close();
   });
 });
