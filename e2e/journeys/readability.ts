@@ -518,12 +518,19 @@ export const journeys: Journey[] = [
       // Today signed, so the welfare tab shows a signed day's tile and button.
       await h.api('POST', '/signRecord/sign', credentials);
       // Favourites and study records, so the study tab and its lists show rows.
-      const chapters = await h.api<{ slides: { id: number; isFree: boolean }[] }[]>(
+      // A slide of the course just bought: the service records study only of what the user may play.
+      const [boughtLine] = await h.api<{ spec: { courseId: number } }[]>(
+        'GET',
+        '/order/getOrderSpecs',
+        { ...credentials, orderId: bought.id },
+      );
+      const studiedCourse = boughtLine!.spec.courseId;
+      const chapters = await h.api<{ slides: { id: number }[] }[]>(
         'GET',
         '/course/getCourseOutline',
-        { ...credentials, courseId: 1 },
+        { ...credentials, courseId: studiedCourse },
       );
-      const slide = chapters.flatMap((chapter) => chapter.slides).find((each) => each.isFree)!;
+      const slide = chapters[0]!.slides[0]!;
       const studied = (contentType: string, contentId: number, slideId?: number) =>
         h.api('POST', '/study/createStudyRecord', {
           ...credentials,
@@ -531,7 +538,7 @@ export const journeys: Journey[] = [
           contentId,
           ...(slideId ? { slideId } : {}),
         });
-      await studied('COURSE', 1, slide.id);
+      await studied('COURSE', studiedCourse, slide.id);
       await studied('KNOWLEDGE', 1001);
       for (const [contentType, contentId] of [
         ['COURSE', 1],
