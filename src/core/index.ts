@@ -56,6 +56,7 @@ export {
   reset,
   jump,
   keepAddressedPage,
+  openAddressedPage,
   openApp,
   setRouterRef,
   getRouterRef,
@@ -108,4 +109,5 @@ export {
 } from './study_reminder';
 export type { ReminderTime } from './study_reminder';
 export { leaveSignin } from './relogin';
+export { linkPath, pagePath, scenePath } from './page_address';
 export { useIconScale } from './text_size';

@@ -104,23 +104,39 @@ export function keepAddressedPage(state: AddressedState | undefined): void {
   addressed = state;
 }
 
+/** The stack that opens the page `state` names over the tabs; nothing for a page the app lacks. */
+function stackFor(
+  state: AddressedState | undefined,
+): PartialState<NavigationState>['routes'] | undefined {
+  const top = state?.routes[state.routes.length - 1];
+  const known = navigationRef.getRootState()?.routeNames ?? [];
+  if (top?.name === 'Main' && top.state) return [{ name: 'Main', state: top.state }];
+  if (top && known.includes(top.name) && !STANDALONE_SCENES.includes(top.name))
+    return [{ name: 'Main' }, { name: top.name, params: top.params }];
+  return undefined;
+}
+
+/**
+ * A link to a page of the app arrived (the phone opened the app through it, or handed it over
+ * while the app ran): with a session it opens at once over the tabs, else once sign-in lets the
+ * user in. A link that names no page (a payment app returning through the same address) leaves
+ * the stack alone.
+ */
+export function openAddressedPage(state: AddressedState): void {
+  // before the navigator is ready, launch has yet to run and will open it
+  if (!navigationRef.isReady()) return keepAddressedPage(state);
+  if (!stackFor(state)) return;
+  keepAddressedPage(state);
+  if (navigationRef.getRootState()?.routes[0]?.name === 'Main') openApp();
+}
+
 /** The tabs, with the page the start's address named over them when there is one. */
 export function openApp(): void {
   const state = addressed;
   addressed = undefined;
   whenReady(() => {
-    const top = state?.routes[state.routes.length - 1];
-    const known = navigationRef.getRootState()?.routeNames ?? [];
-    if (top?.name === 'Main' && top.state) {
-      navigationRef.reset({ index: 0, routes: [{ name: 'Main', state: top.state }] });
-    } else if (top && known.includes(top.name) && !STANDALONE_SCENES.includes(top.name)) {
-      navigationRef.reset({
-        index: 1,
-        routes: [{ name: 'Main' }, { name: top.name, params: top.params }],
-      });
-    } else {
-      navigationRef.reset({ index: 0, routes: [{ name: 'Main' }] });
-    }
+    const routes = stackFor(state) ?? [{ name: 'Main' }];
+    navigationRef.reset({ index: routes.length - 1, routes } as NavigationState);
   });
 }
 

@@ -9,14 +9,15 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { hideLaunchScreen } from '../core/launch_screen';
-import { TAB_KEYS, keepAddressedPage, navigationRef } from '../core/navigation';
+import { TAB_KEYS, keepAddressedPage, navigationRef, openAddressedPage } from '../core/navigation';
 import { showAlert } from '../core/overlay';
 import { analytics } from '../core/sdk';
 import { theme } from '../core/theme';
 import { AnalyticsBridge } from './analytics_bridge';
 import { cancelPendingStatusBar, enterHooks, type EnterHook } from './enter_hooks';
 import { guardSignedHistory } from './history_guard';
-import { createLinking, readAddressedPage } from './linking';
+import { createLinking, followAppLinks, readAddressedPage } from './linking';
+import { buildLinking } from './linking_config';
 import { BACK_EXIT_HINT, BACK_EXIT_WINDOW, ROOT_PAGES, currentPageName } from './page_visits';
 import { scenes as sceneTable, type Scene } from './scenes';
 import { createStackNavigator } from './stack';
@@ -83,7 +84,7 @@ export function AppRouter({ scenes = sceneTable, initialState }: AppRouterProps)
   const lastEnteredKey = useRef<string | null>(null);
   const bridge = useMemo(() => new AnalyticsBridge(analytics), []);
 
-  const { stackScenes, MainTabs, hooks, linking } = useMemo(() => {
+  const { stackScenes, MainTabs, hooks, linking, linkConfig } = useMemo(() => {
     const tabKeys: readonly string[] = TAB_KEYS;
     const tabScenes = new Map(
       scenes.filter((s) => tabKeys.includes(s.name)).map((s) => [s.name, s]),
@@ -101,6 +102,10 @@ export function AppRouter({ scenes = sceneTable, initialState }: AppRouterProps)
         stack.map((s) => s.name),
         [...TAB_KEYS],
       ),
+      linkConfig: buildLinking(
+        stack.map((s) => s.name),
+        [...TAB_KEYS],
+      ).config,
     };
   }, [scenes]);
 
@@ -140,6 +145,12 @@ export function AppRouter({ scenes = sceneTable, initialState }: AppRouterProps)
       cancelPendingStatusBar();
     };
   }, []);
+
+  // A test that opens the stack on its own state has no launch to hand a link to.
+  useEffect(
+    () => (initialState ? undefined : followAppLinks(linkConfig, openAddressedPage)),
+    [initialState, linkConfig],
+  );
 
   // In the browser every load starts at launch, which checks the session and then reopens the
   // page the address named; the address bar then follows the stack.
