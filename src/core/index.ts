@@ -110,4 +110,6 @@ export {
 export type { ReminderTime } from './study_reminder';
 export { leaveSignin } from './relogin';
 export { linkPath, pagePath, scenePath } from './page_address';
+export { pageLink, sharePage } from './share';
+export type { SharedPage } from './platform_types';
 export { useIconScale } from './text_size';

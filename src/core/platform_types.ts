@@ -37,3 +37,18 @@ export type StudyReminder = {
 export type SystemAlert = { systemAlert: (title: string, message?: string) => void };
 
 export type HotUpdate = { hotUpdate: HotUpdateSdk };
+
+/** A page to share with family: what the share sheet shows, and the address that opens it. */
+export type SharedPage = {
+  title: string;
+  /** A short line under the title. */
+  message: string;
+  /** The page's path, as `pagePath` writes it. */
+  path: string;
+};
+
+export type SharePage = {
+  /** The link that opens the page at `path`, on this platform. */
+  pageLink: (path: string) => string;
+  sharePage: (page: SharedPage) => Promise<void>;
+};

@@ -11,7 +11,7 @@ import {
 import { checkIsFavourited } from '../../../api/favourite';
 import { getLastStudySlide, getStudyState, type StudyState } from '../../../api/study';
 import type { Id } from '../../../api/types';
-import { getSafeInsets, px2dp, runAll, theme, useFirstLoad } from '../../../core';
+import { getSafeInsets, pagePath, px2dp, runAll, theme, useFirstLoad } from '../../../core';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
 import { BehindDialog, DialogScope } from '../../../components/dialog_frame';
 import { LoadError } from '../../../components/load_error';
@@ -128,6 +128,14 @@ function CoursePlayContent({
   const { sectionRef, barRef, onPostComment, onPostSubComment, onReplyComment, onContentScroll } =
     useCommentHost(scrollToComments);
   const target = { relatedType: 'COURSE', relatedId: course.id } as const;
+  const sharedPage = useCallback(
+    () => ({
+      title: course.title,
+      message: '我在Lunoka学堂学这门课，推荐给您',
+      path: pagePath('ContentDetail', { contentType: 'COURSE', contentId: course.id }),
+    }),
+    [course],
+  );
 
   return (
     <DialogScope>
@@ -176,6 +184,7 @@ function CoursePlayContent({
           onPostSubComment={onPostSubComment}
           onScrollToComments={scrollToComments}
           isPutAway={isFullScreen}
+          sharedPage={sharedPage}
         />
       </BaseView>
     </DialogScope>

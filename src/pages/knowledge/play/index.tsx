@@ -7,6 +7,7 @@ import {
   formatAbbText,
   formatDurationCN,
   getSafeInsets,
+  pagePath,
   px2dp,
   runAll,
   theme,
@@ -77,6 +78,14 @@ function KnowledgePlayContent({ knowledge, recommends, isFavourited }: Loaded) {
   const { sectionRef, barRef, onPostComment, onPostSubComment, onReplyComment, onContentScroll } =
     useCommentHost(scrollToComments);
   const target = { relatedType: 'KNOWLEDGE', relatedId: knowledge.id } as const;
+  const sharedPage = useCallback(
+    () => ({
+      title: knowledge.title,
+      message: '我在Lunoka学堂看到这则微知识，推荐给您',
+      path: pagePath('ContentDetail', { contentType: 'KNOWLEDGE', contentId: knowledge.id }),
+    }),
+    [knowledge],
+  );
 
   return (
     <DialogScope>
@@ -106,6 +115,7 @@ function KnowledgePlayContent({ knowledge, recommends, isFavourited }: Loaded) {
           onPostSubComment={onPostSubComment}
           onScrollToComments={scrollToComments}
           isPutAway={isFullScreen}
+          sharedPage={sharedPage}
         />
       </BaseView>
     </DialogScope>
