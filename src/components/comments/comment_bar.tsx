@@ -102,7 +102,7 @@ function CommentBarBody({
   });
   const panelTapAt = useRef(-Infinity);
   // sending the same text again after a lost answer posts it once
-  const postIntent = useRequestId();
+  const postIntent = useRequestId('comment');
 
   const showInput = useCallback((comment?: Comment | null) => {
     live.current.replyComment = comment ?? null;
@@ -121,7 +121,12 @@ function CommentBarBody({
     live.current.isSubmittingComment = true;
     setIsSubmittingComment(true);
     try {
-      const requestId = postIntent.idFor({ replyTo: reply?.id ?? null, content });
+      const requestId = await postIntent.idFor({
+        relatedType,
+        relatedId,
+        replyTo: reply?.id ?? null,
+        content,
+      });
       if (reply) {
         const subComment = await createSubComment(reply.id, content, requestId);
         actionsRef.current.onPostSubComment(reply.id, subComment);
