@@ -22,7 +22,7 @@ export const MEDIA_DIR = path.join(__dirname, '..', 'media');
  * a phone on a slow line sends an avatar well within the request's 30 s.
  */
 /** A refused body up to this size is read to its end so that the client hears why; see onSend. */
-const DRAIN_LIMIT_BYTES = 16 * 1024 * 1024;
+const DRAIN_LIMIT_BYTES = 32 * 1024 * 1024;
 
 export const CLIENT_TIMEOUTS: ClientTimeouts = {
   headersMs: 10_000,
