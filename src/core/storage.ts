@@ -34,7 +34,7 @@ export type StorageValues = {
 /** One user intent (a purchase, an address, a comment) and the request id it keeps. */
 export type HeldRequestId = {
   scope: string;
-  /** The intent's inputs as JSON text. */
+  /** A digest of the intent's inputs. */
   inputs: string;
   id: string;
   /** When the id was first made, in ms since the epoch. */

@@ -57,6 +57,8 @@ describe('request ids held on the device', () => {
     const { result } = renderHook(() => useRequestId('address'));
     const id = await result.current.idFor({ name: '李大爷', phone: '13700001234' });
     expect(await result.current.idFor({ phone: '13700001234', name: '李大爷' })).toBe(id);
+    // what the user typed is not kept on the device for this
+    expect(JSON.stringify(await getStorage('heldRequestIds'))).not.toMatch(/李大爷|13700001234/);
     result.current.done();
     expect(await result.current.idFor({ name: '李大爷', phone: '13700001234' })).not.toBe(id);
   });

@@ -50,6 +50,23 @@ export function forgetRequestId(scope: string, inputs: string): Promise<void> {
   }));
 }
 
+/**
+ * A 53-bit digest of the inputs' text: the device keeps no address or comment text for this, and
+ * two intents that met on one digest would only be refused by the service as changed.
+ */
+function digest(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
 /** The same fields typed in another order are the same intent. */
 const inputsText = (inputs: unknown) =>
   JSON.stringify(inputs ?? null, (_key, value: unknown) =>
@@ -72,7 +89,7 @@ export function useRequestId(scope: string) {
   const last = useRef<string | null>(null);
   const idFor = useCallback(
     (inputs: unknown) => {
-      const text = inputsText(inputs);
+      const text = digest(inputsText(inputs));
       last.current = text;
       return heldRequestId(scope, text);
     },
