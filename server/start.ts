@@ -8,7 +8,7 @@ import path from 'node:path';
 import { exportWeb } from '../scripts/web_build';
 import { buildApp } from './src/app';
 import { developmentNotice } from './src/dev_doors';
-import { parseFaults } from './src/faults';
+import { newSeed, parseFaults } from './src/faults';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_SOURCES = ['src', 'app.json', 'index.ts', 'assets'];
@@ -73,9 +73,12 @@ async function main() {
     webDir = null;
   }
 
-  const faults = parseFaults(process.env.FAULTS);
-  if (process.env.FAULTS && !faults)
+  const parsed = parseFaults(process.env.FAULTS);
+  if (process.env.FAULTS && !parsed)
     console.warn(`FAULTS 设置无法识别（${process.env.FAULTS}），不注入故障。`);
+  const faults = parsed && { ...parsed, seed: parsed.seed ?? newSeed() };
+  if (faults)
+    console.log(`注入故障，种子 ${faults.seed}：在 FAULTS 里加上 seed=${faults.seed} 可重现。`);
   const app = await buildApp({
     dataDir,
     devMode,

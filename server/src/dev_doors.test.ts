@@ -4,6 +4,8 @@ import { developmentNotice } from './dev_doors';
 const DOORS = [
   'GET /dev/captcha',
   'POST /dev/switches',
+  'POST /dev/coins',
+  'POST /dev/lapseOrder',
   'POST /sandbox/wechat/authorize',
   'POST /sandbox/wechat/pay',
   'POST /sandbox/alipay/pay',

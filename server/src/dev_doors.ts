@@ -7,6 +7,8 @@ const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
 const DOOR_EFFECTS: [RegExp, string][] = [
   [/^\/dev\/captcha/, '读取任何手机号的验证码，以任何人的身份登录'],
   [/^\/dev\/switches/, '改变审核与更新开关'],
+  [/^\/dev\/coins/, '改写任何用户的 Lunok币 余额'],
+  [/^\/dev\/lapseOrder/, '让任何待支付订单立即过期'],
   [/^\/sandbox\/wechat\/authorize/, '以任何已绑定微信的用户身份登录'],
   [/\/pay$/, '不付钱就把订单标为已支付'],
 ];

@@ -6,6 +6,9 @@ import { seedUsers } from './seed';
 import { signinRoutes, wechatSandboxRoutes } from './signin';
 import { uploadRoutes } from './upload';
 
+export { EXCHANGE_RATE, SIGN_DAY_AWARD, regions } from './config_items';
+export { DEFAULT_AVATAR, findUser } from './users';
+
 export const accountModule: ServiceModule = {
   name: 'account',
   schema: accountSchema,

@@ -6,7 +6,7 @@ import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
 import { answerOnce } from '../../once';
 import { input, zContentType, zId, zMore } from '../../validate';
-import { DEFAULT_AVATAR } from '../account/users';
+import { DEFAULT_AVATAR } from '../account';
 import { PAGE_SIZE, contentCategory } from './contents';
 
 export const COMMENT_MAX_CHARS = 500;

@@ -7,7 +7,7 @@ import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
 import { answerOnce } from '../../once';
 import { input, zId } from '../../validate';
-import { regions } from '../account/config_items';
+import { regions } from '../account';
 import { iso } from './clock';
 
 type AddressRow = {

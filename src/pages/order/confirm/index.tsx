@@ -13,6 +13,7 @@ import {
 import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
+import { ContactServiceLink } from '../../../components/service_phone';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
@@ -34,7 +35,7 @@ import {
 import { useFirstLoad } from '../../../core/use_first_load';
 import { useRetry } from '../../../core/use_retry';
 import { AddressCard, AddressLines } from '../common/address_card';
-import { errorMessage } from '../../../core/request_error';
+import { errorMessage, refusalOf } from '../../../core/request_error';
 import { OrderLineRow } from '../common/order_line_row';
 import { openOwnedCourse } from '../common/owned_course';
 import { flagParam, idParam, selectionsParam } from '../common/scene_params';
@@ -48,6 +49,9 @@ export type OrderConfirmParams = {
 type Props = { route: { key: string; params?: OrderConfirmParams } };
 
 export type OrderConfirmHandle = { reloadAddress: () => Promise<void> };
+
+const NO_ADDRESS = '请选择收货地址';
+const ADD_ADDRESS = { isUpdateStorage: true };
 
 const orderTypeOf = (value: unknown): OrderType | undefined =>
   value === 'GOODS' || value === 'COURSE' ? value : undefined;
@@ -142,8 +146,14 @@ export default function OrderConfirm({ route }: Props) {
       confirmingRef.current = false;
       setIsConfirming(false);
       const courseId = Object.values(specsInfo).find((s) => s.courseId != null)?.courseId;
-      if (!openOwnedCourse(error, courseId))
-        showFailure(errorMessage(error), { onRetry: retryConfirm });
+      if (openOwnedCourse(error, courseId)) return;
+      // Without an address a repeat is refused again: the way on is to add one.
+      const addAddress = { text: '添加收货地址', onPress: () => push('MineAddress', ADD_ADDRESS) };
+      showFailure(errorMessage(error), {
+        onRetry: retryConfirm,
+        cause: error,
+        ...(refusalOf(error) === NO_ADDRESS ? { action: addAddress } : {}),
+      });
     }
   }, [orderType, specs, address, hasUseCoin, isUseCoin, orderIntent, specsInfo, retryConfirm]);
   useEffect(() => {
@@ -185,7 +195,7 @@ export default function OrderConfirm({ route }: Props) {
             <AddressCard
               icon="add"
               accessibilityLabel="点击添加收货地址"
-              onPress={() => push('MineAddress', { isUpdateStorage: true })}
+              onPress={() => push('MineAddress', ADD_ADDRESS)}
             >
               <BaseText style={styles.addText}>点击添加收货地址</BaseText>
             </AddressCard>
@@ -215,6 +225,7 @@ export default function OrderConfirm({ route }: Props) {
             {price.expressTip ? <BaseText style={styles.tip}>{price.expressTip}</BaseText> : null}
           </BaseView>
         ) : null}
+        <ContactServiceLink style={styles.service} />
       </BaseScrollView>
       <BottomBar>
         <BaseText style={styles.payLabel}>实付:</BaseText>
@@ -232,6 +243,7 @@ export default function OrderConfirm({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  service: { marginTop: px2dp(10) },
   page: { flex: 1, backgroundColor: theme.background },
   body: { flex: 1 },
   content: { paddingBottom: px2dp(20) },
@@ -248,5 +260,6 @@ const styles = StyleSheet.create({
   tip: { marginTop: px2dp(6), fontSize: px2dp(12), color: theme.textGrey },
   payLabel: { fontSize: px2dp(15), color: theme.textSecondary },
   payPrice: { flex: 1, marginLeft: px2dp(6), fontSize: px2dp(18), color: theme.danger },
-  confirmButton: { width: px2dp(130) },
+  // grows with its label at large text rather than breaking it
+  confirmButton: { width: 'auto', minWidth: px2dp(130), paddingHorizontal: px2dp(16) },
 });

@@ -239,24 +239,14 @@ describe('OrderPay', () => {
     phone += 1;
     await service.signIn(String(phone));
     const course = { productId: 20, specId: 201, amount: 1 };
-    const bought = (await createOrder({ orderType: 'COURSE', orderSpecs: [course], receiver: {} }))
-      .id;
-    // a second order of the course left waiting from before the service answered the first one
-    const { db } = service.ctx;
-    const second = Number(
-      db
-        .prepare(
-          `INSERT INTO orders (user_id, code, type, status, is_use_coin, pay_price_fen, express_price_fen, created_at, expires_at)
-           SELECT user_id, code || 'b', type, status, is_use_coin, pay_price_fen, express_price_fen, created_at, expires_at
-             FROM orders WHERE id = ?`,
-        )
-        .run(bought).lastInsertRowid,
-    );
-    db.prepare(
-      `INSERT INTO order_specs (order_id, product_id, spec_id, course_id, product_title, spec_title, spec_poster, price_fen, amount)
-       SELECT ?, product_id, spec_id, course_id, product_title, spec_title, spec_poster, price_fen, amount
-         FROM order_specs WHERE order_id = ?`,
-    ).run(second, bought);
+    const place = async () =>
+      (await createOrder({ orderType: 'COURSE', orderSpecs: [course], receiver: {} })).id;
+    // The service answers a course's waiting order instead of a second one, so the first is set
+    // aside while the second is placed, then paid as if on another device.
+    const bought = await place();
+    const setStatus = service.ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?');
+    setStatus.run('CANCEL', bought);
+    const second = await place();
     service.ctx.db
       .prepare("UPDATE orders SET status = 'PAID', paid_at = created_at WHERE id = ?")
       .run(bought);
