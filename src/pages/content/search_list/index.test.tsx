@@ -5,6 +5,8 @@ import { getTextSize, setTextSize } from '../../../core';
 import { startTestService, type TestService } from '../../../../test/service';
 import { searchContents } from '../../../api/content';
 
+type Drawn = ReturnType<typeof screen.getByTestId>;
+
 let service: TestService;
 
 beforeEach(async () => {
@@ -58,9 +60,9 @@ describe('ContentSearchList', () => {
       const header = screen.getByTestId('text-size-offer');
       const list = screen.getByTestId('content-list');
       const firstWithText = list.findAll(
-        (node) => typeof node.props.children === 'string' && node.props.children.length > 0,
+        (node: Drawn) => typeof node.props.children === 'string' && node.props.children.length > 0,
       )[0];
-      expect(header.findAll((node) => node === firstWithText)).toHaveLength(1);
+      expect(header.findAll((node: Drawn) => node === firstWithText)).toHaveLength(1);
       fireEvent.press(screen.getByRole('radio', { name: '大' }));
       await waitFor(() => expect(getTextSize()).toBe('LARGE'));
       expect(offer).toBeTruthy();
