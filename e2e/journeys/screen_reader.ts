@@ -406,6 +406,32 @@ export const journeys: Journey[] = [
       if (problems.length) throw new Error(problems.join('; '));
     },
   },
+  {
+    name: 'a page that failed to load is announced, puts the keyboard on 重新加载 and offers 联系客服',
+    run: async (h) => {
+      const { page } = h;
+      await h.signIn(h.newPhone());
+      await page.route('**/main/course/getCourse?*', (route) => route.abort());
+      await h.visit('/content-detail?contentType=COURSE&contentId=1');
+      const retry = page.getByRole('button', { name: '重新加载', exact: true });
+      await retry.waitFor(VISIBLE);
+      // the font slice of these words may come a moment after them
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(800);
+      await h.step('the failed page');
+      const problems: string[] = [];
+      const region = page.locator('[aria-live="polite"]', { hasText: '网络连接失败' });
+      if ((await region.count()) === 0) problems.push('the failure is not in a polite live region');
+      const focused = await page.evaluate(() => document.activeElement?.textContent ?? '');
+      if (focused !== '重新加载') problems.push(`the focus is on "${focused}", not 重新加载`);
+      if ((await page.getByRole('button', { name: /^联系客服/ }).count()) === 0)
+        problems.push('no 联系客服 on the failed page');
+      if (problems.length) throw new Error(problems.join('; '));
+      await page.unroute('**/main/course/getCourse?*');
+      await page.keyboard.press('Enter');
+      await page.getByText('太极拳入门', { exact: true }).first().waitFor(VISIBLE);
+    },
+  },
 ];
 
 /** Nothing of the controls is cut: no clipped text, and every chip inside the picture. */
