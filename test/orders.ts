@@ -69,13 +69,17 @@ export function paymentCount(service: TestService, orderId: Id): number {
   ).n;
 }
 
-/** Makes the next call whose address contains `path` fail as a dropped connection would. */
+/**
+ * Makes the next call whose address contains `path` fail as a dropped connection would. A read
+ * fails its quiet repeat too, so the page sees the failure.
+ */
 export function failNextCall(path: string) {
   const serviceFetch = global.fetch;
-  let isPending = true;
+  let failures = 0;
   jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
-    if (isPending && String(input).includes(path)) {
-      isPending = false;
+    const limit = (init?.method ?? 'GET') === 'GET' ? 2 : 1;
+    if (failures < limit && String(input).includes(path)) {
+      failures += 1;
       return Promise.reject(new TypeError('Network request failed'));
     }
     return serviceFetch(input, init);

@@ -16,10 +16,13 @@ export const getUserByPhoneCaptcha = (
   phone: string,
   phoneCaptcha: string,
 ): Promise<SessionRecord | null> =>
-  request<SessionRecord | null>('GET', endpoint.api + '/user/getUserByPhoneCaptcha', {
-    phone,
-    phoneCaptcha,
-  });
+  request<SessionRecord | null>(
+    'GET',
+    endpoint.api + '/user/getUserByPhoneCaptcha',
+    { phone, phoneCaptcha },
+    // every answer counts as a guess against the captcha
+    { isCounted: true },
+  );
 
 export const signupUser = (phone: string, phoneCaptcha: string): Promise<SessionRecord> =>
   request<SessionRecord>('POST', endpoint.api + '/user/signupUser', {
@@ -43,6 +46,9 @@ export const bindWechat = (
 
 /** null when no user is bound to that WeChat account. */
 export const getUserByWechatCode = (code: string): Promise<SessionRecord | null> =>
-  request<SessionRecord | null>('GET', endpoint.api + '/user/getUserByWechatCode', {
-    code,
-  });
+  request<SessionRecord | null>(
+    'GET',
+    endpoint.api + '/user/getUserByWechatCode',
+    { code },
+    { isCounted: true },
+  );

@@ -36,6 +36,7 @@ export {
   showToast,
   showAlert,
   showFailure,
+  hideFailure,
   registerModalContent,
 } from './overlay';
 export type {

@@ -29,10 +29,15 @@ export interface AlertLayerHandle {
 export type FailureOptions = {
   /** Repeats the action that failed; offered as 重试. */
   onRetry?: () => void;
+  /** The way out of a refusal that a repeat cannot change; offered instead of 重试. */
+  action?: { text: string; onPress: () => void };
+  /** What failed: a refusal that a repeat cannot change is not offered 重试. */
+  cause?: unknown;
 };
 
 export interface FailureLayerHandle {
-  showFailure(message: string, options?: FailureOptions): void;
+  showFailure(message: string, options?: FailureOptions): number;
+  hideFailure(id: number): void;
 }
 
 let modalHost: ModalHostHandle | null = null;
@@ -85,9 +90,16 @@ export function setFailureComponent(layer: FailureLayerHandle | null): void {
 
 /**
  * Reports an action the user started that did not work. Unlike an alert it stays until the user
- * closes it and shows the whole text; with `onRetry` it offers 重试.
+ * closes it, its page is left or the action's owner hides it (by the id returned), and shows the
+ * whole text; with `onRetry` it offers 重试.
  */
-export function showFailure(message: string, options?: FailureOptions): void {
-  if (failureLayer) failureLayer.showFailure(message, options);
-  else alertLayer?.showAlert(message);
+export function showFailure(message: string, options?: FailureOptions): number {
+  if (failureLayer) return failureLayer.showFailure(message, options);
+  alertLayer?.showAlert(message);
+  return 0;
+}
+
+/** Closes that notice if it is still shown: its action has since worked, or its input changed. */
+export function hideFailure(id: number): void {
+  failureLayer?.hideFailure(id);
 }

@@ -314,15 +314,15 @@ describe('the same read asked again while it is on its way', () => {
   });
 
   it('shares a failure the same way, and a retry afterwards is a new call', async () => {
-    const release = heldReply({ code: 1, message: '请重新登录' });
+    const release = heldReply({ code: 1, message: '请先登录' });
     const both = Promise.allSettled([
       request('GET', 'https://svc.test/main/home'),
       request('GET', 'https://svc.test/main/home'),
     ]);
     release();
     expect((await both).map((r) => r.status === 'rejected' && r.reason)).toEqual([
-      new ServiceError('请重新登录'),
-      new ServiceError('请重新登录'),
+      new ServiceError('请先登录'),
+      new ServiceError('请先登录'),
     ]);
     expect(calls).toHaveLength(1);
     reply = envelope({ code: 0, data: 'again' });
@@ -352,5 +352,69 @@ describe('the same read asked again while it is on its way', () => {
     release();
     await Promise.all([signedOut, signedIn]);
     expect(calls.map((c) => qs.parse(c.url.split('?')[1]!).userId)).toEqual(['', '42']);
+  });
+});
+
+describe('a read that failed at once', () => {
+  const busy = envelope({ code: 1, message: '服务繁忙，请稍后再试' });
+  const fine = envelope({ code: 0, data: 'second try' });
+  const dropped = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each`
+    failure                   | first
+    ${'an error answer'}      | ${busy}
+    ${'an error status'}      | ${envelope({}, 502)}
+    ${'a dropped connection'} | ${dropped}
+  `('is asked once more, quietly, after $failure', async ({ first }) => {
+    const replies = [first as () => Promise<Response>, fine];
+    reply = () => replies.shift()!();
+    await expect(request('GET', 'https://svc.test/main/x', { a: 1 })).resolves.toBe('second try');
+    expect(calls).toHaveLength(2);
+    expect(calls[1]!.url).toBe(calls[0]!.url);
+  });
+
+  it('fails with the second failure when the repeat fails too, and asks no third time', async () => {
+    const replies = [busy, dropped];
+    reply = () => replies.shift()!();
+    await expect(request('GET', 'https://svc.test/main/x')).rejects.toEqual(
+      new NetworkError(false),
+    );
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each`
+    failure                    | first                                         | method
+    ${'a refused session'}     | ${envelope({ code: 1, message: '请先登录' })} | ${'GET'}
+    ${'a client error status'} | ${envelope({}, 404)}                          | ${'GET'}
+    ${'a write'}               | ${busy}                                       | ${'POST'}
+    ${'a dropped write'}       | ${dropped}                                    | ${'PUT'}
+  `('is not repeated after $failure', async ({ first, method }) => {
+    reply = first as () => Promise<Response>;
+    await expect(request(method, 'https://svc.test/main/x')).rejects.toBeTruthy();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('is not repeated when the service counts every asking', async () => {
+    reply = envelope({ code: 1, message: '验证码错误' });
+    const counted = request('GET', 'https://svc.test/main/x', {}, { isCounted: true });
+    await expect(counted).rejects.toEqual(new ServiceError('验证码错误'));
+    expect(calls).toHaveLength(1);
+  });
+
+  it('is not repeated after a time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      reply = ({ init }) =>
+        new Promise((_, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        });
+      const outcome = request('GET', 'https://svc.test/main/slow').catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
+      expect(await outcome).toEqual(new NetworkError(true));
+      await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
+      expect(calls).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

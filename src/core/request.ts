@@ -1,6 +1,6 @@
 import { isFileRecord } from './file_record';
 import { appendFilePart } from './form_file';
-import { HttpError, NetworkError, ServiceError } from './request_error';
+import { HttpError, NetworkError, ServiceError, isSessionOver } from './request_error';
 import { getTarget, requestFields } from './request_target';
 import { getStorage } from './storage';
 
@@ -18,6 +18,8 @@ export type RequestOptions = {
   multipart?: boolean;
   /** Overrides the time-out: GET calls give up after 15 s, others after 60 s. */
   timeoutMs?: number;
+  /** A read the service counts (a captcha guess, a one-time code) is never asked twice. */
+  isCounted?: boolean;
 };
 
 type Envelope = { code?: unknown; message?: unknown; data?: unknown };
@@ -40,13 +42,33 @@ export async function request<T = unknown>(
   const target = getTarget(url, fields);
   let pending = inFlightGets.get(target);
   if (!pending) {
-    pending = send(method, url, fields, options).finally(() => inFlightGets.delete(target));
+    pending = read(url, fields, options).finally(() => inFlightGets.delete(target));
     inFlightGets.set(target, pending);
   }
   return pending as Promise<T>;
 }
 
 const inFlightGets = new Map<string, Promise<unknown>>();
+
+/**
+ * A read that failed at once (the service's error answer, an error status, a dropped line) is
+ * asked once more before its page hears of it: on a poor line the second try usually comes
+ * through. A time-out has already kept the user waiting, and a refused session cannot change.
+ */
+async function read(url: string, fields: Map<string, unknown>, options: RequestOptions) {
+  try {
+    return await send('GET', url, fields, options);
+  } catch (error) {
+    if (options.isCounted || !isQuickFailure(error)) throw error;
+    return send('GET', url, fields, options);
+  }
+}
+
+function isQuickFailure(error: unknown): boolean {
+  if (error instanceof NetworkError) return !error.isTimeout;
+  if (error instanceof HttpError) return error.status >= 500;
+  return error instanceof ServiceError && !isSessionOver(error);
+}
 
 async function send<T>(
   method: RequestMethod,

@@ -39,6 +39,23 @@ export function refusalOf(error: unknown): string | undefined {
   return cause instanceof ServiceError && cause.message ? cause.message : undefined;
 }
 
+/** The service's words when the session record is no longer good (ended, or replaced). */
+export const SESSION_OVER = '请先登录';
+
+/** The service refused the call because the session is over: only signing in again helps. */
+export function isSessionOver(error: unknown): boolean {
+  return refusalOf(error) === SESSION_OVER;
+}
+
+// Refusals that speak of the moment, not of the request: the same request may well go through.
+const PASSING_REFUSALS = ['服务繁忙，请稍后再试', '验证码获取失败，请重试'];
+
+/** The service turned the request itself down: sending it unchanged would be turned down again. */
+export function isFinalRefusal(error: unknown): boolean {
+  const refusal = refusalOf(error);
+  return refusal !== undefined && !PASSING_REFUSALS.includes(refusal);
+}
+
 /** Of several calls that failed together, the one the user should hear about. */
 function mainCause(error: unknown): unknown {
   const errors = (error as { errors?: unknown } | null)?.errors;

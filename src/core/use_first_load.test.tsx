@@ -18,13 +18,13 @@ afterEach(async () => {
   await service.close();
 });
 
-/** The first call to `path` fails as a dropped connection would; later calls go through. */
+/** The first read of `path` and its quiet repeat fail as a dropped connection would. */
 function failFirstCall(path: string) {
   const serviceFetch = global.fetch;
-  let isPending = true;
+  let failures = 2;
   jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
-    if (isPending && new URL(String(input)).pathname.endsWith(path)) {
-      isPending = false;
+    if (failures > 0 && new URL(String(input)).pathname.endsWith(path)) {
+      failures -= 1;
       return Promise.reject(new TypeError('Network request failed'));
     }
     return serviceFetch(input, init);

@@ -137,10 +137,10 @@ describe('CommentSection', () => {
     await waitFor(() => expect(contents()).toHaveLength(10));
 
     const tracked = global.fetch;
-    let failOnce = true;
+    let failures = 2;
     global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-      if (failOnce && String(input).includes('/comment/getComments')) {
-        failOnce = false;
+      if (failures > 0 && String(input).includes('/comment/getComments')) {
+        failures -= 1;
         return Promise.reject(new TypeError('Network request failed'));
       }
       return tracked(input, init);
@@ -161,7 +161,7 @@ describe('CommentSection when its first page does not come', () => {
   /** Holds every first-page request until `release` is called, or fails the first one. */
   function interceptFirstPages(mode: 'fail' | 'hold') {
     const tracked = global.fetch;
-    let failures = mode === 'fail' ? 1 : 0;
+    let failures = mode === 'fail' ? 2 : 0;
     let holds = mode === 'hold' ? 1 : 0;
     const held: (() => void)[] = [];
     global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {

@@ -105,17 +105,38 @@ describe('PagedList scrolling', () => {
     expect(load.mock.calls[1]?.[0]).toHaveLength(5);
   });
 
-  it('loads nothing from a scroll within one second of a pull', async () => {
+  it('holds a scroll within one second of a pull until that second has passed', async () => {
     const { load } = setup(async () => items(1, 5));
     pullToRefresh();
     await advance(600);
     scrollToEnd(100);
-    await advance(600);
+    await advance(300);
     expect(load).toHaveBeenCalledTimes(1);
-    // Both guards have run out: the next scroll loads.
-    await advance(400);
-    scrollToEnd(100);
+    // The list still stands on its end once the guard runs out: no further scroll is needed.
+    await advance(100);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads once the guard has passed for a fast scroll that landed on the end', async () => {
+    const { load } = setup(async (shown) => items(shown.length + 1, 8));
+    scrollToEnd(100);
+    await advance(600);
+    scrollToEnd(0);
+    await advance(1000);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(load.mock.calls[1]?.[0]).toHaveLength(8);
+    await advance(600);
+    expect(screen.getByText('条目9')).toBeTruthy();
+  });
+
+  it('forgets a held scroll when the list has been scrolled away from the end', async () => {
+    const { load } = setup(async (shown) => items(shown.length + 1, 5));
+    scrollToEnd(100);
+    await advance(600);
+    scrollToEnd(100);
+    scrollToEnd(1500);
+    await advance(1000);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 

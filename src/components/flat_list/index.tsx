@@ -43,6 +43,8 @@ export const RELOAD_PAUSE_MS = Platform.select({ ios: 500, default: 100 });
 // No load-more within this time of a reload start, and at most one scroll-triggered load per span.
 export const LOAD_GUARD_MS = 1000;
 const NEAR_END_RATIO = 0.4;
+// A list on its end while a load runs is looked at again this long after.
+const BUSY_RECHECK_MS = 250;
 
 export type PagedListHandle = {
   reload: () => Promise<void>;
@@ -200,28 +202,65 @@ export function PagedList<T>({
     if (isInitialLoad) void reload();
   }, [isInitialLoad, reload]);
 
+  // The latest scroll metrics; content growth without a scroll updates the height too.
+  const metrics = useRef<{ content: number; offset: number; visible: number } | null>(null);
+  const scrollCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollCheck.current) clearTimeout(scrollCheck.current);
+    },
+    [],
+  );
+
+  const recheck = useRef<() => void>(() => undefined);
+  const checkNearEnd = useCallback(() => {
+    if (scrollCheck.current) clearTimeout(scrollCheck.current);
+    scrollCheck.current = null;
+    const seen = metrics.current;
+    const state = live.current;
+    if (!seen || (loadMoreAfterFling && !state.isFlung)) return;
+    // Content that fits the list has nothing to scroll to, so it loads nothing this way.
+    if (seen.content <= seen.visible) return;
+    const distance = seen.content - (seen.offset + seen.visible);
+    // A fling, the End key or a dragged scroll bar stops right on the end: that counts as near.
+    // A browser reports the offset in fractions of a pixel and the heights in whole ones.
+    if (distance <= -1 || distance >= NEAR_END_RATIO * seen.visible) return;
+    // After a failure the retry footer is the way on; scrolling does not hammer the service.
+    if (state.failed || state.isLoadAll) return;
+    const now = Date.now();
+    const since = (at: number | null) => (at === null ? LOAD_GUARD_MS : now - at);
+    const wait = LOAD_GUARD_MS - Math.min(since(state.lastScrollLoadAt), since(state.lastReloadAt));
+    // A list left on its end inside the guard is looked at again once the guard has passed:
+    // no further scroll event will come to ask.
+    if (wait > 0 || state.isReloading || state.isLoadingMore) {
+      scrollCheck.current = setTimeout(() => recheck.current(), wait > 0 ? wait : BUSY_RECHECK_MS);
+      return;
+    }
+    state.lastScrollLoadAt = now;
+    void loadMore();
+  }, [loadMore, loadMoreAfterFling]);
+  useEffect(() => {
+    recheck.current = checkNearEnd;
+  });
+
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       onScrollRef.current?.(event);
       const { contentSize, contentOffset, layoutMeasurement } = event.nativeEvent;
       offset.current = contentOffset.y;
-      if (loadMoreAfterFling && !live.current.isFlung) return;
-      const distance = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-      // A fling, the End key or a dragged scroll bar stops right on the end: that counts as near.
-      // Content that fits the list has nothing to scroll to, so it loads nothing this way.
-      if (contentSize.height <= layoutMeasurement.height) return;
-      // A browser reports the offset in fractions of a pixel and the heights in whole ones.
-      if (distance <= -1 || distance >= NEAR_END_RATIO * layoutMeasurement.height) return;
-      const state = live.current;
-      // After a failure the retry footer is the way on; scrolling does not hammer the service.
-      if (state.failed) return;
-      const now = Date.now();
-      if (state.lastScrollLoadAt !== null && now - state.lastScrollLoadAt < LOAD_GUARD_MS) return;
-      state.lastScrollLoadAt = now;
-      void loadMore();
+      metrics.current = {
+        content: contentSize.height,
+        offset: contentOffset.y,
+        visible: layoutMeasurement.height,
+      };
+      checkNearEnd();
     },
-    [loadMore, loadMoreAfterFling],
+    [checkNearEnd],
   );
+
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    if (metrics.current) metrics.current.content = height;
+  }, []);
 
   const markFlung = useCallback(() => {
     live.current.isFlung = true;
@@ -296,6 +335,7 @@ export function PagedList<T>({
       }
       scrollIndicatorInsets={indicatorInsets}
       onScroll={handleScroll}
+      onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={16}
       {...gestures.scrollProps}
       refreshControl={gestures.refreshControl}

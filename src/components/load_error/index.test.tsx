@@ -16,7 +16,6 @@ describe('LoadError', () => {
 
   it.each`
     error                                           | shown
-    ${new ServiceError('请先登录')}                 | ${'请先登录'}
     ${new NetworkError(false)}                      | ${'网络连接失败，请检查网络后重试'}
     ${new NetworkError(true)}                       | ${'网络连接超时，请检查网络后重试'}
     ${new HttpError(500)}                           | ${'加载失败，请稍后重试'}
@@ -27,6 +26,13 @@ describe('LoadError', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers 重新登录, not a retry that would be refused again, when the session is over', () => {
+    render(<LoadError error={new ServiceError('请先登录')} onRetry={jest.fn()} />);
+    expect(screen.getByText('请先登录')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重新登录' })).toBeTruthy();
+    expect(screen.queryByText('重新加载')).toBeNull();
   });
 
   it('shows the refusal of one of several calls that failed together', async () => {

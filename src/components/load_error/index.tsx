@@ -3,7 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pop } from '../../core/navigation';
 import { px2dp } from '../../core/format';
-import { errorMessage, refusalOf } from '../../core/request_error';
+import { RELOGIN_TEXT, signInAgain } from '../../core/relogin';
+import { errorMessage, isSessionOver, refusalOf } from '../../core/request_error';
 import { theme } from '../../core/theme';
 import { RoundButton } from '../round_button';
 import { ContactServiceLink } from '../service_phone';
@@ -47,7 +48,15 @@ export function LoadError({ error, onRetry, finalRefusals, children, style }: Lo
       >
         <BaseText style={styles.message}>{message}</BaseText>
       </View>
-      {isFinal ? (
+      {isSessionOver(error) ? (
+        // Loading again would be refused the same way: signing in again leads back here.
+        <RoundButton
+          ref={button}
+          text={RELOGIN_TEXT}
+          onPress={() => void signInAgain(onRetry)}
+          style={styles.button}
+        />
+      ) : isFinal ? (
         <RoundButton ref={button} text="返回上一页" onPress={pop} style={styles.button} />
       ) : (
         <RoundButton ref={button} text="重新加载" onPress={onRetry} style={styles.button} />

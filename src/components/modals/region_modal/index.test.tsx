@@ -120,10 +120,10 @@ describe('RegionModal', () => {
 
   it('closes without a call on 取消, and offers a retry when the tree cannot be read', async () => {
     const serviceFetch = global.fetch;
-    let isPending = true;
+    let failures = 2;
     jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
-      if (isPending && String(input).includes('key=REGION')) {
-        isPending = false;
+      if (failures > 0 && String(input).includes('key=REGION')) {
+        failures -= 1;
         return Promise.reject(new TypeError('Network request failed'));
       }
       return serviceFetch(input, init);

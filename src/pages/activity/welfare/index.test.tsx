@@ -35,14 +35,14 @@ function givenStreak(days: number, today = false) {
     .run(userId, today ? now : dayBefore(now), days, new Date().toISOString());
 }
 
-/** Counts the calls whose address contains `path`; `fail` makes the first of them drop. */
+/** Counts the calls whose address contains `path`; `fail` makes the first read and its repeat drop. */
 function watchCalls(path: string, fail = false) {
   const serviceFetch = global.fetch;
   const calls: string[] = [];
   jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
     if (String(input).includes(path)) {
       calls.push(String(input));
-      if (fail && calls.length === 1)
+      if (fail && calls.length <= ((init?.method ?? 'GET') === 'GET' ? 2 : 1))
         return Promise.reject(new TypeError('Network request failed'));
     }
     return serviceFetch(input, init);
@@ -193,7 +193,7 @@ describe('Welfare', () => {
     wechatSandbox.sharedImages.length = 0;
     fireEvent.press(screen.getByText('点击签到'));
     fireEvent.press(await screen.findByText('分享签到图，领20枚Lunok币'));
-    expect(poster).toHaveLength(1);
+    expect(poster).toHaveLength(2);
     expect(screen.queryByLabelText('签到海报')).toBeNull();
     act(() => jest.advanceTimersByTime(3000));
     expect(await screen.findByText('恭喜您，获得20枚Lunok币')).toBeTruthy();

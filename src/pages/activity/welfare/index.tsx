@@ -144,7 +144,7 @@ export default function Welfare() {
       if (!isLive.current) return;
       showModal('SIGN_MODAL', { signAwardCoin: value, onHide: reloadSignAndUser });
     } catch (error) {
-      showFailure(errorText(error), { onRetry: retrySign });
+      showFailure(errorText(error), { onRetry: retrySign, cause: error });
       // Signed elsewhere meanwhile, for instance: show what the service now says.
       reloadSignAndUser();
     } finally {

@@ -5,7 +5,7 @@ import { getTextSize, setTextSize } from '../../../core';
 import { startTestService, type TestService } from '../../../../test/service';
 import { searchContents } from '../../../api/content';
 
-type Drawn = ReturnType<typeof screen.getByTestId>;
+type Drawn = { props: { children?: unknown } };
 
 let service: TestService;
 

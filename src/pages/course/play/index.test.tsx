@@ -359,7 +359,8 @@ describe('CoursePlayPage: study recording', () => {
     'a first slide whose %s fails says so over the player and starts on 重新加载',
     async (failing) => {
       const inner = global.fetch;
-      let failures = 1;
+      // a read fails its quiet repeat too
+      let failures = failing.endsWith('Record') ? 1 : 2;
       global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
         if (String(input).includes(failing) && failures > 0) {
           failures -= 1;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { writeRowRenderReport } from '../../../../bench/row_render_report';
 import { startTestService, type TestService } from '../../../../test/service';
 import { contentKey, type ContentItem, type ContentRef } from '../../../api/types';
-import { formatAbbText, removeStorage } from '../../../core';
+import { formatAbbText } from '../../../core';
 import { RecommendFeed } from './recommend_feed';
 import { CourseFeed, KnowledgeFeed } from './topic_feed';
 
@@ -18,14 +18,18 @@ type Sent = { blockList: ContentRef[]; onlyContentType?: string };
 let service: TestService;
 let sent: Sent[];
 let answered: ContentItem[][];
+let homeDataDown: boolean;
 
 beforeEach(async () => {
   service = await startTestService();
   await service.signIn();
   sent = [];
   answered = [];
+  homeDataDown = false;
   const inner = global.fetch;
   global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (homeDataDown && String(input).includes('/dataset/getHomeRecommendData'))
+      return new Response('', { status: 500 });
     const res = await inner(input, init);
     if (String(input).includes('/recommend/recommend/getListBaseOnInterest')) {
       sent.push(JSON.parse(String(init?.body)));
@@ -156,12 +160,12 @@ describe('the endless recommender list', () => {
 
 describe('feed start', () => {
   it('offers a retry when the home data fails, then draws the header without loading rows', async () => {
-    await removeStorage('user');
+    homeDataDown = true;
     render(<RecommendFeed />);
     fireEvent.press(await screen.findByText('重新加载', {}, { timeout: 5000 }));
     await screen.findByText('重新加载', {}, { timeout: 5000 });
 
-    await service.signIn('13800000002');
+    homeDataDown = false;
     fireEvent.press(screen.getByText('重新加载'));
     await screen.findByText('推荐内容', {}, { timeout: 5000 });
     expect(await screen.findByText('热门榜单')).toBeTruthy();

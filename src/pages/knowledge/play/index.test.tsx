@@ -191,10 +191,11 @@ describe('KnowledgePlayPage', () => {
     async (path) => {
       await service.signIn(path.endsWith('Record') ? '13800000211' : '13800000212');
       const serviceFetch = global.fetch;
-      let failed = false;
+      // a read fails its quiet repeat too
+      let failures = path.endsWith('Record') ? 1 : 2;
       jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
-        if (String(input).includes(path) && !failed) {
-          failed = true;
+        if (String(input).includes(path) && failures > 0) {
+          failures -= 1;
           return Promise.reject(new TypeError('Network request failed'));
         }
         return serviceFetch(input, init);
@@ -237,10 +238,10 @@ describe('KnowledgePlayPage', () => {
   it('offers a retry after a failed load and shows the page once it succeeds', async () => {
     await service.signIn('13800000209');
     const serviceFetch = global.fetch;
-    let failOnce = true;
+    let failures = 2;
     jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
-      if (failOnce && String(input).includes('/knowledge/getKnowledge')) {
-        failOnce = false;
+      if (failures > 0 && String(input).includes('/knowledge/getKnowledge')) {
+        failures -= 1;
         return Promise.reject(new TypeError('Network request failed'));
       }
       return serviceFetch(input, init);

@@ -197,10 +197,10 @@ describe('MallProduct', () => {
 
   it('offers a retry when the first load fails', async () => {
     const serviceFetch = global.fetch;
-    let isPending = true;
+    let failures = 2;
     jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
-      if (isPending && String(input).includes('/product/getProductSpecs')) {
-        isPending = false;
+      if (failures > 0 && String(input).includes('/product/getProductSpecs')) {
+        failures -= 1;
         return Promise.reject(new TypeError('Network request failed'));
       }
       return serviceFetch(input, init);

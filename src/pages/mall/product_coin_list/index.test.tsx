@@ -118,10 +118,10 @@ describe('MallProductCoinList', () => {
   it('offers a retry when the balance cannot be read', async () => {
     await service.signIn(String(phone));
     const serviceFetch = global.fetch;
-    let isPending = true;
+    let failures = 2;
     jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
-      if (isPending && String(input).includes('/user/getUser')) {
-        isPending = false;
+      if (failures > 0 && String(input).includes('/user/getUser')) {
+        failures -= 1;
         return Promise.reject(new TypeError('Network request failed'));
       }
       return serviceFetch(input, init);

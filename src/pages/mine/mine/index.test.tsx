@@ -25,13 +25,13 @@ afterEach(async () => {
   await service.close();
 });
 
-/** Makes the next call whose address contains `path` fail as a dropped connection would. */
+/** Makes the next read of `path` (and its quiet repeat) fail as a dropped connection would. */
 function failNextCall(path: string) {
   const serviceFetch = global.fetch;
-  let isPending = true;
+  let failures = 2;
   jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
-    if (isPending && String(input).includes(path)) {
-      isPending = false;
+    if (failures > 0 && String(input).includes(path)) {
+      failures -= 1;
       return Promise.reject(new TypeError('Network request failed'));
     }
     return serviceFetch(input, init);

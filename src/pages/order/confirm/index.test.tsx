@@ -126,12 +126,18 @@ describe('OrderConfirm', () => {
     expect(created.receiver_name).toBe('张阿姨');
   });
 
-  it('shows the service’s refusal and enables the button again', async () => {
+  it('shows the service’s refusal, offers to add an address rather than 重试, and enables the button again', async () => {
     await openConfirm(goods());
     fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
     expect(await screen.findByText('请选择收货地址')).toBeTruthy();
     await waitFor(() => expect(screen.getByRole('button', { name: '确认订单' })).toBeTruthy());
     expect(ordersOfUser()).toBe(0);
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '添加收货地址' }));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('MineAddress'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ isUpdateStorage: true });
+    // the notice went with the page it spoke for
+    expect(screen.queryByText('请选择收货地址')).toBeNull();
   });
 
   it('makes one order when the user taps again after the answer was lost', async () => {

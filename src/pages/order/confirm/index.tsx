@@ -35,7 +35,7 @@ import {
 import { useFirstLoad } from '../../../core/use_first_load';
 import { useRetry } from '../../../core/use_retry';
 import { AddressCard, AddressLines } from '../common/address_card';
-import { errorMessage } from '../../../core/request_error';
+import { errorMessage, refusalOf } from '../../../core/request_error';
 import { OrderLineRow } from '../common/order_line_row';
 import { openOwnedCourse } from '../common/owned_course';
 import { flagParam, idParam, selectionsParam } from '../common/scene_params';
@@ -49,6 +49,9 @@ export type OrderConfirmParams = {
 type Props = { route: { key: string; params?: OrderConfirmParams } };
 
 export type OrderConfirmHandle = { reloadAddress: () => Promise<void> };
+
+const NO_ADDRESS = '请选择收货地址';
+const ADD_ADDRESS = { isUpdateStorage: true };
 
 const orderTypeOf = (value: unknown): OrderType | undefined =>
   value === 'GOODS' || value === 'COURSE' ? value : undefined;
@@ -142,8 +145,14 @@ export default function OrderConfirm({ route }: Props) {
       confirmingRef.current = false;
       setIsConfirming(false);
       const courseId = Object.values(specsInfo).find((s) => s.courseId != null)?.courseId;
-      if (!openOwnedCourse(error, courseId))
-        showFailure(errorMessage(error), { onRetry: retryConfirm });
+      if (openOwnedCourse(error, courseId)) return;
+      // Without an address a repeat is refused again: the way on is to add one.
+      const addAddress = { text: '添加收货地址', onPress: () => push('MineAddress', ADD_ADDRESS) };
+      showFailure(errorMessage(error), {
+        onRetry: retryConfirm,
+        cause: error,
+        ...(refusalOf(error) === NO_ADDRESS ? { action: addAddress } : {}),
+      });
     }
   }, [orderType, specs, address, hasUseCoin, isUseCoin, orderIntent, specsInfo, retryConfirm]);
   useEffect(() => {
@@ -185,7 +194,7 @@ export default function OrderConfirm({ route }: Props) {
             <AddressCard
               icon="add"
               accessibilityLabel="点击添加收货地址"
-              onPress={() => push('MineAddress', { isUpdateStorage: true })}
+              onPress={() => push('MineAddress', ADD_ADDRESS)}
             >
               <BaseText style={styles.addText}>点击添加收货地址</BaseText>
             </AddressCard>

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { Platform, StyleSheet } from '../../../components/widgets';
-import { endpoint, request, setTextSize, wechat } from '../../../core';
+import { endpoint, push, request, setTextSize, wechat } from '../../../core';
 import { startTestService, type TestService } from '../../../../test/service';
-import { renderWithApp } from '../../../../test/render';
+import { renderScene, renderWithApp } from '../../../../test/render';
 import Signin from '.';
 
 let service: TestService;
@@ -113,5 +113,59 @@ describe('the sign-in screen', () => {
     // nothing was typed: the service's message, and the label comes back
     expect(await screen.findByText('请输入正确的手机号')).toBeTruthy();
     expect(screen.getByText('免密登录')).toBeTruthy();
+  });
+});
+
+describe('a failure notice of the sign-in page', () => {
+  const notice = () => screen.queryByTestId('failure-notice');
+  // The captcha the service sent, once the page's request has reached it.
+  const captchaOf = async (phone: string) => {
+    const origin = endpoint.api.replace(/\/main$/, '');
+    for (;;) {
+      const sent = await request<{ captcha: string }>('GET', origin + '/dev/captcha', {
+        phone,
+      }).catch(() => null);
+      if (sent) return sent.captcha;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+  };
+
+  it('goes when the phone it judged changes, and the countdown runs without it', async () => {
+    await renderScene('Signin');
+    fireEvent.press(screen.getByText('获取验证码'));
+    expect(await screen.findByText('请输入正确的手机号')).toBeTruthy();
+    // the same number would be refused again: the way on is to type another
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入您的手机号'), '13800000061');
+    expect(notice()).toBeNull();
+    fireEvent.press(screen.getByText('获取验证码'));
+    expect(await screen.findByText('30s')).toBeTruthy();
+    expect(notice()).toBeNull();
+  });
+
+  it('goes once the sign-in works, and is not drawn over the home tab', async () => {
+    const phone = '13800000062';
+    await renderScene('Signin');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入您的手机号'), phone);
+    fireEvent.press(screen.getByText('获取验证码'));
+    await screen.findByText('30s');
+    const captcha = await captchaOf(phone);
+    const wrong = captcha === '000000' ? '111111' : '000000';
+    fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), wrong);
+    fireEvent.press(screen.getByText('免密登录'));
+    expect(await screen.findByText('验证码错误')).toBeTruthy();
+    // The notice's own 重试 after the right captcha is typed signs in.
+    fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), captcha);
+    fireEvent.press(screen.getByText('免密登录'));
+    expect(await screen.findByText('推荐')).toBeTruthy();
+    expect(notice()).toBeNull();
+  });
+
+  it('goes when its page is left, whatever it said', async () => {
+    await renderScene('Signin');
+    fireEvent.press(screen.getByText('免密登录'));
+    expect(await screen.findByText('请输入正确的手机号')).toBeTruthy();
+    await act(async () => push('Protocol', { type: 'SERVICE' }));
+    expect(notice()).toBeNull();
   });
 });

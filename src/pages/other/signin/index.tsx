@@ -20,13 +20,18 @@ import {
   getSafeInsets,
   markFirstScreenShown,
   px2dp,
-  reset,
   theme,
   useIsElderMode,
   useTextScale,
+  wechat,
+  type SessionRecord,
 } from '../../../core';
+import { leaveSignin } from '../../../core/relogin';
 import { signinLogo as logo } from './logo';
 import { useSignin } from './use_signin';
+
+/** Shown where the WeChat sign-in would be when this build cannot reach WeChat. */
+export const WECHAT_SIGNIN_MISSING = '此版本暂不支持微信登录，请用手机号登录';
 
 const wechatIcon = require('../../../../assets/images/signin/wechat.png');
 
@@ -41,8 +46,9 @@ const HIDE_EVENT = Platform.select({
 
 const WIDE_FORM_SCALE = 1.2;
 
-const goToTabs = () => {
-  reset('Main');
+const goToTabs = (user: SessionRecord) => {
+  // Back to the page whose session had ended, else to the tabs.
+  leaveSignin(user);
   void offerTextSizeOnce();
 };
 
@@ -138,22 +144,26 @@ export default function Signin() {
       </KeyboardAvoidingView>
       {!isKeyboardShow && !signin.isFirstSignByWechat ? (
         <BaseView style={[styles.bottom, { bottom: px2dp(50) + insets.bottom }]}>
-          {/* Words beside the picture: an icon alone is not known to every reader. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="微信登录"
-            hitSlop={px2dp(10)}
-            onPress={signin.signinByWechat}
-            style={[styles.wechatButton, isElder && styles.wechatButtonElder]}
-          >
-            <BaseImage
-              source={wechatIcon}
-              placeholder={null}
-              style={styles.wechat}
-              accessibilityLabel=""
-            />
-            <BaseText style={styles.wechatLabel}>微信登录</BaseText>
-          </Pressable>
+          {wechat.isAvailable ? (
+            // Words beside the picture: an icon alone is not known to every reader.
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="微信登录"
+              hitSlop={px2dp(10)}
+              onPress={signin.signinByWechat}
+              style={[styles.wechatButton, isElder && styles.wechatButtonElder]}
+            >
+              <BaseImage
+                source={wechatIcon}
+                placeholder={null}
+                style={styles.wechat}
+                accessibilityLabel=""
+              />
+              <BaseText style={styles.wechatLabel}>微信登录</BaseText>
+            </Pressable>
+          ) : (
+            <BaseText style={styles.wechatMissing}>{WECHAT_SIGNIN_MISSING}</BaseText>
+          )}
           <BaseText style={styles.slogan}>学习有Lunok，人生知足</BaseText>
         </BaseView>
       ) : null}
@@ -222,6 +232,14 @@ const styles = StyleSheet.create({
     borderColor: theme.border,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  wechatMissing: {
+    minHeight: MIN_TARGET,
+    paddingHorizontal: px2dp(30),
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    fontSize: px2dp(14),
+    color: theme.textSecondary,
   },
   // as high as 免密登录 in the large sizes
   wechatButtonElder: { minHeight: 60 },

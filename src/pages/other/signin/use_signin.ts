@@ -8,7 +8,14 @@ import {
   getUserByWechatCode,
   signupUser,
 } from '../../../api/signin';
-import { setStorage, showAlert, showFailure, wechat, type SessionRecord } from '../../../core';
+import {
+  hideFailure,
+  setStorage,
+  showAlert,
+  showFailure,
+  wechat,
+  type SessionRecord,
+} from '../../../core';
 import { errorMessage } from '../../../core/request_error';
 import { useRetry } from '../../../core/use_retry';
 
@@ -29,9 +36,35 @@ const storeSession = ({ id, name, phone, avatar, token }: SessionRecord) =>
  * The sign-in page's state and actions. Busy flags live in refs as well as in state: a second tap
  * can arrive before React has drawn the first one's label.
  */
-export function useSignin(onSignedIn: () => void) {
-  const [phone, setPhone] = useState('');
-  const [captcha, setCaptcha] = useState('');
+export function useSignin(onSignedIn: (user: SessionRecord) => void) {
+  const [phone, setPhoneText] = useState('');
+  const [captcha, setCaptchaText] = useState('');
+  // Each action's last failure notice: it goes once that action works or the input it judged changes.
+  const failures = useRef({ captcha: 0, signin: 0 });
+  const report = useCallback(
+    (action: 'captcha' | 'signin', error: unknown, onRetry: () => void) => {
+      failures.current[action] = showFailure(messageOf(error), { onRetry, cause: error });
+    },
+    [],
+  );
+  const clearFailure = useCallback((action?: 'captcha' | 'signin') => {
+    if (action !== 'signin') hideFailure(failures.current.captcha);
+    if (action !== 'captcha') hideFailure(failures.current.signin);
+  }, []);
+  const setPhone = useCallback(
+    (text: string) => {
+      clearFailure();
+      setPhoneText(text);
+    },
+    [clearFailure],
+  );
+  const setCaptcha = useCallback(
+    (text: string) => {
+      clearFailure();
+      setCaptchaText(text);
+    },
+    [clearFailure],
+  );
   const [isGettingCaptcha, setIsGettingCaptcha] = useState(false);
   const [captchaCountdown, setCaptchaCountdown] = useState(CAPTCHA_SECONDS);
   const [isSigning, setIsSigning] = useState(false);
@@ -80,11 +113,12 @@ export function useSignin(onSignedIn: () => void) {
     try {
       const captchaToken = await getPhoneCaptchaToken(phone);
       await getPhoneCaptcha(phone, captchaToken);
+      clearFailure('captcha');
     } catch (error) {
       if (timerRef.current === timer) stopCountdown();
-      showFailure(messageOf(error), { onRetry: retryCaptcha });
+      report('captcha', error, retryCaptcha);
     }
-  }, [phone, stopCountdown, retryCaptcha]);
+  }, [phone, stopCountdown, retryCaptcha, clearFailure, report]);
   useEffect(() => {
     getPhoneCaptchaActionRef.current = getPhoneCaptchaAction;
   }, [getPhoneCaptchaActionRef, getPhoneCaptchaAction]);
@@ -99,13 +133,14 @@ export function useSignin(onSignedIn: () => void) {
       const code = wechatCodeRef.current;
       if (code) await bindWechat(user, code);
       await storeSession(user);
+      clearFailure();
       // isSigning stays set: the page is replaced at once.
-      onSignedInRef.current();
+      onSignedInRef.current(user);
     } catch (error) {
       setSigning(false);
-      showFailure(messageOf(error), { onRetry: retrySignin });
+      report('signin', error, retrySignin);
     }
-  }, [phone, captcha, retrySignin]);
+  }, [phone, captcha, retrySignin, clearFailure, report]);
   useEffect(() => {
     signinByCaptchaRef.current = signinByCaptcha;
   }, [signinByCaptchaRef, signinByCaptcha]);
@@ -131,8 +166,9 @@ export function useSignin(onSignedIn: () => void) {
       return;
     }
     await storeSession(user);
-    onSignedInRef.current();
-  }, []);
+    clearFailure();
+    onSignedInRef.current(user);
+  }, [clearFailure]);
 
   return {
     phone,
