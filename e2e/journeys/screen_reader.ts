@@ -345,6 +345,7 @@ export const journeys: Journey[] = [
       }
       if (!reached) throw new Error('Tab never reached 发表 in the comment box');
       if (!(await panel.isVisible())) throw new Error('the comment box closed on Tab');
+      await page.evaluate(() => document.fonts.ready);
       await h.step('Tab reached 发表 with the box open');
       await page.keyboard.press('Escape');
       await panel.waitFor({ state: 'detached' });
