@@ -7,10 +7,19 @@ import { speech } from './speech';
 // Only one text speaks at a time in the whole app; starting another ends the one before.
 let stopCurrent: (() => void) | null = null;
 
-/** The words read aloud: the title, then the introduction when there is one. */
-export function readAloudText(title: string, introduction?: string | null): string {
-  const intro = introduction?.trim();
-  return intro ? `${title.trim()}。${intro}` : title.trim();
+/** A part of a page as it is read: what the part is, and its words (empty parts are skipped). */
+export type ReadAloudPart = { name: string; text?: string | null };
+
+/**
+ * The words read aloud: the page's main text in the order it is shown, each part named first, so
+ * a listener knows what is being read (课程名称：…。课程简介：…).
+ */
+export function readAloudText(parts: readonly ReadAloudPart[]): string {
+  return parts
+    .map(({ name, text }) => ({ name, text: text?.trim() ?? '' }))
+    .filter(({ text }) => text !== '')
+    .map(({ name, text }) => `${name}：${text.replace(/[。.]+$/, '')}。`)
+    .join('');
 }
 
 /** "朗读": reads `text` with the platform's voice; a second tap, or leaving the page, stops it. */

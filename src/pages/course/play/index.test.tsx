@@ -4,6 +4,7 @@ import qs from 'qs';
 // The toolkit's scroll view under Jest records its scrolls; pages never draw it directly.
 // eslint-disable-next-line no-restricted-imports
 import { ScrollView, StyleSheet } from 'react-native';
+import * as ExpoSpeech from 'expo-speech';
 
 import { isSkippedByPhoneReader } from '../../../../test/phone_reader';
 import { renderScene } from '../../../../test/render';
@@ -209,6 +210,19 @@ describe('CoursePlayPage: the first slide', () => {
     expect(screen.getByText('共6讲')).toBeTruthy();
     expect(screen.getByText(/^L6 /)).toBeTruthy();
     expect(screen.queryByText('尚未购课，仅可试听部分切片')).toBeNull();
+  });
+
+  it('朗读 reads what the page shows in order, each part named: title, figures, the lessons', async () => {
+    await openCourse('ContentDetail', FREE_COURSE);
+    const slides = flattenOutline(await getCourseOutline(FREE_COURSE));
+    fireEvent.press(screen.getByRole('button', { name: '朗读' }));
+    const { mockSpeech } = ExpoSpeech as unknown as { mockSpeech: { spoken: { text: string }[] } };
+    const spoken = mockSpeech.spoken.at(-1)!.text;
+    const order = ['课程名称：太极拳入门。', '课程概况：共6讲', '课程目录：', slides.at(-1)!.title];
+    const places = order.map((part) => spoken.indexOf(part));
+    expect(places.every((at) => at >= 0)).toBe(true);
+    expect([...places].sort((a, b) => a - b)).toEqual(places);
+    fireEvent.press(screen.getByRole('button', { name: '停止朗读' }));
   });
 
   it('offers to load again when a load call fails, and then shows the course', async () => {

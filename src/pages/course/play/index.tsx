@@ -153,7 +153,7 @@ function CoursePlayContent({
             scrollEventThrottle={16}
             testID="course-content"
           >
-            <CourseInfo course={course} />
+            <CourseInfo course={course} slides={slides} />
             <SlideList
               ref={slideListRef}
               course={course}

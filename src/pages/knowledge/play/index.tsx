@@ -121,7 +121,16 @@ const KnowledgeInfo = memo(
           <BaseText style={styles.title} accessibilityRole="header" testID="knowledge-title">
             {formatAbbText(knowledge.title, 35)}
           </BaseText>
-          <ReadAloudButton text={readAloudText(knowledge.title, knowledge.subtitle)} />
+          <ReadAloudButton
+            text={readAloudText([
+              { name: '标题', text: knowledge.title },
+              { name: '简介', text: knowledge.subtitle },
+              {
+                name: '时长',
+                text: `${formatDurationCN(knowledge.duration)}，${knowledge.playTimes}次播放`,
+              },
+            ])}
+          />
         </BaseView>
         <BaseView style={styles.labels}>
           <IconLabel
