@@ -519,6 +519,36 @@ describe('CoursePlayPage: a paid course not bought', () => {
   });
 });
 
+describe('CoursePlayPage: coming back to the front', () => {
+  it('shows a course bought meanwhile as bought, its slides playable and the study marks new', async () => {
+    const slides = await slidesOf(PAID_COURSE);
+    await openCourse('ContentDetail', PAID_COURSE);
+    fireEvent.press(screen.getByText('购买课程 >>'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderConfirm'));
+    // paid for on the pages above, and a slide studied on another phone
+    buyCourse(user.id as number, PAID_COURSE);
+    const ref = { contentType: 'COURSE', contentId: PAID_COURSE, slideId: slides[5]!.id } as const;
+    await createStudyRecord(2, ref);
+    await updateStudyState(ref, 100);
+    await act(async () => navigationRef.goBack());
+    await settle();
+
+    expect(screen.queryByText('尚未购课，仅可试听部分切片')).toBeNull();
+    expect(screen.queryByText('不可试听')).toBeNull();
+    expect(screen.getByText('已学完')).toBeTruthy();
+    calls.length = 0;
+    fireEvent.press(screen.getByText(/^L4 /));
+    await settle();
+    expect(startedSlides()).toEqual([slides[3]!.id]);
+    expect(screen.queryByText('此切片不可试听，请购买课程')).toBeNull();
+  });
+
+  it('reads nothing again on its first showing', async () => {
+    await openCourse('ContentDetail', PAID_COURSE);
+    expect(callsTo('/course/checkCourseIsBought')).toHaveLength(1);
+  });
+});
+
 describe('CoursePlayPage: the comment box as a dialog', () => {
   it("hides the player, the lessons, the purchase notice and the bar from the phone's screen reader", async () => {
     await openCourse('ContentDetail', PAID_COURSE);

@@ -298,3 +298,19 @@ describe('KnowledgePlayPage: the comment box as a dialog', () => {
     expect(behind()).toEqual([false, false]);
   });
 });
+
+describe('KnowledgePlayPage coming back to the front', () => {
+  it('shows a favourite changed on another page', async () => {
+    await service.signIn('13800000231');
+    await openPage();
+    expect(screen.getByRole('button', { name: '收藏' })).toBeTruthy();
+    await act(async () => push('Below'));
+    await request('PUT', endpoint.api + '/favourite/toggleFavourite', {
+      type: 'ADD',
+      contentType: 'KNOWLEDGE',
+      contentId: 1001,
+    });
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByRole('button', { name: '取消收藏' })).toBeTruthy();
+  });
+});
