@@ -38,7 +38,7 @@ import {
   theme,
 } from '../../../core';
 import { registerModalContent } from '../../../core/overlay';
-import { errorMessage } from '../../../core/request_error';
+import { errorMessage, isSessionOver } from '../../../core/request_error';
 import { useRetry } from '../../../core/use_retry';
 import { useSectionLoad, type SectionLoad } from '../../../core/use_section_load';
 import { ProductRow } from './product_row';
@@ -186,6 +186,14 @@ export default function Welfare() {
   }, []);
 
   const { top } = getSafeInsets();
+  // An ended session refuses every card alike: one way back in, not one per card.
+  const sessionRefusal = [signSection, userSection, goodsSection].find(
+    (section) => section.isFailed && isSessionOver(section.error),
+  );
+  if (sessionRefusal) {
+    const retryAll = () => [signSection, userSection, goodsSection].forEach(retryFailed);
+    return <LoadError error={sessionRefusal.error} onRetry={retryAll} />;
+  }
   return (
     <BaseView style={styles.page} testID="welfare-page">
       <BaseView
@@ -289,6 +297,9 @@ export default function Welfare() {
 }
 
 const isLoading = (section: SectionLoad) => !section.isLoaded && !section.isFailed;
+const retryFailed = (section: SectionLoad) => {
+  if (section.isFailed) section.retry();
+};
 
 /** The award of the streak day that today's sign-in made; the cycle starts again past its end. */
 function todaysAward(dayAward: readonly number[], status: SignStatus): number {
