@@ -27,7 +27,11 @@ export type StorageValues = {
   textSize: string;
   /** The large-text offer after the first sign-in has been answered. */
   isTextSizeOffered: boolean;
+  /** Where each video was left on this device, to the fraction of a percent, newest first. */
+  playPositions: KeptPosition[];
 };
+
+export type KeptPosition = { key: string; percent: number };
 
 export type StorageKey = keyof StorageValues;
 
@@ -40,6 +44,7 @@ export const StorageKeys = {
   studyReminder: 'studyReminder',
   textSize: 'textSize',
   isTextSizeOffered: 'isTextSizeOffered',
+  playPositions: 'playPositions',
 } as const satisfies { [K in StorageKey]: K };
 
 const USER = StorageKeys.user;

@@ -1,7 +1,14 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Animated,
+  AppState,
+  Pressable,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import { formatDuration, px2dp } from '../../core/format';
@@ -70,6 +77,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
   // A page covered by another stays alive under it: its video must not play on unseen.
   const navigation = useContext(NavigationContext);
   useEffect(() => navigation?.addListener('blur', controller.pause), [navigation, controller]);
+  // Nor in the background, where its place would otherwise go unrecorded.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background') controller.pause();
+    });
+    return () => subscription.remove();
+  }, [controller]);
 
   useEffect(() => {
     controller.attach();

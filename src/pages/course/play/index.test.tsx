@@ -3,7 +3,7 @@ import * as ExpoVideo from 'expo-video';
 import qs from 'qs';
 // The toolkit's scroll view under Jest records its scrolls; pages never draw it directly.
 // eslint-disable-next-line no-restricted-imports
-import { ScrollView, StyleSheet } from 'react-native';
+import { AppState, ScrollView, StyleSheet } from 'react-native';
 
 import { isSkippedByPhoneReader } from '../../../../test/phone_reader';
 import { renderScene } from '../../../../test/render';
@@ -517,6 +517,41 @@ describe('CoursePlayPage: a paid course not bought', () => {
       .get(PAID_COURSE) as { id: number; product_id: number };
     expect(params.orderSpecs).toEqual([{ productId: spec.product_id, specId: spec.id, amount: 1 }]);
   });
+});
+
+describe('CoursePlayPage: resuming where the slide was left', () => {
+  it.each([
+    ['closed', () => navigationRef.goBack()],
+    [
+      'sent to the background',
+      () => {
+        (AppState as { currentState: unknown }).currentState = 'background';
+        playFor(latestPlayer(), 1);
+        (AppState as { currentState: unknown }).currentState = 'active';
+      },
+    ],
+  ])(
+    'starts at the exact place after the page was %s, not at the last 10 s report',
+    async (_how, leave) => {
+      const [first] = await slidesOf(FREE_COURSE);
+      await openCourse('ContentDetail', FREE_COURSE);
+      const player = latestPlayer();
+      loadVideo(player, 100);
+      playFor(player, 57);
+      await settle();
+      // the service heard 10 % after 40 reports; the view stands at 14.25 s
+      expect(callsTo('/study/updateStudyState').map((c) => c.params.progress)).toEqual([10]);
+      await act(async () => leave());
+      await settle();
+      screen.unmount();
+
+      await openCourse('ContentPlay', FREE_COURSE, first!.id);
+      const again = latestPlayer();
+      loadVideo(again, 100);
+      expect([14.25, 14.5]).toContain(again.currentTime);
+      expect(again.currentTime).toBeGreaterThan(14);
+    },
+  );
 });
 
 describe('CoursePlayPage: coming back to the front', () => {
