@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
+import { takeAudio } from '../../core/audio_focus';
 import { formatDuration, px2dp } from '../../core/format';
 import { theme } from '../../core/theme';
 import { RoundButton } from '../round_button';
@@ -103,6 +104,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
       controller.remove();
     };
   }, [controller, player]);
+
+  // Playing takes the sound: a text read aloud stops, and reading started later pauses the video.
+  const isPlaying = state.isPlay;
+  useEffect(() => (isPlaying ? takeAudio(controller.pause) : undefined), [isPlaying, controller]);
 
   const { layout, isInitial, isEnd, isFullScreen } = state;
   return (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoSpeech from 'expo-speech';
 import * as ExpoVideo from 'expo-video';
 import qs from 'qs';
 // The toolkit's scroll view under Jest records its scrolls; pages never draw it directly.
@@ -552,6 +553,37 @@ describe('CoursePlayPage: resuming where the slide was left', () => {
       expect(again.currentTime).toBeGreaterThan(14);
     },
   );
+});
+
+describe('CoursePlayPage: 朗读 and the video', () => {
+  const reading = () => screen.queryByRole('button', { name: '停止朗读' });
+  beforeEach(() => (ExpoSpeech.stop as jest.Mock).mockClear());
+
+  it('pauses the video to read, and stops reading when the video plays again', async () => {
+    await openCourse('ContentDetail', FREE_COURSE);
+    const player = latestPlayer() as MockPlayer & { playing: boolean };
+    loadVideo(player, 100);
+    playFor(player, 4);
+    expect(player.playing).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: '朗读' }));
+    expect(reading()).toBeTruthy();
+    expect(player.playing).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: '播放' }));
+    expect(player.playing).toBe(true);
+    expect(reading()).toBeNull();
+    expect(ExpoSpeech.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops reading when another page opens over the course', async () => {
+    await openCourse('ContentDetail', FREE_COURSE);
+    fireEvent.press(screen.getByRole('button', { name: '朗读' }));
+    await act(async () => navigationRef.navigate('Protocol', { type: 'SERVICE' }));
+    expect(ExpoSpeech.stop).toHaveBeenCalled();
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByRole('button', { name: '朗读' })).toBeTruthy();
+  });
 });
 
 describe('CoursePlayPage: coming back to the front', () => {
