@@ -7,8 +7,11 @@ export type SectionLoad = {
   isLoaded: boolean;
   isFailed: boolean;
   error: unknown;
-  /** Loads again and tells the section how it went; fails as the load does. */
-  load: () => Promise<void>;
+  /**
+   * Loads again (with `other` in place of the section's own load, e.g. a page's reload on return)
+   * and tells the section how it went; fails as the load does.
+   */
+  load: (other?: () => Promise<void>) => Promise<void>;
   /** Loads again from the section's own failure state. */
   retry: () => void;
 };
@@ -31,17 +34,20 @@ export function useSectionLoad(load: () => Promise<void>): SectionLoad {
     };
   }, []);
 
-  const run = useCallback(async () => {
-    try {
-      await latestLoad();
-      if (isLive.current) setState({ isLoaded: true, failure: null });
-    } catch (error) {
-      // A section already drawn keeps what it shows; only one never loaded shows the failure.
-      if (isLive.current)
-        setState((now) => (now.isLoaded ? now : { isLoaded: false, failure: { error } }));
-      throw error;
-    }
-  }, [latestLoad]);
+  const run = useCallback(
+    async (other?: () => Promise<void>) => {
+      try {
+        await (other ?? latestLoad)();
+        if (isLive.current) setState({ isLoaded: true, failure: null });
+      } catch (error) {
+        // A section already drawn keeps what it shows; only one never loaded shows the failure.
+        if (isLive.current)
+          setState((now) => (now.isLoaded ? now : { isLoaded: false, failure: { error } }));
+        throw error;
+      }
+    },
+    [latestLoad],
+  );
 
   useEffect(() => {
     run().catch(() => undefined);

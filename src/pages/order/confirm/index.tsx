@@ -17,24 +17,30 @@ import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
-import { BaseScrollView, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
+import {
+  ActivityIndicator,
+  BaseScrollView,
+  BaseText,
+  BaseView,
+  StyleSheet,
+} from '../../../components/widgets';
 import {
   formatCurrency,
   getStorage,
   push,
   px2dp,
   replace,
-  runAll,
   setStorage,
   showFailure,
   theme,
   useCheckedText,
   useRequestId,
 } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
+import { removeRouterRef, setRouterRef } from '../../../core/navigation';
+import { useSectionLoad, type SectionLoad } from '../../../core/use_section_load';
 import { useRetry } from '../../../core/use_retry';
 import { AddressCard, AddressLines } from '../common/address_card';
-import { errorMessage, refusalOf } from '../../../core/request_error';
+import { errorMessage, isSessionOver, refusalOf } from '../../../core/request_error';
 import { OrderLineRow } from '../common/order_line_row';
 import { openOwnedCourse } from '../common/owned_course';
 import { flagParam, idParam, selectionsParam } from '../common/scene_params';
@@ -117,12 +123,17 @@ export default function OrderConfirm({ route }: Props) {
     await loadPrice(id);
   }, [loadDefaultAddress, loadPrice]);
 
-  const { isLoaded, isFailed, error, retry } = useFirstLoad(
-    () => runAll([loadSpecs, loadDefaultAddress]),
-    {
-      registry: { routeKey, handle: { reloadAddress } satisfies OrderConfirmHandle },
-    },
-  );
+  // The lines and the address with its price each show as soon as their own calls answer; a
+  // failed part offers its own retry.
+  const specsSection = useSectionLoad(loadSpecs);
+  const addressSection = useSectionLoad(loadDefaultAddress);
+  const reloadOnReturn = addressSection.load;
+  useEffect(() => {
+    // A return from the address pages takes the chosen address (and marks the part loaded).
+    const handle: OrderConfirmHandle = { reloadAddress: () => reloadOnReturn(reloadAddress) };
+    setRouterRef(routeKey, handle);
+    return () => removeRouterRef(routeKey);
+  }, [routeKey, reloadOnReturn, reloadAddress]);
 
   const [retryConfirm, confirmRef] = useRetry();
   const confirm = useCallback(async () => {
@@ -158,11 +169,25 @@ export default function OrderConfirm({ route }: Props) {
     confirmRef.current = confirm;
   }, [confirmRef, confirm]);
 
-  if (!isLoaded || !price) {
+  const sections = [specsSection, addressSection];
+  if (sections.every((section) => !section.isLoaded && !section.isFailed)) {
     return (
       <BaseView style={styles.page}>
         <NavigationBar title="确认订单" />
-        {isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />}
+        <PageLoading />
+      </BaseView>
+    );
+  }
+  // An ended session refuses both parts alike: one way back in.
+  const refused = sections.find((section) => section.isFailed && isSessionOver(section.error));
+  if (refused) {
+    return (
+      <BaseView style={styles.page}>
+        <NavigationBar title="确认订单" />
+        <LoadError
+          error={refused.error}
+          onRetry={() => sections.forEach((section) => section.isFailed && section.retry())}
+        />
       </BaseView>
     );
   }
@@ -173,7 +198,9 @@ export default function OrderConfirm({ route }: Props) {
     <BaseView style={styles.page}>
       <NavigationBar title="确认订单" />
       <BaseScrollView style={styles.body} contentContainerStyle={styles.content}>
-        {orderType === 'GOODS' ? (
+        {!addressSection.isLoaded ? (
+          <SectionState section={addressSection} />
+        ) : orderType === 'GOODS' ? (
           address ? (
             <AddressCard
               icon="location"
@@ -199,6 +226,7 @@ export default function OrderConfirm({ route }: Props) {
             </AddressCard>
           )
         ) : null}
+        {!specsSection.isLoaded ? <SectionState section={specsSection} /> : null}
         {specs.map((selection) => {
           const spec = specsInfo[String(selection.specId)];
           return (
@@ -214,7 +242,7 @@ export default function OrderConfirm({ route }: Props) {
             />
           );
         })}
-        {price.expressPrice > 0 ? (
+        {price && price.expressPrice > 0 ? (
           <BaseView style={styles.freight}>
             <BaseView style={styles.freightRow}>
               <BaseText style={styles.freightLabel}>运费</BaseText>
@@ -224,23 +252,44 @@ export default function OrderConfirm({ route }: Props) {
           </BaseView>
         ) : null}
       </BaseScrollView>
-      <BottomBar>
-        <BaseText style={styles.payLabel}>实付:</BaseText>
-        <BaseText style={styles.payPrice} testID="confirm-pay-price">
-          {money(price.payPrice)}
-        </BaseText>
-        <RoundButton
-          text={isConfirming ? '提交中…' : '确认订单'}
-          onPress={confirm}
-          style={styles.confirmButton}
-        />
-      </BottomBar>
+      {/* An order is confirmed only with its lines and its price in sight. */}
+      {price && specsSection.isLoaded && addressSection.isLoaded ? (
+        <BottomBar>
+          <BaseText style={styles.payLabel}>实付:</BaseText>
+          <BaseText style={styles.payPrice} testID="confirm-pay-price">
+            {money(price.payPrice)}
+          </BaseText>
+          <RoundButton
+            text={isConfirming ? '提交中…' : '确认订单'}
+            onPress={confirm}
+            style={styles.confirmButton}
+          />
+        </BottomBar>
+      ) : null}
+    </BaseView>
+  );
+}
+
+/** A part whose own calls have not answered: a spinner, or its failure with a retry. */
+function SectionState({ section }: { section: SectionLoad }) {
+  if (section.isFailed) {
+    return <LoadError error={section.error} onRetry={section.retry} style={styles.sectionError} />;
+  }
+  return (
+    <BaseView
+      style={styles.sectionLoading}
+      accessibilityRole="progressbar"
+      accessibilityLabel="正在加载"
+    >
+      <ActivityIndicator color={theme.spinnerGrey} />
     </BaseView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
+  sectionLoading: { minHeight: px2dp(80), alignItems: 'center', justifyContent: 'center' },
+  sectionError: { flex: 0, paddingVertical: px2dp(20), backgroundColor: theme.white },
   body: { flex: 1 },
   content: { paddingBottom: px2dp(20) },
   addText: { fontSize: px2dp(17), color: theme.textPrimary },
