@@ -155,13 +155,25 @@ describe('the endless recommender list', () => {
 });
 
 describe('feed start', () => {
-  it('offers a retry when the home data fails, then draws the header without loading rows', async () => {
+  it('offers 重新登录 rather than a retry when the session is over', async () => {
     await removeStorage('user');
+    render(<RecommendFeed />);
+    expect(await screen.findByText('重新登录', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
+  it('offers a retry when the home data fails, then draws the header without loading rows', async () => {
+    const inner = global.fetch;
+    let isDown = true;
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+      isDown && String(input).includes('/main/')
+        ? Promise.reject(new TypeError('Network request failed'))
+        : inner(input, init)) as typeof fetch;
     render(<RecommendFeed />);
     fireEvent.press(await screen.findByText('重新加载', {}, { timeout: 5000 }));
     await screen.findByText('重新加载', {}, { timeout: 5000 });
 
-    await service.signIn('13800000002');
+    isDown = false;
     fireEvent.press(screen.getByText('重新加载'));
     await screen.findByText('推荐内容', {}, { timeout: 5000 });
     expect(await screen.findByText('热门榜单')).toBeTruthy();
