@@ -231,7 +231,17 @@ export default function Welfare() {
                 <BaseText style={styles.balanceValue} testID="welfare-coin">
                   {formatCoin(user.coin)}
                 </BaseText>
-              ) : userSection.isFailed ? null : (
+              ) : userSection.isFailed ? (
+                // Small, in the figure's place: the buttons beside it stay where they are.
+                <RoundButton
+                  text="重新加载"
+                  type="HOLLOW"
+                  onPress={userSection.retry}
+                  accessibilityLabel={`余额没能读到：${errorMessage(userSection.error, '加载失败')}，重新加载`}
+                  style={styles.balanceRetry}
+                  textStyle={styles.balanceRetryText}
+                />
+              ) : (
                 <ActivityIndicator
                   style={styles.balanceSpinner}
                   color={theme.spinnerGrey}
@@ -241,9 +251,6 @@ export default function Welfare() {
             </BaseView>
             <BaseText style={styles.caption}>我的Lunok币 (枚)</BaseText>
           </BaseView>
-          {!user && userSection.isFailed ? (
-            <SectionRetry section={userSection} style={styles.balanceRetry} />
-          ) : null}
           <RoundButton
             text="去学习"
             type="HOLLOW"
@@ -307,10 +314,8 @@ function todaysAward(dayAward: readonly number[], status: SignStatus): number {
   return dayAward[(status.insistDays - 1) % dayAward.length] ?? 0;
 }
 
-function SectionRetry({ section, style }: { section: SectionLoad; style?: object }) {
-  return (
-    <LoadError error={section.error} onRetry={section.retry} style={[styles.sectionError, style]} />
-  );
+function SectionRetry({ section }: { section: SectionLoad }) {
+  return <LoadError error={section.error} onRetry={section.retry} style={styles.sectionError} />;
 }
 
 /** A card whose own calls have not answered yet: a spinner, or its failure with a retry. */
@@ -390,7 +395,13 @@ const styles = StyleSheet.create({
     backgroundColor: theme.white,
   },
   sectionLoading: { minHeight: px2dp(80), alignItems: 'center', justifyContent: 'center' },
-  sectionError: { flex: 0, paddingVertical: px2dp(16) },
+  sectionError: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: px2dp(16) },
   balanceSpinner: { marginLeft: px2dp(6) },
-  balanceRetry: { width: '100%', paddingVertical: 0 },
+  balanceRetry: {
+    width: 'auto',
+    marginLeft: px2dp(8),
+    paddingHorizontal: px2dp(12),
+    borderColor: theme.welfareButtonRed,
+  },
+  balanceRetryText: { fontSize: px2dp(15), color: theme.welfareButtonRed },
 });

@@ -289,7 +289,13 @@ function SectionState({ section }: { section: SectionLoad }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
   sectionLoading: { minHeight: px2dp(80), alignItems: 'center', justifyContent: 'center' },
-  sectionError: { flex: 0, paddingVertical: px2dp(20), backgroundColor: theme.white },
+  sectionError: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    paddingVertical: px2dp(20),
+    backgroundColor: theme.white,
+  },
   body: { flex: 1 },
   content: { paddingBottom: px2dp(20) },
   addText: { fontSize: px2dp(17), color: theme.textPrimary },
