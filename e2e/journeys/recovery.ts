@@ -35,6 +35,31 @@ async function dropCalls(h: Harness, pattern: string, times: number) {
 
 export const journeys: Journey[] = [
   {
+    name: 'recovery: a fast scroll that lands on the end of 推荐 loads once the guard has passed',
+    run: async (h) => {
+      const asked: number[] = [];
+      h.page.on('request', (req) => {
+        if (req.url().includes('/recommend/recommend/getListBaseOnInterest'))
+          asked.push(Date.now());
+      });
+      await h.signIn(h.newPhone());
+      const list = h.page.locator('[data-testid="home-feed-RECOMMEND"]').first();
+      await list.waitFor(VISIBLE);
+      const toEnd = () =>
+        list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+      await toEnd();
+      await h.page.locator('[data-testid="content-row"]').first().waitFor(VISIBLE);
+      // Straight back on the end, well inside the 1000 ms of the load before, and left there.
+      await toEnd();
+      const first = asked.length;
+      await h.page.waitForTimeout(2500);
+      if (asked.length <= first) throw new Error('the list stopped at its end for good');
+      await h.step(`a further page after the fast scroll (${asked.length} pages asked)`);
+    },
+  },
+  {
     name: 'recovery: a course bought on the pages above shows as bought on the way back',
     run: async (h) => {
       const user = await h.signIn(h.newPhone());
