@@ -18,7 +18,12 @@
  * service and database, so give every journey its own phone (`h.newPhone()`): the service sends at most
  * one captcha per phone per 30 s.
  * `h.service.ctx` is the live service context: a journey may flip `ctx.switches` (app verify, update
- * answer) and must put them back. Runner options: `npm run test:e2e -- <name filter>`;
+ * answer) and must put them back. Data is made through the service's calls (`h.addAddress`,
+ * `h.placeOrder`, `h.setCoins`, `h.lapseOrder`), not by writing its tables. Faults go on with
+ * `h.setFaults`, their draws seeded from the run's seed: the runner prints it, a failure names it,
+ * and `FAULTS_SEED=<seed>` replays it. A journey that fails gets one more try in a fresh browser
+ * against a fresh service and data folder; one that passed only then is named at the end.
+ * Runner options: `npm run test:e2e -- <name filter>`;
  * `E2E_WEB_DIR=<dir>` builds into <dir> once and reuses it on later runs (delete it after changing the app);
  * `E2E_PORT` fixes the port; `CHROMIUM_PATH` points at another Chromium; `E2E_HEADED=1` shows the browser.
  */
@@ -28,7 +33,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { Ctx } from '../server/src/context';
+import type { Ctx, Faults } from '../server/src/context';
 import { CAPTCHA_INTERVAL_MS } from '../server/src/modules/account/signin';
 import type { SessionRecord } from '../src/core/storage';
 
@@ -39,7 +44,36 @@ export type Journey = {
   timeoutMs?: number;
 };
 
-export type { SessionRecord };
+export type { Faults, SessionRecord };
+
+/** A saved address as the service answers it, ready to be an order's receiver. */
+export type Address = {
+  id: number;
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  county: string;
+  detail: string;
+  isDefault?: boolean;
+};
+
+export type AddressFields = Omit<Address, 'id' | 'isDefault'>;
+
+/** The address the set-up helpers save unless told otherwise. */
+export const BEIJING_ADDRESS: AddressFields = {
+  name: '张阿姨',
+  phone: '13800138000',
+  province: '北京市',
+  city: '市辖区',
+  county: '朝阳区',
+  detail: '和平里街道1号',
+};
+
+export type OrderLine = { productId: number; specId: number; amount: number };
+
+/** Faults as a journey asks for them; their draws come from the run's seed. */
+export type FaultSetting = Omit<Faults, 'random' | 'seed'>;
 
 export type Harness = {
   page: Page;
@@ -83,6 +117,47 @@ export type Harness = {
    */
   audit(pageName: string, options?: { exclude?: string[]; quiet?: boolean }): Promise<AuditCounts>;
   log(...args: unknown[]): void;
+  /** The seed every fault of this try draws from. */
+  faultSeed: number;
+  /** Turns faults of the main service on (seeded from `faultSeed`) or, with null, off. */
+  setFaults(faults: FaultSetting | null): void;
+  /** The credentials a service call carries for this user. */
+  auth(user: SessionRecord): { userId: SessionRecord['id']; userToken: string };
+  /** Saves an address for the user through the service (the Beijing one unless given). */
+  addAddress(user: SessionRecord, fields?: Partial<AddressFields>): Promise<Address>;
+  /**
+   * Creates an order through the service, shipped to `addressId` or else to a newly saved Beijing
+   * address. A user holds at most three unpaid orders: `lapseOrder` the ones done with.
+   */
+  placeOrder(
+    user: SessionRecord,
+    order: {
+      orderSpecs: OrderLine[];
+      orderType?: 'GOODS' | 'COURSE';
+      addressId?: number;
+      isUseCoin?: boolean;
+    },
+  ): Promise<{ id: number }>;
+  /**
+   * Pays an order as the app and a pay app would: from the coin balance for a coin order (which
+   * must cover it), else through the WeChat sandbox.
+   */
+  payOrder(user: SessionRecord, orderId: number): Promise<void>;
+  /** Lets an unpaid order lapse now, as its payment window closing would (development call). */
+  lapseOrder(orderId: number): Promise<void>;
+  /** Sets the user's coin balance (development call). */
+  setCoins(user: SessionRecord, coin: number): Promise<void>;
+  /** The user's coin balance as the service holds it. */
+  coinsOf(user: SessionRecord): Promise<number>;
+  /** Counts the calls to each path the page makes from now on. */
+  countCalls(): (pathname: string) => number;
+  /** A finger swiped sideways across the screen at height `y`, as a touch screen sends it. */
+  swipe(fromX: number, toX: number, y?: number): Promise<void>;
+  /**
+   * A finger drawn up or down the middle of the screen from `fromY` to `toY` over `ms`; each event
+   * carries the time it stands for, so a busy machine does not change the speed.
+   */
+  touchDrag(fromY: number, toY: number, ms: number): Promise<void>;
 };
 
 export type AuditCounts = {
@@ -111,6 +186,10 @@ export type HarnessSetup = {
   prefix: string;
   nextPhone: () => string;
   log: (...args: unknown[]) => void;
+  /** Seeds the faults a journey turns on; the runner prints it (0 unless given). */
+  faultSeed?: number;
+  /** Told when a journey turns faults on, so a failure can name the seed. */
+  onFaults?: () => void;
 };
 
 export const slug = (s: string) =>
@@ -143,6 +222,17 @@ export function createHarness(setup: HarnessSetup): Harness {
     const body = (await res.json()) as { code: number; message: string; data: T };
     if (body.code !== 0) throw new Error(`${method} ${pathname}: ${body.message}`);
     return body.data;
+  };
+
+  // The development and sandbox calls, outside the main service's envelope of credentials.
+  const devCall = async (pathname: string, body: Record<string, unknown>) => {
+    const res = await fetch(new URL(pathname, baseUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = (await res.json()) as { code: number; message: string };
+    if (answer.code !== 0) throw new Error(`POST ${pathname}: ${answer.message}`);
   };
 
   const devCaptcha = async (phone: string) => {
@@ -187,6 +277,17 @@ export function createHarness(setup: HarnessSetup): Harness {
     return { id, name, phone: user.phone, avatar, token };
   };
 
+  const auth = (user: SessionRecord) => ({ userId: user.id, userToken: user.token });
+
+  const addAddress = async (user: SessionRecord, fields: Partial<AddressFields> = {}) => {
+    const { id } = await api<{ id: number }>('POST', '/userAddress/createAddress', {
+      ...auth(user),
+      ...BEIJING_ADDRESS,
+      ...fields,
+    });
+    return api<Address>('GET', '/userAddress/getAddress', { ...auth(user), addressId: id });
+  };
+
   const open = async (pathname = '/') => {
     await page.goto(new URL(pathname, baseUrl).toString());
     await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
@@ -198,6 +299,105 @@ export function createHarness(setup: HarnessSetup): Harness {
     baseUrl,
     service: { ctx },
     log,
+    faultSeed: setup.faultSeed ?? 0,
+    setFaults(faults) {
+      if (faults) setup.onFaults?.();
+      ctx.faults = faults && { ...faults, seed: setup.faultSeed ?? 0 };
+    },
+    auth,
+    addAddress,
+    async placeOrder(user, { orderSpecs, orderType = 'GOODS', addressId, isUseCoin }) {
+      const receiver = addressId
+        ? await api<Address>('GET', '/userAddress/getAddress', { ...auth(user), addressId })
+        : orderType === 'GOODS'
+          ? await addAddress(user)
+          : null;
+      return api<{ id: number }>('POST', '/order/createOrder', {
+        ...auth(user),
+        orderType,
+        orderSpecs,
+        receiver,
+        ...(isUseCoin !== undefined ? { isUseCoin } : {}),
+      });
+    },
+    async payOrder(user, orderId) {
+      const { isUseCoin } = await api<{ isUseCoin: boolean }>('GET', '/order/getOrder', {
+        ...auth(user),
+        orderId,
+      });
+      const thirdType = isUseCoin ? 'COIN' : 'WECHAT';
+      const { id: paymentId } = await api<{ id: number }>('POST', '/pay/createPayment', {
+        ...auth(user),
+        orderId,
+        thirdType,
+      });
+      if (isUseCoin) {
+        await api('POST', '/pay/payByCoin', { ...auth(user), paymentId });
+        return;
+      }
+      const payInfo = await api<Record<string, string>>('GET', '/pay/getWechatPayAppPayInfo', {
+        ...auth(user),
+        paymentId,
+      });
+      await devCall('/sandbox/wechat/pay', payInfo);
+    },
+    async lapseOrder(orderId) {
+      await devCall('/dev/lapseOrder', { orderId });
+    },
+    async setCoins(user, coin) {
+      await devCall('/dev/coins', { userId: user.id, coin });
+    },
+    async coinsOf(user) {
+      return (await api<{ coin: number }>('GET', '/user/getUser', auth(user))).coin;
+    },
+    countCalls() {
+      const counts = new Map<string, number>();
+      page.on('request', (req) => {
+        const { pathname } = new URL(req.url());
+        counts.set(pathname, (counts.get(pathname) ?? 0) + 1);
+      });
+      return (pathname: string) => counts.get(pathname) ?? 0;
+    },
+    async swipe(fromX, toX, y = 500) {
+      const cdp = await page.context().newCDPSession(page);
+      const point = (x: number) => [{ x, y, id: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+      for (let i = 1; i <= 10; i += 1) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: point(fromX + ((toX - fromX) * i) / 10),
+        });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+    async touchDrag(fromY, toY, ms) {
+      const cdp = await page.context().newCDPSession(page);
+      const point = (y: number) => [{ x: 195, y, id: 1 }];
+      const steps = 10;
+      const start = Date.now() / 1000;
+      const at = (i: number) => start + (ms * i) / steps / 1000;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: point(fromY),
+        timestamp: at(0),
+      });
+      for (let i = 1; i <= steps; i += 1) {
+        await page.waitForTimeout(ms / steps);
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+          timestamp: at(i),
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+        timestamp: at(steps),
+      });
+      await cdp.detach();
+    },
     newPhone: setup.nextPhone,
     api,
     devCaptcha,

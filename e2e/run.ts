@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { buildApp } from '../server/src/app';
+import { newSeed, parseSeed } from '../server/src/faults';
 import { PHONE, launchChromium } from './browser';
 import { createHarness, slug, type Journey } from './harness';
 import { SAME_ORIGIN_ENV, exportWeb } from '../scripts/web_build';
@@ -61,12 +62,33 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
   ]).finally(() => clearTimeout(timer));
 }
 
+/** A service of its own: a fresh data folder under `tmp`, on a free port, serving the web build. */
+async function startService(tmp: string, webDir: string, port = 0) {
+  const dataDir = fs.mkdtempSync(path.join(tmp, 'data-'));
+  const app = await buildApp({ dataDir, devMode: true, webDir, log: () => undefined });
+  await app.listen({ port, host: '127.0.0.1' });
+  const address = app.server.address() as AddressInfo;
+  return {
+    app,
+    baseUrl: `http://127.0.0.1:${address.port}`,
+    close: async () => {
+      await app.close().catch(() => undefined);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+type Service = Awaited<ReturnType<typeof startService>>;
+
 async function main() {
   const journeys = await loadJourneys(process.argv[2]);
+  const faultSeed = process.env.FAULTS_SEED ? parseSeed(process.env.FAULTS_SEED) : newSeed();
+  if (faultSeed === undefined)
+    fail(`FAULTS_SEED must be a whole number below 2^32, not "${process.env.FAULTS_SEED}"`);
+  const replay = (filter: string) =>
+    `FAULTS_SEED=${faultSeed} npm run test:e2e -- ${JSON.stringify(filter)}`;
 
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-e2e-'));
-  const dataDir = path.join(tmp, 'data');
-  fs.mkdirSync(dataDir);
   const keptWeb = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : null;
   const webDir = keptWeb ?? path.join(tmp, 'web');
   const reuseWeb = keptWeb !== null && fs.existsSync(path.join(keptWeb, 'index.html'));
@@ -87,15 +109,12 @@ async function main() {
   if (!fs.existsSync(path.join(webDir, 'index.html'))) fail(`no index.html in ${webDir}`);
 
   // The static files are listed when the service starts, so it starts after the build.
-  const app = await buildApp({ dataDir, devMode: true, webDir, log: () => undefined });
-  await app.listen({ port: Number(process.env.E2E_PORT) || 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const baseUrl = `http://127.0.0.1:${port}`;
+  const shared = await startService(tmp, webDir, Number(process.env.E2E_PORT) || 0);
   let browser: Browser | null = null;
 
   const cleanUp = async () => {
     await browser?.close().catch(() => undefined);
-    await app.close().catch(() => undefined);
+    await shared.close();
     fs.rmSync(tmp, { recursive: true, force: true });
   };
   const cleanUpOnce = (() => {
@@ -111,13 +130,15 @@ async function main() {
   const flaky: string[] = [];
   try {
     browser = await launchChromium({ headless: !process.env.E2E_HEADED });
-    log(`e2e: service and app at ${baseUrl}; ${journeys.length} journeys`);
+    log(`e2e: service and app at ${shared.baseUrl}; ${journeys.length} journeys`);
+    log(`e2e: fault seed ${faultSeed} (${replay('<name>')} replays a journey's faults)`);
     fs.mkdirSync(ARTIFACTS, { recursive: true });
 
     let phoneNo = 0;
     const nextPhone = () => `139${String(++phoneNo).padStart(8, '0')}`;
 
-    const attempt = async (journey: Journey, prefix: string) => {
+    /** Runs a journey once; answers null, or the failure and whether it had faults on. */
+    const attempt = async (journey: Journey, prefix: string, service: Service) => {
       const context = await browser!.newContext(PHONE);
       context.setDefaultTimeout(10_000);
       const page = await context.newPage();
@@ -126,15 +147,20 @@ async function main() {
       page.on('console', (msg) => {
         if (msg.type() === 'error') pageErrors.push(`console: ${msg.text()}`);
       });
+      let hadFaults = false;
       const h = createHarness({
         page,
         context,
-        baseUrl,
-        ctx: app.ctx,
+        baseUrl: service.baseUrl,
+        ctx: service.app.ctx,
         artifactsDir: ARTIFACTS,
         prefix,
         nextPhone,
         log,
+        faultSeed: faultSeed!,
+        onFaults: () => {
+          hadFaults = true;
+        },
       });
       try {
         await withTimeout(journey.run(h), journey.timeoutMs ?? DEFAULT_TIMEOUT_MS, journey.name);
@@ -149,13 +175,19 @@ async function main() {
           .catch(() => undefined);
         const message = err instanceof Error ? err.message : String(err);
         log(`✗ ${journey.name}\n  ${message}`);
+        if (hadFaults) log(`  fault seed ${faultSeed}: ${replay(journey.name)} replays it`);
         if (pageErrors.length)
           log(`  errors in the page:\n    ${pageErrors.slice(-10).join('\n    ')}`);
-        return message;
+        return { message, hadFaults };
       } finally {
+        // faults stay with the journey that turned them on
+        service.app.ctx.faults = null;
         await context.close().catch(() => undefined);
       }
     };
+    const describe = (failure: { message: string; hadFaults: boolean }, journey: Journey) =>
+      firstLine(failure.message) +
+      (failure.hadFaults ? `\n    fault seed ${faultSeed}: ${replay(journey.name)}` : '');
 
     for (const { file, journey } of journeys) {
       const prefix = `${slug(file)}--${slug(journey.name)}`;
@@ -164,22 +196,28 @@ async function main() {
       }
       log(`▶ ${file}: ${journey.name}`);
       const started = Date.now();
-      let error = await attempt(journey, prefix);
-      if (error !== null) {
-        // One more go in a fresh browser context tells a loaded machine's hiccup from a fault;
-        // a journey that needed it is still named at the end.
-        log(`↻ ${journey.name}: once more`);
-        const first = error;
-        error = await attempt(journey, `${prefix}--retry`);
-        if (error === null)
-          flaky.push(`${file}: ${journey.name}\n    first try: ${firstLine(first)}`);
+      let failure = await attempt(journey, prefix, shared);
+      if (failure !== null) {
+        // One more go tells a loaded machine's hiccup from a fault: a fresh browser, and a fresh
+        // service with its own data and clock, so nothing the first try left behind decides it.
+        // A journey that needed it is still named at the end.
+        log(`↻ ${journey.name}: once more, against a fresh service`);
+        const first = failure;
+        const fresh = await startService(tmp, webDir);
+        try {
+          failure = await attempt(journey, `${prefix}--retry`, fresh);
+        } finally {
+          await fresh.close();
+        }
+        if (failure === null)
+          flaky.push(`${file}: ${journey.name}\n    first try: ${describe(first, journey)}`);
       }
-      if (error === null) {
+      if (failure === null) {
         passed += 1;
         log(`✓ ${journey.name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
       } else {
         failed += 1;
-        failures.push(`${file}: ${journey.name}\n    ${firstLine(error)}`);
+        failures.push(`${file}: ${journey.name}\n    ${describe(failure, journey)}`);
       }
     }
   } finally {
@@ -187,7 +225,9 @@ async function main() {
   }
   if (flaky.length) log(`\npassed only on a second try:\n  ${flaky.join('\n  ')}`);
   if (failures.length) log(`\nfailed:\n  ${failures.join('\n  ')}`);
-  log(`\n${passed} passed, ${failed} failed`);
+  log(
+    `\n${passed} passed, ${failed} failed${flaky.length ? `, ${flaky.length} only on a second try` : ''}`,
+  );
   process.exit(failed ? 1 : 0);
 }
 

@@ -18,11 +18,16 @@ const HERMES_MAGIC = 0x1f1903c103bc1fc6n;
 export type NativeBundle = { platform: (typeof PLATFORMS)[number]; file: string; bytes: number };
 
 /** Runs a command quietly, with its output kept for the error when it fails. */
-export function run(command: string, args: string[], cwd: string): Promise<void> {
+export function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd,
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, ...env, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -17,9 +17,13 @@ import { encodeCharacters, planSlices } from './font_slices';
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCE = path.join(ROOT, 'node_modules/@expo-google-fonts/noto-sans-sc');
-const OUT = path.join(ROOT, 'assets/fonts');
-const WEB_OUT = path.join(OUT, 'web');
-const MANIFEST = path.join(ROOT, 'src/components/widgets/font_files.slices.ts');
+
+/** Every file the script writes, relative to the repository (or to a scratch copy of it). */
+export const FONT_OUTPUTS = {
+  fonts: 'assets/fonts',
+  web: 'assets/fonts/web',
+  manifest: 'src/components/widgets/font_files.slices.ts',
+} as const;
 // About 60 KB of hanzi per slice.
 const HANZI_PER_SLICE = 400;
 
@@ -150,7 +154,7 @@ function webSlices(text: string): string[][] {
 const sliceFile = (face: (typeof FACES)[number], index: number) =>
   `${face.name}.${String(index).padStart(2, '0')}.woff2`;
 
-async function writeManifest(slices: string[][]) {
+async function writeManifest(slices: string[][], file: string) {
   const entries = slices.map((slice, index) => {
     const files = FACES.map(
       (face) => `${face.key}: require('../../../assets/fonts/web/${sliceFile(face, index)}')`,
@@ -165,39 +169,46 @@ export type FontSlice = { chars: string; regular: number; medium: number };
 
 export const fontSlices: readonly FontSlice[] = [${entries.join(',\n')}];
 `;
-  const options = await prettier.resolveConfig(MANIFEST);
-  fs.writeFileSync(MANIFEST, await prettier.format(source, { ...options, filepath: MANIFEST }));
+  // Formatted as the committed copy is, so it can be compared byte for byte.
+  const committed = path.join(ROOT, FONT_OUTPUTS.manifest);
+  const options = await prettier.resolveConfig(committed);
+  fs.writeFileSync(file, await prettier.format(source, { ...options, filepath: committed }));
 }
 
-async function main() {
+/** Writes the faces, the slices and the manifest under `root` (the repository, or a scratch copy). */
+export async function writeFonts(root: string, log: (line: string) => void = () => {}) {
+  const out = path.join(root, FONT_OUTPUTS.fonts);
+  const webOut = path.join(root, FONT_OUTPUTS.web);
+  const manifest = path.join(root, FONT_OUTPUTS.manifest);
   const text = subsetCharacters();
-  console.log(`subset of ${[...text].length} characters`);
+  log(`subset of ${[...text].length} characters`);
   const slices = webSlices(text);
-  fs.rmSync(WEB_OUT, { recursive: true, force: true });
-  fs.mkdirSync(WEB_OUT, { recursive: true });
+  fs.rmSync(webOut, { recursive: true, force: true });
+  fs.mkdirSync(webOut, { recursive: true });
+  fs.mkdirSync(path.dirname(manifest), { recursive: true });
   for (const face of FACES) {
     const source = fs.readFileSync(path.join(SOURCE, face.source));
     const ttf = setLineMetrics(
       await subsetFont(source, text, { targetFormat: 'truetype' }),
       LINE_METRICS,
     );
-    const file = path.join(OUT, `${face.name}.ttf`);
+    const file = path.join(out, `${face.name}.ttf`);
     fs.writeFileSync(file, ttf);
-    console.log(`${path.relative(ROOT, file)}: ${(ttf.length / 1024).toFixed(0)} KB`);
+    log(`${path.relative(root, file)}: ${(ttf.length / 1024).toFixed(0)} KB`);
     const sizes: string[] = [];
     for (const [index, slice] of slices.entries()) {
       const woff2 = await subsetFont(ttf, slice.join(''), { targetFormat: 'woff2' });
-      fs.writeFileSync(path.join(WEB_OUT, sliceFile(face, index)), woff2);
+      fs.writeFileSync(path.join(webOut, sliceFile(face, index)), woff2);
       sizes.push(`${index}: ${slice.length} chars ${(woff2.length / 1024).toFixed(0)} KB`);
     }
-    console.log(`${face.name} web slices\n  ${sizes.join('\n  ')}`);
+    log(`${face.name} web slices\n  ${sizes.join('\n  ')}`);
   }
-  await writeManifest(slices);
-  console.log(`${path.relative(ROOT, MANIFEST)}: ${slices.length} slices`);
+  await writeManifest(slices, manifest);
+  log(`${FONT_OUTPUTS.manifest}: ${slices.length} slices`);
 }
 
 if (require.main === module) {
-  main().catch((error: unknown) => {
+  writeFonts(ROOT, console.log).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

@@ -7,7 +7,8 @@ import path from 'node:path';
 
 import { exportWeb } from '../scripts/web_build';
 import { buildApp } from './src/app';
-import { parseFaults } from './src/faults';
+import { developmentNotice } from './src/dev_doors';
+import { newSeed, parseFaults } from './src/faults';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_SOURCES = ['src', 'app.json', 'index.ts', 'assets'];
@@ -72,9 +73,12 @@ async function main() {
     webDir = null;
   }
 
-  const faults = parseFaults(process.env.FAULTS);
-  if (process.env.FAULTS && !faults)
+  const parsed = parseFaults(process.env.FAULTS);
+  if (process.env.FAULTS && !parsed)
     console.warn(`FAULTS 设置无法识别（${process.env.FAULTS}），不注入故障。`);
+  const faults = parsed && { ...parsed, seed: parsed.seed ?? newSeed() };
+  if (faults)
+    console.log(`注入故障，种子 ${faults.seed}：在 FAULTS 里加上 seed=${faults.seed} 可重现。`);
   const app = await buildApp({
     dataDir,
     devMode,
@@ -86,13 +90,11 @@ async function main() {
 
   const url = `http://${host}:${port}/`;
   console.log(`Lunoka学堂 本地服务已启动，数据目录 ${dataDir}`);
-  if (devMode)
-    console.log(`开发模式：验证码会打印在这里，也可以访问 ${url}dev/captcha?phone=手机号`);
-  // the captcha peek signs anyone in as anyone: fine on this machine, not on a shared network
-  if (devMode && !['127.0.0.1', 'localhost', '::1'].includes(host))
-    console.warn(
-      `注意：开发模式下任何能访问 ${host} 的人都能读取验证码；对外开放请设置 DEV_MODE=0。`,
-    );
+  if (devMode) {
+    const notice = developmentNotice(host, app.routes);
+    notice.info.forEach((line) => console.log(line));
+    notice.warn.forEach((line) => console.warn(line));
+  }
   if (faults)
     console.log(
       `故障注入已开启：${Math.round(faults.rate * 100)}% 的 /main 请求会出现 ${faults.kinds.join('、')}`,

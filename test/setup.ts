@@ -31,3 +31,14 @@ jest.mock('expo-secure-store', () => {
     },
   };
 };
+
+// React Native's test window reports a text scale of 2; pages are tested at a phone's default
+// text size unless a test sets another.
+{
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  const windowSize = Dimensions.get;
+  Dimensions.get = ((dim: 'window' | 'screen') => ({
+    ...windowSize(dim),
+    fontScale: 1,
+  })) as typeof Dimensions.get;
+}

@@ -5,12 +5,10 @@ import type { Harness, Journey, SessionRecord } from '../harness';
 type Course = { id: number; title: string; isFree: boolean };
 type Slide = { id: number; title: string; video: string; isFree: boolean };
 
-const credentials = (user: SessionRecord) => ({ userId: user.id, userToken: user.token });
-
 async function outline(h: Harness, user: SessionRecord, courseId: number): Promise<Slide[]> {
   const chapters = await h.api<{ slides: Slide[] }[]>('GET', '/course/getCourseOutline', {
     courseId,
-    ...credentials(user),
+    ...h.auth(user),
   });
   return chapters.flatMap((chapter) => chapter.slides);
 }
@@ -63,7 +61,7 @@ export const journeys: Journey[] = [
         const text = (await rows.nth(i).innerText()).trim();
         for (let id = 1; id <= 12 && !picked; id += 1) {
           const course = await h
-            .api<Course>('GET', '/course/getCourse', { courseId: id, ...credentials(user) })
+            .api<Course>('GET', '/course/getCourse', { courseId: id, ...h.auth(user) })
             .catch(() => null);
           if (course?.isFree && text.includes(course.title)) {
             await rows.nth(i).scrollIntoViewIfNeeded();

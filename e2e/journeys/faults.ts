@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import type { Faults } from '../../server/src/context';
-import type { Harness, Journey } from '../harness';
+import type { FaultSetting, Harness, Journey } from '../harness';
 
 // Three in ten main-service calls fail, every way a bad line fails; slow and hung calls are kept
 // short so the journey stays bounded (a hung call's line drops after 4 s).
-const FAULTS: Faults = {
+const FAULTS: FaultSetting = {
   rate: 0.3,
   kinds: ['error', 'http500', 'slow', 'hang'],
   slowMs: 1500,
@@ -203,32 +202,16 @@ export const journeys: Journey[] = [
         courseId: first('SELECT id FROM courses ORDER BY id LIMIT 1'),
         knowledgeId: first('SELECT id FROM knowledges ORDER BY id LIMIT 1'),
       };
-      const address = await h.api<{ id: number }>('POST', '/userAddress/createAddress', {
-        userId: user.id,
-        userToken: user.token,
-        name: '张阿姨',
-        phone: '13800138000',
-        province: '北京市',
-        city: '市辖区',
-        county: '朝阳区',
-        detail: '和平里街道1号',
-      });
-      const order = await h.api<{ id: number }>('POST', '/order/createOrder', {
-        userId: user.id,
-        userToken: user.token,
-        orderType: 'GOODS',
+      const address = await h.addAddress(user);
+      const order = await h.placeOrder(user, {
         orderSpecs: [{ productId: 10, specId: 101, amount: 1 }],
-        receiver: await h.api('GET', '/userAddress/getAddress', {
-          userId: user.id,
-          userToken: user.token,
-          addressId: address.id,
-        }),
+        addressId: address.id,
       });
       const pages = visits({ ...ids, addressId: address.id, orderId: order.id });
 
       const counts = { blank: 0, spinnerWithoutRetry: 0, busyLabel: 0, uncaught: 0 };
       const faults: string[] = [];
-      h.service.ctx.faults = FAULTS;
+      h.setFaults(FAULTS);
       try {
         for (let round = 1; round <= ROUNDS; round += 1) {
           for (const visit of pages) {
@@ -259,7 +242,7 @@ export const journeys: Journey[] = [
           }
         }
       } finally {
-        h.service.ctx.faults = null;
+        h.setFaults(null);
       }
       h.log(
         `  fault counts after ${ROUNDS} rounds of ${pages.length} pages: ` +

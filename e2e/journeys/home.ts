@@ -1,21 +1,11 @@
 import type { Page, Response } from 'playwright-core';
 
-import type { Journey, SessionRecord } from '../harness';
+import type { Journey } from '../harness';
 
 type Item = { contentType: string; contentId: number; data: { title: string } };
 
 const feedList = (page: Page, status: string) =>
   page.locator(`[data-testid="home-feed-${status}"]`).first();
-
-/** Counts the calls to each path the page makes from now on. */
-function countCalls(page: Page) {
-  const counts = new Map<string, number>();
-  page.on('request', (req) => {
-    const { pathname } = new URL(req.url());
-    counts.set(pathname, (counts.get(pathname) ?? 0) + 1);
-  });
-  return (pathname: string) => counts.get(pathname) ?? 0;
-}
 
 /** Collects every page the recommender sends and the block list each request carried. */
 function watchRecommender(page: Page) {
@@ -42,23 +32,6 @@ async function scrollNearEnd(page: Page, status: string, step: number) {
     },
     step % 2 === 1,
   );
-}
-
-/** A sideways finger swipe across the middle of the screen, as a phone's touch screen sends it. */
-async function swipe(page: Page, fromX: number, toX: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const y = 500;
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-  for (let i = 1; i <= 10; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromX + ((toX - fromX) * i) / 10),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /**
@@ -98,8 +71,6 @@ function cutTexts(root: Element) {
     .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
     .map((el) => el.textContent ?? '');
 }
-
-const credentials = (user: SessionRecord) => ({ userId: user.id, userToken: user.token });
 
 export const journeys: Journey[] = [
   {
@@ -199,7 +170,7 @@ export const journeys: Journey[] = [
   {
     name: 'switching to 课程 and back keeps each feed as it was',
     run: async (h) => {
-      const calls = countCalls(h.page);
+      const calls = h.countCalls();
       await h.signIn();
       const { page } = h;
       const recommend = feedList(page, 'RECOMMEND');
@@ -246,11 +217,11 @@ export const journeys: Journey[] = [
       await h.signIn();
       const { page } = h;
       await feedList(page, 'RECOMMEND').waitFor();
-      await swipe(page, 320, 40);
+      await h.swipe(320, 40);
       await page.getByText('今日推荐', { exact: true }).waitFor();
       await page.getByRole('tab', { name: '课程', selected: true }).waitFor();
       await h.step('swiped to the course feed');
-      await swipe(page, 60, 350);
+      await h.swipe(60, 350);
       await page.getByRole('tab', { name: '推荐', selected: true }).waitFor();
       await h.step('swiped back');
     },
@@ -263,7 +234,7 @@ export const journeys: Journey[] = [
       const home = await h.api<{ recommends: Item[] }>(
         'GET',
         '/dataset/getHomeRecommendData',
-        credentials(user),
+        h.auth(user),
       );
       const keyword = home.recommends[0]!.data.title.slice(0, 2);
       const box = page.getByPlaceholder('搜索你感兴趣的内容……');
@@ -293,7 +264,7 @@ export const journeys: Journey[] = [
       const categories = await h.api<{ id: number; title: string }[]>(
         'GET',
         '/category/getCategories',
-        credentials(user),
+        h.auth(user),
       );
       await page.getByLabel('热门榜单查看更多 >>', { exact: true }).click();
       await page.getByRole('heading', { name: '课程分类' }).waitFor();

@@ -4,12 +4,11 @@ import type { Harness, Journey, SessionRecord } from '../harness';
 
 type Slide = { id: number; title: string; video: string; caption?: string; duration: number };
 const VISIBLE = { timeout: 20_000 };
-const credentials = (user: SessionRecord) => ({ userId: user.id, userToken: user.token });
 
 async function outline(h: Harness, user: SessionRecord, courseId: number): Promise<Slide[]> {
   const chapters = await h.api<{ slides: Slide[] }[]>('GET', '/course/getCourseOutline', {
     courseId,
-    ...credentials(user),
+    ...h.auth(user),
   });
   return chapters.flatMap((chapter) => chapter.slides);
 }
@@ -65,7 +64,7 @@ export const journeys: Journey[] = [
 
       const course = await h.api<{ title: string }>('GET', '/course/getCourse', {
         courseId: 1,
-        ...credentials(user),
+        ...h.auth(user),
       });
       const cell = feed.locator('[data-testid="content-grid-cell"]', { hasText: course.title });
       await cell.first().scrollIntoViewIfNeeded();
@@ -184,7 +183,7 @@ export const journeys: Journey[] = [
       const user = await h.signIn(h.newPhone());
       const item = await h.api<{ caption: string }>('GET', '/knowledge/getKnowledge', {
         knowledgeId: 1005,
-        ...credentials(user),
+        ...h.auth(user),
       });
       const vtt = await (await fetch(new URL(new URL(item.caption).pathname, h.baseUrl))).text();
       const cues = [...vtt.matchAll(/00:(\d\d:\d\d\.\d{3}) --> 00:(\d\d:\d\d\.\d{3})\n(.+)/g)].map(
@@ -324,7 +323,7 @@ export const journeys: Journey[] = [
           address: '/content-detail?contentType=COURSE&contentId=1',
           record: await h.api<{ title: string; description: string }>('GET', '/course/getCourse', {
             courseId: 1,
-            ...credentials(user),
+            ...h.auth(user),
           }),
           intro: (r: { description?: string }) => r.description,
         },
@@ -333,7 +332,7 @@ export const journeys: Journey[] = [
           record: await h.api<{ title: string; subtitle: string }>(
             'GET',
             '/knowledge/getKnowledge',
-            { knowledgeId: 1005, ...credentials(user) },
+            { knowledgeId: 1005, ...h.auth(user) },
           ),
           intro: (r: { subtitle?: string }) => r.subtitle,
         },
@@ -341,7 +340,7 @@ export const journeys: Journey[] = [
           address: '/mall-product?productId=1',
           record: await h.api<{ title: string; subtitle: string }>('GET', '/product/getProduct', {
             productId: 1,
-            ...credentials(user),
+            ...h.auth(user),
           }),
           intro: (r: { subtitle?: string }) => r.subtitle,
         },

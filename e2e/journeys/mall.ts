@@ -43,7 +43,7 @@ export const journeys: Journey[] = [
     name: 'an address added from the order confirmation is the one the order ships to',
     run: async (h) => {
       const { page } = h;
-      await h.signIn(h.newPhone());
+      const user = await h.signIn(h.newPhone());
       await h.visit('/mall-product?productId=1');
       const buy = page.getByText('立即购买', { exact: true });
       await buy.waitFor(VISIBLE);
@@ -76,6 +76,26 @@ export const journeys: Journey[] = [
       await page.getByText('添加新地址', { exact: true }).waitFor({ state: 'hidden' });
       await page.getByLabel('选择收货地址').getByText('李大伯', { exact: true }).waitFor(VISIBLE);
       await h.step('confirmation after picking');
+
+      // The order placed from here ships to that address, as the service holds it.
+      await page.getByRole('button', { name: '确认订单' }).click();
+      await page.getByText('支付订单', { exact: true }).first().waitFor(VISIBLE);
+      await h.step('payment page of the placed order');
+      const orders = await h.api<Record<string, unknown>[]>(
+        'GET',
+        '/order/getOrders',
+        h.auth(user),
+      );
+      if (orders.length !== 1) throw new Error(`the user holds ${orders.length} orders, not 1`);
+      const order = orders[0]!;
+      const shipsTo = ['receiverName', 'receiverPhone', 'receiverProvince', 'receiverCity']
+        .concat(['receiverCounty', 'receiverDetail'])
+        .map((key) => order[key]);
+      const expected = ['李大伯', '13700000002', '江苏省', '南京市', '玄武区', '中山路2号'];
+      if (JSON.stringify(shipsTo) !== JSON.stringify(expected))
+        throw new Error(
+          `order ${String(order.id)} ships to ${shipsTo.join(' ')}, not ${expected.join(' ')}`,
+        );
     },
   },
   {

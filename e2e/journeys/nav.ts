@@ -2,16 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { Harness, Journey } from '../harness';
 
-/** Counts the calls to each path the page makes from now on. */
-function countCalls(page: Page) {
-  const counts = new Map<string, number>();
-  page.on('request', (req) => {
-    const { pathname } = new URL(req.url());
-    counts.set(pathname, (counts.get(pathname) ?? 0) + 1);
-  });
-  return (pathname: string) => counts.get(pathname) ?? 0;
-}
-
 const shown = (page: Page, selector: string) => page.locator(`${selector} >> visible=true`).first();
 const feedList = (page: Page, status: string) => shown(page, `[data-testid="home-feed-${status}"]`);
 
@@ -38,55 +28,15 @@ const onScreen = (list: Locator) =>
     return Math.abs(box.left) < 2 && box.width > 300;
   });
 
-/** A finger drawn up the middle of the screen from `fromY` to `toY` over `ms`. */
-async function touchDrag(page: Page, fromY: number, toY: number, ms: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 195, y, id: 1 }];
-  const steps = 10;
-  // Each event carries the time it stands for, so a busy machine does not change the speed.
-  const start = Date.now() / 1000;
-  const at = (i: number) => start + (ms * i) / steps / 1000;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(fromY),
-    timestamp: at(0),
-  });
-  for (let i = 1; i <= steps; i += 1) {
-    await page.waitForTimeout(ms / steps);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
-      timestamp: at(i),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: at(steps),
-  });
-  await cdp.detach();
-}
-
 /** A new user with a Beijing address and one coin order per status asked for. */
 async function userWithOrders(h: Harness) {
   const user = await h.signIn(h.newPhone());
-  const auth = { userId: user.id, userToken: user.token };
-  const { id: addressId } = await h.api<{ id: number }>('POST', '/userAddress/createAddress', {
-    ...auth,
-    name: '张阿姨',
-    phone: '13800138000',
-    province: '北京市',
-    city: '市辖区',
-    county: '朝阳区',
-    detail: '和平里街道1号',
-  });
-  const receiver = await h.api('GET', '/userAddress/getAddress', { ...auth, addressId });
+  const auth = h.auth(user);
+  const { id: addressId } = await h.addAddress(user);
   const order = () =>
-    h.api<{ id: number }>('POST', '/order/createOrder', {
-      ...auth,
-      orderType: 'GOODS',
+    h.placeOrder(user, {
       orderSpecs: [{ productId: 3, specId: 31, amount: 1 }],
-      receiver,
+      addressId,
       isUseCoin: true,
     });
   return { user, auth, order };
@@ -114,7 +64,7 @@ export const journeys: Journey[] = [
     name: 'a row opened 24 rows into the feed comes back to the same rows and offset',
     timeoutMs: 180_000,
     run: async (h) => {
-      const calls = countCalls(h.page);
+      const calls = h.countCalls();
       await h.signIn();
       const { page } = h;
       const list = feedList(page, 'RECOMMEND');
@@ -189,7 +139,7 @@ export const journeys: Journey[] = [
     name: '课程 stays selected and shown after a page, and a board keeps its offset under a row',
     timeoutMs: 180_000,
     run: async (h) => {
-      const calls = countCalls(h.page);
+      const calls = h.countCalls();
       await h.signIn();
       const { page } = h;
       await feedList(page, 'RECOMMEND').waitFor();
@@ -311,29 +261,16 @@ export const journeys: Journey[] = [
     run: async (h) => {
       const user = await h.signIn(h.newPhone());
       const { page } = h;
-      const auth = { userId: user.id, userToken: user.token };
-      const { id: addressId } = await h.api<{ id: number }>('POST', '/userAddress/createAddress', {
-        ...auth,
-        name: '张阿姨',
-        phone: '13800138000',
-        province: '北京市',
-        city: '市辖区',
-        county: '朝阳区',
-        detail: '和平里街道1号',
-      });
-      const receiver = await h.api('GET', '/userAddress/getAddress', { ...auth, addressId });
-      // a user holds at most three unpaid orders: the earlier ones are cancelled as they would lapse
-      const cancel = h.service.ctx.db.prepare("UPDATE orders SET status = 'CANCEL' WHERE id = ?");
+      const { id: addressId } = await h.addAddress(user);
+      // a user holds at most three unpaid orders: the earlier ones lapse as they would in time
       for (let i = 0; i < 12; i += 1) {
-        const { id } = await h.api<{ id: number }>('POST', '/order/createOrder', {
-          ...auth,
-          orderType: 'GOODS',
+        const { id } = await h.placeOrder(user, {
           orderSpecs: [{ productId: 3, specId: 31, amount: 1 }],
-          receiver,
+          addressId,
         });
-        cancel.run(id);
+        await h.lapseOrder(id);
       }
-      const pages = countCalls(page);
+      const pages = h.countCalls();
       await h.visit('/order-list');
       const list = shown(page, '[data-testid="order-list-ALL"]');
       const cards = () => list.evaluate((el) => el.querySelectorAll('[role="button"]').length);
@@ -341,7 +278,7 @@ export const journeys: Journey[] = [
       await page.waitForTimeout(1200);
 
       // A slow drag and a jump of the scroll bar to the end are no fling.
-      await touchDrag(page, 600, 400, 1000);
+      await h.touchDrag(600, 400, 1000);
       await list.evaluate((el) => {
         el.scrollTop = el.scrollHeight - el.clientHeight - 20;
       });
@@ -354,7 +291,7 @@ export const journeys: Journey[] = [
       await list.evaluate((el) => {
         el.scrollTop = 0;
       });
-      await touchDrag(page, 700, 300, 60);
+      await h.touchDrag(700, 300, 60);
       await page.waitForTimeout(300);
       await list.evaluate((el) => {
         el.scrollTop = el.scrollHeight - el.clientHeight - 20;
@@ -447,14 +384,14 @@ export const journeys: Journey[] = [
     name: 'the back arrow of an order detail left alone by 查看订单 leads to the tabs',
     run: async (h) => {
       const { page } = h;
-      const { auth, order } = await userWithOrders(h);
+      const { user, auth, order } = await userWithOrders(h);
       const paid = await order();
       const { id: paymentId } = await h.api<{ id: number }>('POST', '/pay/createPayment', {
         ...auth,
         orderId: paid.id,
         thirdType: 'COIN',
       });
-      h.service.ctx.db.prepare('UPDATE users SET coin = 5000 WHERE id = ?').run(auth.userId);
+      await h.setCoins(user, 5000);
       await h.api('POST', '/pay/payByCoin', { ...auth, paymentId });
 
       await h.visit(`/order-pay-success?orderId=${paid.id}`);

@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import type { Harness, Journey, SessionRecord } from '../harness';
 
 const VISIBLE = { timeout: 20000 };
@@ -8,18 +6,9 @@ const VISIBLE = { timeout: 20000 };
 const COIN_LINE = { productId: 3, specId: 31, amount: 1 };
 const YUAN_LINE = { productId: 10, specId: 101, amount: 1 };
 
-async function addAddress(h: Harness, user: SessionRecord) {
-  await h.api('POST', '/userAddress/createAddress', {
-    userId: user.id,
-    userToken: user.token,
-    name: '张阿姨',
-    phone: '13800138000',
-    province: '北京市',
-    city: '市辖区',
-    county: '朝阳区',
-    detail: '和平里街道幸福小区3号楼',
-  });
-}
+/** The address the orders here ship to. */
+const addAddress = (h: Harness, user: SessionRecord) =>
+  h.addAddress(user, { detail: '和平里街道幸福小区3号楼' });
 
 /** Opens the order confirmation as the product page's "立即购买" does. */
 async function openConfirm(h: Harness, line: object, isUseCoin: boolean) {
@@ -36,22 +25,6 @@ async function confirmAndPay(h: Harness) {
   await h.page.getByRole('button', { name: '确认订单' }).click();
   await h.page.getByText('支付订单', { exact: true }).first().waitFor(VISIBLE);
   await h.page.getByText(/^支付剩余时间 \d\d:\d\d$/).waitFor(VISIBLE);
-}
-
-/** A finger dragged sideways across the middle of the screen. */
-async function swipe(page: Page, fromX: number, toX: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y: 500, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-  for (let i = 1; i <= 10; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromX + ((toX - fromX) * i) / 10),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function viewPaidOrder(h: Harness) {
@@ -71,7 +44,7 @@ export const journeys: Journey[] = [
     name: 'a coin product bought: confirm, pay from the balance, success page, order detail',
     run: async (h) => {
       const user = await h.signIn(h.newPhone());
-      h.service.ctx.db.prepare('UPDATE users SET coin = 5000 WHERE id = ?').run(user.id);
+      await h.setCoins(user, 5000);
       await addAddress(h, user);
 
       // From the product page, as a user buys: the first press opens the variant panel.
@@ -100,10 +73,8 @@ export const journeys: Journey[] = [
       await h.page.getByText('确认支付', { exact: true }).click();
       await viewPaidOrder(h);
 
-      const left = h.service.ctx.db.prepare('SELECT coin FROM users WHERE id = ?').get(user.id) as {
-        coin: number;
-      };
-      if (left.coin !== 5000 - 1290) throw new Error(`the balance is ${left.coin} after paying`);
+      const left = await h.coinsOf(user);
+      if (left !== 5000 - 1290) throw new Error(`the balance is ${left} after paying`);
 
       // The order shows under "已支付" in the order list.
       await h.visit('/order-list');
@@ -191,7 +162,7 @@ export const journeys: Journey[] = [
       await h.page.getByTestId('mine-page').getByText('我的订单', { exact: true }).click();
       await h.page.getByText('订单已退款', { exact: true }).first().waitFor(VISIBLE);
       await h.step('all orders');
-      await swipe(h.page, 320, 40);
+      await h.swipe(320, 40);
       await h.page.getByRole('tab', { name: '代付款', selected: true }).waitFor(VISIBLE);
       const pending = h.page.getByText('订单待支付', { exact: true }).filter({ visible: true });
       await pending.first().waitFor(VISIBLE);

@@ -416,12 +416,15 @@ const MODES: Mode[] = [
   { mode: '大', textSize: 'LARGE', audit: true, textFloor: 18 },
   { mode: '特大', textSize: 'XLARGE', audit: true, textFloor: 22 },
   { mode: '2× text', textSize: 'STANDARD', audit: false, doubleText: true },
+  // The app's large sizes on top of the system's: capped, so nothing breaks or is cut.
+  { mode: '大 2× text', textSize: 'LARGE', audit: false, doubleText: true, textFloor: 18 },
+  { mode: '特大 2× text', textSize: 'XLARGE', audit: false, doubleText: true, textFloor: 22 },
   // 200 % zoom halves the page's width in CSS pixels on the same screen.
   { mode: '200% zoom', textSize: 'STANDARD', audit: false, zoom: 2 },
 ];
 
 const JOURNEY =
-  'every main page reads and works in standard and large text, at 2× text and at 200 % zoom';
+  'every main page reads and works in standard and large text, at 2× text in every size and at 200 % zoom';
 
 /**
  * A browser of its own for one mode, signed in as the journey's user with the mode's text size, so

@@ -5,8 +5,9 @@ const YUAN_LINE = { productId: 10, specId: 101, amount: 1 };
 /** The course sold by the course-selling banner. */
 const COURSE_LINE = { productId: 20, specId: 201, amount: 1 };
 
-const countOf = (h: Harness, sql: string, ...args: unknown[]) =>
-  (h.service.ctx.db.prepare(sql).get(...args) as { n: number }).n;
+/** How many orders the user holds, as the service lists them. */
+const ordersOf = async (h: Harness, user: SessionRecord) =>
+  (await h.api<unknown[]>('GET', '/order/getOrders', h.auth(user))).length;
 
 async function openConfirm(h: Harness, orderType: string, line: object) {
   const query = new URLSearchParams({ orderType, orderSpecs: JSON.stringify([line]) });
@@ -15,25 +16,18 @@ async function openConfirm(h: Harness, orderType: string, line: object) {
 }
 
 /** A paid order of the course, as if bought on another phone; answers the course's title. */
-function ownCourse(h: Harness, user: SessionRecord): string {
-  const { db } = h.service.ctx;
-  const at = new Date().toISOString();
-  const { course_id: courseId } = db
-    .prepare('SELECT course_id FROM product_specs WHERE id = ?')
-    .get(COURSE_LINE.specId) as { course_id: number };
-  const orderId = db
-    .prepare(
-      `INSERT INTO orders (user_id, code, type, status, pay_price_fen, created_at, expires_at, paid_at,
-         receiver_name, receiver_phone, receiver_province, receiver_city, receiver_county, receiver_detail)
-       VALUES (?, ?, 'COURSE', 'PAID', 100, ?, ?, ?, '', '', '', '', '', '')`,
-    )
-    .run(user.id, `journey-${user.id}`, at, at, at).lastInsertRowid;
-  db.prepare(
-    `INSERT INTO order_specs (order_id, product_id, spec_id, course_id, product_title, spec_title, spec_poster, price_fen, amount)
-     VALUES (?, ?, ?, ?, '课程', '永久观看', '', 100, 1)`,
-  ).run(orderId, COURSE_LINE.productId, COURSE_LINE.specId, courseId);
-  return (db.prepare('SELECT title FROM courses WHERE id = ?').get(courseId) as { title: string })
-    .title;
+async function ownCourse(h: Harness, user: SessionRecord): Promise<string> {
+  const { id } = await h.placeOrder(user, { orderType: 'COURSE', orderSpecs: [COURSE_LINE] });
+  await h.payOrder(user, id);
+  const [line] = await h.api<{ spec: { courseId: number } }[]>('GET', '/order/getOrderSpecs', {
+    ...h.auth(user),
+    orderId: id,
+  });
+  const course = await h.api<{ title: string }>('GET', '/course/getCourse', {
+    ...h.auth(user),
+    courseId: line!.spec.courseId,
+  });
+  return course.title;
 }
 
 export const journeys: Journey[] = [
@@ -41,16 +35,7 @@ export const journeys: Journey[] = [
     name: 'an order whose answer was lost is made once when the user taps again',
     run: async (h) => {
       const user = await h.signIn(h.newPhone());
-      await h.api('POST', '/userAddress/createAddress', {
-        userId: user.id,
-        userToken: user.token,
-        name: '张阿姨',
-        phone: '13800138000',
-        province: '北京市',
-        city: '市辖区',
-        county: '朝阳区',
-        detail: '和平里街道幸福小区3号楼',
-      });
+      await h.addAddress(user, { detail: '和平里街道幸福小区3号楼' });
       await openConfirm(h, 'GOODS', YUAN_LINE);
       // the service carries the first order out; its answer never reaches the phone
       let lost = false;
@@ -63,21 +48,21 @@ export const journeys: Journey[] = [
       await h.page.getByRole('button', { name: '确认订单' }).click();
       await h.page.getByRole('button', { name: '确认订单' }).waitFor(VISIBLE);
       await h.step('the answer was lost');
-      const orders = () =>
-        countOf(h, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', user.id);
-      if (orders() !== 1) throw new Error(`${orders()} orders after the lost answer`);
+      const afterLoss = await ordersOf(h, user);
+      if (afterLoss !== 1) throw new Error(`${afterLoss} orders after the lost answer`);
 
       await h.page.getByRole('button', { name: '确认订单' }).click();
       await h.page.getByText('支付订单', { exact: true }).first().waitFor(VISIBLE);
       await h.step('the retry opens the payment of the same order');
-      if (orders() !== 1) throw new Error(`${orders()} orders after the retry`);
+      const afterRetry = await ordersOf(h, user);
+      if (afterRetry !== 1) throw new Error(`${afterRetry} orders after the retry`);
     },
   },
   {
     name: 'buying a course already owned says so and opens the course',
     run: async (h) => {
       const user = await h.signIn(h.newPhone());
-      const title = ownCourse(h, user);
+      const title = await ownCourse(h, user);
       await openConfirm(h, 'COURSE', COURSE_LINE);
       await h.page.getByRole('button', { name: '确认订单' }).click();
       await h.page.getByText('您已购买该课程', { exact: true }).waitFor(VISIBLE);
@@ -85,7 +70,7 @@ export const journeys: Journey[] = [
       await h.page.getByText(title, { exact: false }).first().waitFor(VISIBLE);
       await h.page.waitForURL(/content-detail/, VISIBLE);
       await h.step('the course opens');
-      const orders = countOf(h, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', user.id);
+      const orders = await ordersOf(h, user);
       if (orders !== 1) throw new Error(`${orders} orders for an owned course`);
     },
   },

@@ -277,6 +277,83 @@ export const journeys: Journey[] = [
       await h.step('重试 from the keyboard posted the comment');
     },
   },
+  {
+    name: 'a question is named by itself, and Escape or Back close it as 取消 does, acting on nothing',
+    run: async (h) => {
+      const { page } = h;
+      const user = await h.signIn(h.newPhone());
+      const credentials = { userId: user.id, userToken: user.token };
+      await h.api('POST', '/userAddress/createAddress', {
+        ...credentials,
+        name: '李桂芳',
+        phone: '13712345679',
+        province: '浙江省',
+        city: '杭州市',
+        county: '西湖区',
+        detail: '文三路1号',
+      });
+      const addresses = async () =>
+        (await h.api<unknown[]>('GET', '/userAddress/getAddresses', credentials)).length;
+      await page.goto(`${h.baseUrl}/mine`);
+      await page.getByText('系统设置', { exact: true }).waitFor(VISIBLE);
+      await h.visit('/mine-address-list');
+      const question = page.locator('[role="dialog"][aria-label="是否确认删除？"]');
+      await page.getByRole('button', { name: '删除' }).first().click();
+      await question.waitFor(VISIBLE);
+      await h.step('the question is the dialog’s name');
+      await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached' });
+
+      await page.getByRole('button', { name: '删除' }).first().click();
+      await question.waitFor(VISIBLE);
+      await page.goBack();
+      await question.waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      if (!page.url().includes('/mine-address-list'))
+        throw new Error(`Back left the page under the dialog for ${page.url()}`);
+      await page.getByText('李桂芳', { exact: true }).waitFor(VISIBLE);
+      if ((await addresses()) !== 1) throw new Error('closing the question deleted the address');
+      await h.step('Back closed the question and stayed on the list');
+      // The next Back leaves the page as usual.
+      await page.goBack();
+      await page.getByText('系统设置', { exact: true }).waitFor(VISIBLE);
+    },
+  },
+  {
+    name: 'the comment box stays open while the keyboard moves to 发表, which posts the words',
+    run: async (h) => {
+      const { page } = h;
+      await h.signIn(h.newPhone());
+      await h.visit('/content-play?contentType=KNOWLEDGE&contentId=1003');
+      await page.getByRole('button', { name: '发表评论', exact: true }).click();
+      const panel = page.locator('[role="dialog"][aria-label="发表评论"]');
+      await panel.waitFor(VISIBLE);
+      await page.getByPlaceholder('发表你的评论……').fill('用键盘也能发表');
+      let reached = false;
+      for (let i = 0; i < 6 && !reached; i += 1) {
+        await page.keyboard.press('Tab');
+        reached = (await focusNow(page)).label === '发表';
+      }
+      if (!reached) throw new Error('Tab never reached 发表 in the comment box');
+      if (!(await panel.isVisible())) throw new Error('the comment box closed on Tab');
+      await h.step('Tab reached 发表 with the box open');
+      await page.keyboard.press('Escape');
+      await panel.waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: '发表评论', exact: true }).click();
+      const box = page.getByPlaceholder('发表你的评论……');
+      if ((await box.inputValue()) !== '用键盘也能发表')
+        throw new Error('the closed box lost the typed words');
+      await box.focus();
+      for (let i = 0; i < 6; i += 1) {
+        await page.keyboard.press('Tab');
+        if ((await focusNow(page)).label === '发表') break;
+      }
+      await page.keyboard.press('Enter');
+      await panel.waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByText('用键盘也能发表', { exact: true }).first().waitFor(VISIBLE);
+      await h.step('Enter on 发表 posted the words');
+    },
+  },
 ];
 
 /** Nothing of the controls is cut: no clipped text, and every chip inside the picture. */

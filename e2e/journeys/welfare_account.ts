@@ -15,7 +15,7 @@ export const journeys: Journey[] = [
     name: 'sign in daily on the welfare tab, share, and see the coins grow',
     run: async (h) => {
       const user = await h.signIn(h.newPhone());
-      h.service.ctx.db.prepare('UPDATE users SET coin = 100 WHERE id = ?').run(user.id);
+      await h.setCoins(user, 100);
       await h.page.getByText('福利', { exact: true }).last().click();
       const coins = h.page.getByTestId('welfare-coin');
       await coins.waitFor(VISIBLE);
@@ -92,10 +92,12 @@ export const journeys: Journey[] = [
       const name = h.page.getByTestId('mine-page').getByTestId('mine-name');
       await name.getByText('快乐的王阿姨', { exact: true }).waitFor(VISIBLE);
       await h.step('mine tab with the new name');
-      const saved = h.service.ctx.db
-        .prepare('SELECT avatar, gender FROM users WHERE id = ?')
-        .get(user.id) as { avatar: string; gender: string };
-      if (!saved.avatar.startsWith('/uploads/') || saved.gender !== 'FEMALE')
+      const saved = await h.api<{ avatar: string; gender: string }>(
+        'GET',
+        '/user/getUser',
+        h.auth(user),
+      );
+      if (!new URL(saved.avatar).pathname.startsWith('/uploads/') || saved.gender !== 'FEMALE')
         throw new Error(`profile saved as ${JSON.stringify(saved)}`);
     },
   },

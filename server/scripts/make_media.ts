@@ -1,7 +1,8 @@
 /**
  * Draws the seed's pictures and makes its video clips into server/media. Run it after changing the
  * catalogue: `npx tsx server/scripts/make_media.ts` (videos need ffmpeg; `--pictures` skips them).
- * The files are committed, so a fresh clone needs neither this script nor ffmpeg.
+ * The files are committed, so a fresh clone needs neither this script nor ffmpeg. Text is drawn
+ * in the repository's own font (media_font.ts); without it the script fails.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,6 +11,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import { MEDIA_FONT, MEDIA_FONT_FILE, selectRepositoryFont } from '../src/media_font';
 import { SEED_USERS } from '../src/modules/account/seed';
 import {
   CATEGORIES,
@@ -25,8 +27,8 @@ import {
 } from '../src/modules/learning/catalog';
 
 const MEDIA = path.join(__dirname, '..', 'media');
-const FONT = "'Noto Sans CJK SC', 'Noto Sans CJK JP', sans-serif";
-const FONT_FILE = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
+const FONT = MEDIA_FONT;
+const FONT_FILE = MEDIA_FONT_FILE;
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -246,7 +248,16 @@ function videos() {
 }
 
 (async () => {
-  await pictures();
-  if (!process.argv.includes('--pictures')) videos();
-  console.log(`media written to ${MEDIA}`);
-})();
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-font-'));
+  try {
+    await selectRepositoryFont(scratch);
+    await pictures();
+    if (!process.argv.includes('--pictures')) videos();
+    console.log(`media written to ${MEDIA}`);
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+})().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import qs from 'qs';
 
-import type { Ctx, ServerOptions } from './context';
+import type { ClientTimeouts, Ctx, ServerOptions } from './context';
 import { coreSchema, upgradeCore } from './core_schema';
 import { dropMalformedRange, errorHandler, maskSecrets, speaksEnvelope } from './errors';
 import { installFaults } from './faults';
@@ -16,6 +16,17 @@ import { installServing, serveWebBuild } from './web_serving';
 import { openDatabaseFor, schemaVersion, stampVersion } from './schema_version';
 
 export const MEDIA_DIR = path.join(__dirname, '..', 'media');
+
+/**
+ * A client that trickles its request a byte at a time would otherwise hold a connection for good;
+ * a phone on a slow line sends an avatar well within the request's 30 s.
+ */
+export const CLIENT_TIMEOUTS: ClientTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  idleMs: 60_000,
+};
 
 function uploadDirFor(dataDir: string | null): string {
   const dir = dataDir
@@ -58,6 +69,7 @@ export async function buildApp(
   }
   stampVersion(db, version);
 
+  const timeouts = { ...CLIENT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger
       ? {
@@ -76,6 +88,14 @@ export async function buildApp(
       querystringParser: (s: string) => qs.parse(s, { depth: 3, arrayLimit: 1000 }),
     },
     bodyLimit: 6 * 1024 * 1024,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // the server looks for overdue requests this often; its own default is 30 s
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
+    },
     // a request held open by the "hang" fault must not keep the service from stopping
     forceCloseConnections: true,
   });

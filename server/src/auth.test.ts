@@ -1,6 +1,7 @@
 import { type Service, startService } from './harness';
 
-const DAY = 24 * 3600 * 1000;
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
 
 let s: Service;
 beforeEach(async () => {
@@ -13,17 +14,28 @@ const works = async (session: { userId: number; userToken: string }) =>
 
 describe('sessions', () => {
   it.each([
-    ['used 29 days ago', true, [29]],
-    ['idle for 31 days', false, [31]],
+    ['used 29 days ago', true, [29 * DAY]],
+    ['idle for 31 days', false, [31 * DAY]],
     // each use starts the 30 days again
-    ['used every 20 days for 60 days', true, [20, 20, 20]],
+    ['used every 20 days for 60 days', true, [20 * DAY, 20 * DAY, 20 * DAY]],
+    // idle time runs from the real last use, not from a last use written up to an hour before it
+    [
+      'used 59 minutes after sign-in, then idle 30 days less 2 minutes',
+      true,
+      [59 * MINUTE, 30 * DAY - 2 * MINUTE],
+    ],
+    [
+      'used 2 minutes after sign-in, then idle 30 days and a minute',
+      false,
+      [2 * MINUTE, 30 * DAY + MINUTE],
+    ],
   ])('a token %s still works: %s', async (_case, expected, gaps) => {
     const session = s.newUser();
     for (const gap of gaps.slice(0, -1)) {
-      s.advance(gap * DAY);
+      s.advance(gap);
       expect(await works(session)).toBe(true);
     }
-    s.advance(gaps.at(-1)! * DAY);
+    s.advance(gaps.at(-1)!);
     expect(await works(session)).toBe(expected);
   });
 

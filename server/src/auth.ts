@@ -26,8 +26,11 @@ export function credentialsOf(req: FastifyRequest): Credentials {
 export const TOKEN_IDLE_MS = 30 * 24 * 3600 * 1000;
 /** Sessions a user keeps at once (phones, tablets, a reinstall); a new sign-in ends the oldest. */
 export const MAX_TOKENS = 5;
-/** Last use is written at most this often, so reads do not each cost a write. */
-const TOUCH_EVERY_MS = 3600 * 1000;
+/**
+ * Last use is written at most this often, so reads do not each cost a write; idle time is thus
+ * counted from the real last use to within this much.
+ */
+const TOUCH_EVERY_MS = 60 * 1000;
 
 /** The user the pair belongs to, or a "请先登录" failure when it does not match or has ended. */
 export function userOf(ctx: Ctx, { userId, userToken }: Credentials): number {

@@ -5,6 +5,12 @@ export type Faults = {
   kinds: ('error' | 'http500' | 'slow' | 'hang' | 'lost')[];
   /** The draws that pick which calls fail and how; tests pass their own sequence. */
   random?: () => number;
+  /**
+   * Seeds the draws when `random` is not given. Each call's draws come from the seed, its route and
+   * how many calls of that route came before it, so a seed replays the same faults even when the
+   * app's calls arrive in another order.
+   */
+  seed?: number;
   /** How long a "slow" call waits before it is answered (3 s unless given). */
   slowMs?: number;
   /** How long a "hang" call is held before its connection is dropped; never unless given. */
@@ -25,6 +31,19 @@ export type ServerOptions = {
   logger?: boolean | { write: (line: string) => void };
   /** Where development notes (captchas sent) are written; silent when absent. */
   log?: (line: string) => void;
+  /** How long a slow client is waited for; tests shorten them. */
+  timeouts?: Partial<ClientTimeouts>;
+};
+
+export type ClientTimeouts = {
+  /** A request's headers must have come in within this. */
+  headersMs: number;
+  /** The whole request, body included, within this. */
+  requestMs: number;
+  /** A connection with nothing to do between requests is closed after this. */
+  keepAliveMs: number;
+  /** A connection on which nothing moves either way, at any point, is closed after this. */
+  idleMs: number;
 };
 
 export type Ctx = {

@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 
 import { buildApp } from './app';
-import { installFaults, parseFaults } from './faults';
+import { installFaults, parseFaults, seededDraws } from './faults';
 
 describe('parseFaults', () => {
   it.each([
@@ -24,6 +24,10 @@ describe('parseFaults', () => {
       { rate: 0.3, kinds: ['slow', 'hang'], slowMs: 800, hangMs: 2500 },
     ],
     ['rate=0.3,slow=-1,hang=x', { rate: 0.3, kinds: ['error'] }],
+    ['rate=0.3,seed=4294967295', { rate: 0.3, kinds: ['error'], seed: 4294967295 }],
+    ['rate=0.3,seed=4294967296', { rate: 0.3, kinds: ['error'] }],
+    ['rate=0.3,seed=-1', { rate: 0.3, kinds: ['error'] }],
+    ['rate=0.3,seed=1.5', { rate: 0.3, kinds: ['error'] }],
   ])('%j → %j', (text, expected) => {
     expect(parseFaults(text)).toEqual(expected);
   });
@@ -60,6 +64,47 @@ describe('installFaults', () => {
     expect(res.statusCode).toBe(status);
     if (body) expect(res.json()).toEqual(body);
     await app.close();
+  });
+
+  describe('from a seed', () => {
+    const routes = ['/a', '/b', '/c'];
+    /** Which of a run's calls failed, per route, in the order they came. */
+    async function failures(seed: number, order: string[]) {
+      const app = Fastify();
+      installFaults(app, { rate: 0.5, kinds: ['error', 'http500'], seed });
+      for (const route of routes) app.get(route, async () => ({ code: 0, message: '', data: 1 }));
+      const seen: Record<string, string[]> = {};
+      for (const route of order) {
+        const res = await app.inject({ method: 'GET', url: `${route}?t=${Math.random()}` });
+        const fate = res.statusCode === 500 ? '500' : res.json().code === 0 ? 'ok' : 'error';
+        (seen[route] ??= []).push(fate);
+      }
+      await app.close();
+      return seen;
+    }
+    const order = Array.from({ length: 60 }, (_, i) => routes[i % 3]!);
+    const reversed = [...order].reverse();
+
+    it('replays the same faults per route, whatever order the calls come in', async () => {
+      const first = await failures(7, order);
+      expect(await failures(7, reversed)).toEqual(first);
+      const fates = Object.values(first).flat();
+      expect(fates).toEqual(expect.arrayContaining(['ok', 'error', '500']));
+    });
+
+    it('gives another seed other faults', async () => {
+      expect(await failures(8, order)).not.toEqual(await failures(7, order));
+    });
+
+    it('draws evenly spread values from a seed', () => {
+      const draws = Array.from({ length: 10_000 }, seededDraws(42));
+      expect(Array.from({ length: 5 }, seededDraws(42))).toEqual(draws.slice(0, 5));
+      const mean = draws.reduce((sum, d) => sum + d, 0) / draws.length;
+      expect(Math.min(...draws)).toBeGreaterThanOrEqual(0);
+      expect(Math.max(...draws)).toBeLessThan(1);
+      expect(mean).toBeGreaterThan(0.48);
+      expect(mean).toBeLessThan(0.52);
+    });
   });
 
   it('slows a reply down without failing it', async () => {

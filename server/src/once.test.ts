@@ -27,11 +27,13 @@ async function startLossy() {
       .run(new Date().toISOString()).lastInsertRowid,
   );
   const session = { userId, userToken: issueToken(app.ctx, userId) };
-  const post = async (path: string, fields: object) => {
+  /** `extra` is JSON text of further fields, for bodies JSON.stringify cannot write. */
+  const post = async (path: string, fields: object, extra = '') => {
+    const body = JSON.stringify({ ...session, ...fields });
     const res = await fetch(`http://127.0.0.1:${port}/main${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ...session, ...fields }),
+      body: extra ? `${body.slice(0, -1)},${extra}}` : body,
     });
     return (await res.json()) as { code: number; message: string; data: unknown };
   };
@@ -115,6 +117,17 @@ describe.each(CREATES)('creating %s', (_name, path, prepare, rows) => {
     const again = await s.post(path, fields);
     expect(retry.code).toBe(0);
     expect(again).toEqual(retry);
+    expect(s.count(rows)).toBe(before + 1);
+  });
+
+  it('answers as usual when a field it does not read is nested 50,000 deep', async () => {
+    const fields = { ...(await prepare(s)), requestId: randomUUID() };
+    const before = s.count(rows);
+    const deep = `"unused":${'['.repeat(50_000)}${']'.repeat(50_000)}`;
+    const first = await s.post(path, fields, deep);
+    expect(first.code).toBe(0);
+    // the repeat is known by what the call read
+    expect(await s.post(path, fields)).toEqual(first);
     expect(s.count(rows)).toBe(before + 1);
   });
 

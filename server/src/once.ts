@@ -28,29 +28,32 @@ const sorted = (v: unknown): unknown =>
         )
       : v;
 
-/** The request's own fields, without credentials or the request id, as one comparable text. */
-function fingerprintOf(body: unknown): string {
-  const {
-    userId: _u,
-    userToken: _t,
-    requestId: _r,
-    ...fields
-  } = (body ?? {}) as Record<string, unknown>;
-  return createHash('sha256')
+/**
+ * The fields the call read, as one comparable text. They come checked by the call's own schema, so
+ * a field the call ignores (however deep) neither changes the fingerprint nor is walked.
+ */
+const fingerprintOf = (fields: object) =>
+  createHash('sha256')
     .update(JSON.stringify(sorted(fields)))
     .digest('hex');
-}
 
 /**
  * Runs a create call once per request id: the app sends one id per user intent and sends it again
  * when it retries, so a retry after a lost answer gets the first answer instead of a second row.
  * A call without an id runs every time; a refused call keeps nothing, so its retry runs again.
+ * `fields` are the call's checked input, without credentials or the id.
  */
-export function answerOnce<T>(ctx: Ctx, req: FastifyRequest, userId: number, make: () => T): T {
+export function answerOnce<T>(
+  ctx: Ctx,
+  req: FastifyRequest,
+  userId: number,
+  fields: object,
+  make: () => T,
+): T {
   const { requestId } = input(zRequestId, req.body);
   if (!requestId) return make();
   const route = req.routeOptions.url ?? req.url;
-  const fingerprint = fingerprintOf(req.body);
+  const fingerprint = fingerprintOf(fields);
   const { db } = ctx;
   return db
     .transaction(() => {

@@ -9,7 +9,7 @@ describe('resolveConfig', () => {
       api: 'http://localhost:8080/main',
       apiRecommend: 'http://localhost:8080/recommend',
     });
-    expect(c.expressTrackingUrl).toBe('http://localhost:8080/chaxun');
+    expect(c.expressTrackingUrl).toBe('http://localhost:8080');
     expect([c.iosVersion, c.androidVersion]).toEqual(['1.0.1', '1.0.1']);
     for (const app of [c.pushy.ios, c.pushy.android]) {
       expect(String(app.appId)).toMatch(/^\d{5}$/);
@@ -23,7 +23,7 @@ describe('resolveConfig', () => {
   it('follows the page origin on the web', () => {
     const c = resolveConfig({ ...local, localOrigin: 'http://192.168.1.5:8080/', extra: {} });
     expect(c.endpoint.api).toBe('http://192.168.1.5:8080/main');
-    expect(c.expressTrackingUrl).toBe('http://192.168.1.5:8080/chaxun');
+    expect(c.expressTrackingUrl).toBe('http://192.168.1.5:8080');
   });
 
   it('takes the settings of the build over the defaults, ignoring empty or malformed ones', () => {
@@ -61,7 +61,7 @@ describe('resolveConfig', () => {
       ],
       [
         'a plain-HTTP tracking page',
-        { expressTrackingUrl: 'http://kd.example.com/q' },
+        { expressTrackingUrl: 'http://kd.example.com' },
         /expressTrackingUrl .*HTTPS/,
       ],
       ['an address that is not one', { api: 'not a url' }, /不是有效地址/],
@@ -69,7 +69,7 @@ describe('resolveConfig', () => {
       const secure = {
         api: 'https://a.com/main',
         apiRecommend: 'https://a.com/recommend',
-        expressTrackingUrl: 'https://a.com/q',
+        expressTrackingUrl: 'https://kd.example.com',
       };
       expect(() => resolveConfig({ ...release, extra: { ...secure, ...extra } })).toThrow(message);
     });
@@ -89,7 +89,7 @@ describe('resolveConfig', () => {
           extra: {
             api: 'https://a.com/main',
             apiRecommend: 'https://a.com/recommend',
-            expressTrackingUrl: 'https://kd.example.com/q',
+            expressTrackingUrl: 'https://kd.example.com',
           },
         }).endpoint.api,
       ).toBe('https://a.com/main');

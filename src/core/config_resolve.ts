@@ -15,6 +15,7 @@ export type AppConfig = {
   pushy: { ios: PushyApp; android: PushyApp };
   wechat: { appId: string; universalLink: string };
   alipayScheme: string;
+  /** Scheme and host of the outside express-tracking site. */
   expressTrackingUrl: string;
 };
 
@@ -86,7 +87,7 @@ export function resolveConfig({ extra, localOrigin, isRelease }: ConfigSources):
       universalLink: text(extra?.wechatUniversalLink) ?? PLACEHOLDER_UNIVERSAL_LINK,
     },
     alipayScheme: text(extra?.alipayScheme) ?? PLACEHOLDER_ALIPAY_SCHEME,
-    expressTrackingUrl: text(extra?.expressTrackingUrl) ?? `${origin}/chaxun`,
+    expressTrackingUrl: stripSlash(text(extra?.expressTrackingUrl) ?? origin),
   };
   if (isRelease) {
     // Without a setting a base follows the local origin, which passes only where it is HTTPS

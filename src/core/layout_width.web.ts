@@ -12,9 +12,14 @@ export const layoutWidth = Math.min(Dimensions.get('window').width, MAX_WEB_LAYO
  * narrower than the design: text then keeps at least its design size while boxes follow the width.
  */
 export function readSystemTextScale(): number {
-  const narrow = Math.max(1, DESIGN_WIDTH / layoutWidth);
+  const narrow = readNarrowScale();
   if (typeof document === 'undefined') return narrow;
   const rootSize = parseFloat(getComputedStyle(document.documentElement).fontSize);
   const preference = Number.isFinite(rootSize) && rootSize > 0 ? rootSize / 16 : 1;
   return narrow * preference;
+}
+
+/** The part of the text scale that only makes up for a column narrower than the design. */
+export function readNarrowScale(): number {
+  return Math.max(1, DESIGN_WIDTH / layoutWidth);
 }

@@ -17,9 +17,29 @@ describe('scaleFontSize', () => {
     expect(scaleFontSize(size, textSize, 1)).toBeCloseTo(drawn, 5);
   });
 
-  it('multiplies by the surroundings’ scale (a browser set to twice its text size)', () => {
-    expect(scaleFontSize(16, 'STANDARD', 2)).toBe(32);
-    expect(scaleFontSize(12, 'LARGE', 2)).toBe(36);
+  // The system's scale (a phone's text size, the browser's) on top of the app's own, up to the
+  // role's cap: labels (under 14) 23, body 27, titles (18 and up) 31 design units.
+  it.each([
+    // design size, text size, system scale, result
+    [16, 'STANDARD', 1.5, 24],
+    [16, 'STANDARD', 2, 27],
+    [13, 'STANDARD', 2, 23],
+    [18, 'STANDARD', 2, 31],
+    [16, 'XLARGE', 2, 27],
+    [13, 'XLARGE', 2, 23],
+    [20, 'XLARGE', 2, 31],
+    [12, 'LARGE', 2, 23],
+    // the app's own large size is never shrunk by the cap
+    [24, 'XLARGE', 1, 34.8],
+    [24, 'XLARGE', 2, 34.8],
+  ] as const)('%f in %s at %f× system text is drawn at %f', (size, textSize, system, drawn) => {
+    expect(scaleFontSize(px2dp(size), textSize, system, 1) / px2dp(1)).toBeCloseTo(drawn, 1);
+  });
+
+  it('counts the cap on the design width when a narrow column is made up for', () => {
+    // 200 % zoom: the column is half as wide in CSS pixels and text is made up by 2.
+    expect(scaleFontSize(px2dp(16), 'STANDARD', 2, 2)).toBeCloseTo(px2dp(16) * 2, 5);
+    expect(scaleFontSize(px2dp(16), 'STANDARD', 4, 2)).toBeCloseTo(px2dp(27) * 2, 5);
   });
 });
 

@@ -9,6 +9,8 @@ export const theme = {
   textSecondary: '#666',
   textGrey: '#999',
   textLightGrey: '#BBB',
+  // hints in empty inputs: lighter than typed text, so an empty form never looks filled in
+  placeholder: '#999',
   textOnDark: '#FFF',
   link: '#1A5CA9',
   white: '#FFF',
@@ -73,6 +75,8 @@ export const elderTheme: Record<ThemeColour, string> = {
   ...theme,
   ...Object.fromEntries(WHITE_TEXT_GROUNDS.map((name) => [name, groundForWhiteText(theme[name])])),
   signedButtonText: readableOnLight(theme.signedButtonText, theme.signedButtonGrey),
+  // still plainly a hint beside #333 text, and 4.5:1 on white and on the inputs' grey
+  placeholder: theme.textSecondary,
 };
 
 export { WHITE_TEXT_GROUNDS };

@@ -1,3 +1,4 @@
+import { dismissShownDialog } from '../components/dialog_frame';
 import { navigationRef } from '../core/navigation';
 import { scenePath } from './linking_config';
 
@@ -35,6 +36,13 @@ export function guardSignedHistory(): void {
   const onPopState = (event: PopStateEvent) => {
     if (ownSteps > 0) {
       ownSteps -= 1;
+      return;
+    }
+    // Back answers an open dialog or sheet first, as 取消 would: the page under it stays, and no
+    // question is left standing over another page for a later 确认 to act on.
+    if (dismissShownDialog()) {
+      event.stopImmediatePropagation();
+      window.history.go(1);
       return;
     }
     const current = navigationRef.getCurrentRoute()?.name;

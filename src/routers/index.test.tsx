@@ -65,9 +65,10 @@ describe('the tab bar size', () => {
     ['a 34-unit home indicator', 34, 1, px2dp(50) + 34],
     ['text enlarged by half', 0, 1.5, px2dp(50) + px2dp(17) / 2],
     ['text made smaller', 0, 0.85, px2dp(50)],
-  ])('%s', (_case, bottom, fontScale, minHeight) => {
+    ['特大: label 1.5×, icon 1.5×', 0, 1.5, px2dp(50) + px2dp(17) / 2 + px2dp(22) / 2, 1.5],
+  ])('%s', (_case, bottom, fontScale, minHeight, iconScale = 1) => {
     // no fixed height: enlarged labels make the bar taller instead of being cut
-    expect(tabBarSize(bottom, fontScale)).toEqual({
+    expect(tabBarSize(bottom, fontScale, iconScale)).toEqual({
       height: 'auto',
       minHeight,
       paddingBottom: bottom,

@@ -5,11 +5,11 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { px2dp } from '../core/format';
 import type { TabKey } from '../core/navigation';
-import { useTextScale } from '../core/text_size';
+import { useIconScale, useTextScale } from '../core/text_size';
 import { theme } from '../core/theme';
 import { BaseText } from '../components/widgets/base_text';
 import { TabIcon } from './tab_icon';
@@ -24,13 +24,16 @@ export const TAB_LABELS: Record<TabKey, string> = {
 
 const TAB_BAR_HEIGHT = 50;
 const TAB_LABEL_LINE = 17;
+const TAB_ICON_AREA = 22;
 
 /**
- * 50 high above the home indicator, growing with the system's text size instead of cutting the
- * labels: the bar's own height follows its content, and the minimum already counts the larger label.
+ * 50 high above the home indicator, growing with the text size instead of cutting the labels: the
+ * bar's own height follows its content, and the minimum already counts the larger label and icon.
  */
-export function tabBarSize(bottom: number, fontScale = 1) {
-  const enlarged = px2dp(TAB_LABEL_LINE) * Math.max(0, fontScale - 1);
+export function tabBarSize(bottom: number, fontScale = 1, iconScale = 1) {
+  const enlarged =
+    px2dp(TAB_LABEL_LINE) * Math.max(0, fontScale - 1) +
+    px2dp(TAB_ICON_AREA) * Math.max(0, iconScale - 1);
   return {
     height: 'auto',
     minHeight: px2dp(TAB_BAR_HEIGHT) + enlarged + bottom,
@@ -53,11 +56,11 @@ export function MainTabBar({
   navigation: TabNavigation;
   insets: { bottom: number };
 }) {
-  const { fontScale } = useWindowDimensions();
-  // The labels grow with the app's text size as with the system's.
+  // The labels grow with the app's text size and the system's (already one capped scale).
   const labelScale = useTextScale(13);
+  const iconScale = useIconScale();
   return (
-    <View role="tablist" style={[styles.bar, tabBarSize(insets.bottom, fontScale * labelScale)]}>
+    <View role="tablist" style={[styles.bar, tabBarSize(insets.bottom, labelScale, iconScale)]}>
       {state.routes.map((route, index) => (
         <TabButton
           key={route.key}
@@ -91,9 +94,10 @@ const TabButton = memo(function TabButton({
       navigation.dispatch({ ...CommonActions.navigate(name), target: navigatorKey });
   }, [focused, name, navigation, navigatorKey, routeKey]);
   const label = TAB_LABELS[name as TabKey] ?? name;
+  const iconScale = useIconScale();
   return (
     <TabTouch onPress={onPress} isSelected={focused} label={label} style={styles.tab}>
-      <View style={styles.iconArea}>
+      <View style={[styles.iconArea, { height: px2dp(TAB_ICON_AREA) * iconScale }]}>
         <View style={[styles.iconLayer, !focused && styles.unseen]}>
           <TabIcon tabKey={name} focused isShown={focused} />
         </View>
@@ -120,7 +124,7 @@ const styles = StyleSheet.create({
     padding: 5,
   },
   // Leaves the label its line inside the 50-unit bar.
-  iconArea: { height: px2dp(22), alignSelf: 'stretch' },
+  iconArea: { alignSelf: 'stretch' },
   iconLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center' },
   unseen: { opacity: 0 },
   label: {

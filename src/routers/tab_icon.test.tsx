@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { px2dp } from '../core/format';
+import { setTextSize } from '../core/text_size';
 import { TabIcon } from './tab_icon';
 
 type Modules = typeof import('./tab_icon') & typeof import('../core/first_screen');
@@ -34,6 +35,21 @@ describe('TabIcon', () => {
     const icon = screen.getByTestId(`tab-icon-${picture}`);
     expect(icon.props.style).toEqual(
       expect.arrayContaining([{ width: px2dp(width, true), height: px2dp(20, true) }]),
+    );
+  });
+});
+
+describe('TabIcon in the large text sizes', () => {
+  afterEach(() => act(() => setTextSize('STANDARD')));
+
+  it.each([
+    ['LARGE', 1.3],
+    ['XLARGE', 1.5],
+  ] as const)('grows with its label in %s (%f×)', async (size, scale) => {
+    await act(() => setTextSize(size));
+    render(<TabIcon tabKey="Home" focused={false} />);
+    expect(screen.getByTestId('tab-icon-home').props.style).toEqual(
+      expect.arrayContaining([{ width: px2dp(21 * scale, true), height: px2dp(20 * scale, true) }]),
     );
   });
 });

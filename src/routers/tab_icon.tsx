@@ -2,6 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { useIsFirstScreenShown } from '../core/first_screen';
 import { px2dp } from '../core/format';
+import { useIconScale } from '../core/text_size';
 import { HIDDEN_ICONS_WAIT_FOR_FIRST_SCREEN } from './hidden_icons';
 
 // Keyed by the tab key in lower case; the welfare tab draws the award pictures.
@@ -49,6 +50,8 @@ export interface TabIconProps {
 
 export function TabIcon({ tabKey, focused, isShown = true }: TabIconProps) {
   const isFirstScreenShown = useIsFirstScreenShown();
+  // In the large sizes the picture grows with its label, as a reader who needs the label needs it.
+  const scale = useIconScale();
   const entry = tabPictures[tabKey.toLowerCase()];
   if (!entry) return null;
   if (!isShown && HIDDEN_ICONS_WAIT_FOR_FIRST_SCREEN && !isFirstScreenShown) return null;
@@ -56,7 +59,10 @@ export function TabIcon({ tabKey, focused, isShown = true }: TabIconProps) {
     <Image
       testID={`tab-icon-${entry.name}${focused ? '_active' : ''}`}
       source={focused ? entry.active : entry.picture}
-      style={[styles.icon, { width: px2dp(entry.width, true), height: px2dp(entry.height, true) }]}
+      style={[
+        styles.icon,
+        { width: px2dp(entry.width * scale, true), height: px2dp(entry.height * scale, true) },
+      ]}
       accessibilityIgnoresInvertColors
     />
   );

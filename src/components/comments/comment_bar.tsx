@@ -1,34 +1,9 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react';
 
-import {
-  createComment,
-  createSubComment,
-  type Comment,
-  type CommentTarget,
-  type SubComment,
-} from '../../api/comment';
-import { flipFavourite } from '../../api/favourite';
+import type { Comment, CommentTarget, SubComment } from '../../api/comment';
 import type { Id } from '../../api/types';
-import {
-  formatAbbText,
-  getSafeInsets,
-  MIN_TARGET,
-  px2dp,
-  showAlert,
-  showFailure,
-  theme,
-  useRequestId,
-} from '../../core';
-import { errorMessage } from '../../core/request_error';
-import { useRetry } from '../../core/use_retry';
+import { formatAbbText, getSafeInsets, MIN_TARGET, px2dp, theme } from '../../core';
+import { useStableCallback } from '../../core/use_stable_callback';
 import { BehindDialog, DialogFrame } from '../dialog_frame';
 import { RoundButton } from '../round_button';
 import {
@@ -43,6 +18,8 @@ import {
   StyleSheet,
 } from '../widgets';
 import { commentImages } from './images';
+import { useCommentPost } from './use_comment_post';
+import { useFavourite } from './use_favourite';
 
 export type CommentBarHandle = {
   /** Opens the panel: a reply to `comment`, or a new comment without one. */
@@ -63,14 +40,7 @@ export type CommentBarProps = CommentTarget & {
   ref?: Ref<CommentBarHandle>;
 };
 
-// A tap inside the panel blurs the text box on the web before the button sees it; a blur this
-// soon after such a tap is that tap's doing and must not close the panel under the button.
-const PANEL_TAP_BLUR_MS = 1000;
-
 const ROUND_HIT_SLOP = px2dp(8);
-const POST_FAILED = '发表失败，请重试';
-
-type Actions = Pick<CommentBarProps, 'onPostComment' | 'onPostSubComment' | 'onScrollToComments'>;
 
 function CommentBarBody({
   relatedType,
@@ -78,99 +48,22 @@ function CommentBarBody({
   isFavourited: hostIsFavourited,
   isPutAway = false,
   ref,
-  ...actions
+  onPostComment,
+  onPostSubComment,
+  onScrollToComments,
 }: CommentBarProps) {
-  const [isInputting, setIsInputting] = useState(false);
-  const [replyComment, setReplyComment] = useState<Comment | null>(null);
-  const [isSubmittingComment, setIsSubmittingComment] = useState(false);
-  const [isFavourited, setIsFavourited] = useState(hostIsFavourited);
-  const [text, setText] = useState('');
+  const target = { relatedType, relatedId };
+  const post = useCommentPost(target, { onPostComment, onPostSubComment });
+  const { isFavourited, toggleFavourite } = useFavourite(target, hostIsFavourited);
+  const scrollToComments = useStableCallback(onScrollToComments);
   const [bottom] = useState(() => new Animated.Value(0));
-
-  // The operations run from presses that may come faster than a redraw.
-  const live = useRef({
-    replyComment: null as Comment | null,
-    text: '',
-    isSubmittingComment: false,
-    isFavourited: hostIsFavourited,
-    // Taps that come while the service is still answering the first belong to the same burst.
-    isTogglingFavourite: false,
-  });
-  const actionsRef = useRef<Actions>(actions);
-  useEffect(() => {
-    actionsRef.current = actions;
-  });
-  const panelTapAt = useRef(-Infinity);
-  // sending the same text again after a lost answer posts it once
-  const postIntent = useRequestId();
-
-  const showInput = useCallback((comment?: Comment | null) => {
-    live.current.replyComment = comment ?? null;
-    live.current.text = '';
-    setReplyComment(comment ?? null);
-    setText('');
-    setIsInputting(true);
-  }, []);
-
-  const hideInput = useCallback(() => setIsInputting(false), []);
-
-  const [retrySubmit, submitCommentRef] = useRetry();
-  const submitComment = useCallback(async () => {
-    const { replyComment: reply, text: content, isSubmittingComment: isBusy } = live.current;
-    if (isBusy || content.trim() === '') return;
-    live.current.isSubmittingComment = true;
-    setIsSubmittingComment(true);
-    try {
-      const requestId = postIntent.idFor({ replyTo: reply?.id ?? null, content });
-      if (reply) {
-        const subComment = await createSubComment(reply.id, content, requestId);
-        actionsRef.current.onPostSubComment(reply.id, subComment);
-      } else {
-        await createComment({ relatedType, relatedId }, content, requestId);
-        actionsRef.current.onPostComment();
-      }
-      postIntent.done();
-    } catch (error) {
-      // a refusal without a message must still tell the user that nothing was posted
-      showFailure(errorMessage(error, POST_FAILED), { onRetry: retrySubmit });
-      live.current.isSubmittingComment = false;
-      setIsSubmittingComment(false);
-      return;
-    }
-    live.current.isSubmittingComment = false;
-    setIsSubmittingComment(false);
-    hideInput();
-  }, [relatedType, relatedId, hideInput, postIntent, retrySubmit]);
-  useEffect(() => {
-    submitCommentRef.current = submitComment;
-  }, [submitCommentRef, submitComment]);
-
-  const toggleFavourite = useCallback(async () => {
-    if (live.current.isTogglingFavourite) return;
-    live.current.isTogglingFavourite = true;
-    const wasFavourited = live.current.isFavourited;
-    let next: boolean;
-    try {
-      next = await flipFavourite(wasFavourited, relatedType, relatedId);
-    } catch {
-      return;
-    } finally {
-      live.current.isTogglingFavourite = false;
-    }
-    showAlert(wasFavourited ? '已取消收藏' : '已加入收藏');
-    live.current.isFavourited = next;
-    setIsFavourited(next);
-  }, [relatedType, relatedId]);
+  const { isInputting, replyComment, text, setText, isSubmittingComment, showInput, hideInput } =
+    post;
 
   useImperativeHandle(
     ref,
-    () => ({
-      showInput,
-      hideInput,
-      submitComment: () => void submitComment(),
-      toggleFavourite: () => void toggleFavourite(),
-    }),
-    [showInput, hideInput, submitComment, toggleFavourite],
+    () => ({ showInput, hideInput, submitComment: post.submitComment, toggleFavourite }),
+    [showInput, hideInput, post.submitComment, toggleFavourite],
   );
 
   useEffect(() => {
@@ -190,19 +83,6 @@ function CommentBarBody({
     };
   }, [bottom]);
 
-  const onChangeText = (value: string) => {
-    live.current.text = value;
-    setText(value);
-  };
-  const onBlur = () => {
-    if (Date.now() - panelTapAt.current < PANEL_TAP_BLUR_MS) return;
-    hideInput();
-  };
-  const markPanelTap = () => {
-    panelTapAt.current = Date.now();
-    return false;
-  };
-
   const safeBottom = getSafeInsets().bottom;
   return (
     <>
@@ -221,7 +101,7 @@ function CommentBarBody({
             accessibilityRole="button"
             accessibilityLabel="查看评论"
             hitSlop={ROUND_HIT_SLOP}
-            onPress={() => actionsRef.current.onScrollToComments()}
+            onPress={scrollToComments}
             style={styles.roundButton}
           >
             <BaseImage source={commentImages.comment} style={styles.roundIcon} transition={0} />
@@ -231,7 +111,7 @@ function CommentBarBody({
             accessibilityLabel={isFavourited ? '取消收藏' : '收藏'}
             accessibilityState={{ selected: isFavourited }}
             hitSlop={ROUND_HIT_SLOP}
-            onPress={() => void toggleFavourite()}
+            onPress={toggleFavourite}
             style={styles.roundButton}
             testID="comment-bar-favourite"
           >
@@ -251,6 +131,8 @@ function CommentBarBody({
           </Pressable>
         </BaseView>
       </BehindDialog>
+      {/* Open while the focus moves to its own buttons (Tab, switch access, a screen reader); it
+          closes on 取消, Escape, back or a tap outside, and keeps the typed words when it does. */}
       {isInputting ? (
         <DialogFrame
           label={replyComment ? '回复评论' : '发表评论'}
@@ -268,7 +150,6 @@ function CommentBarBody({
             <Pressable
               accessible={false}
               onPress={hideInput}
-              onStartShouldSetResponderCapture={markPanelTap}
               style={[styles.panel, replyComment ? styles.panelReply : null]}
             >
               {replyComment ? (
@@ -286,8 +167,7 @@ function CommentBarBody({
                   autoFocus
                   multiline
                   value={text}
-                  onChangeText={onChangeText}
-                  onBlur={onBlur}
+                  onChangeText={setText}
                   placeholder="发表你的评论……"
                   placeholderTextColor={theme.textGrey}
                   accessibilityLabel="评论内容"
@@ -297,7 +177,7 @@ function CommentBarBody({
                 <BaseView style={styles.buttons}>
                   <RoundButton
                     text={isSubmittingComment ? '发表中' : '发表'}
-                    onPress={retrySubmit}
+                    onPress={post.submitComment}
                     style={styles.submit}
                   />
                   <RoundButton

@@ -382,13 +382,36 @@ describe('CommentBar', () => {
   it.each([
     ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: '关闭评论框' }))],
     ['取消', () => fireEvent.press(screen.getByRole('button', { name: '取消' }))],
-    ['a blur of the text box', () => fireEvent(screen.getByLabelText('评论内容'), 'blur')],
-  ])('closes the panel on %s', async (_, close) => {
+  ])('closes the panel on %s and keeps the typed words for the next opening', async (_, close) => {
     await service.signIn('13800000111');
     await renderWithApp(<Host />);
-    await openPanel();
+    fireEvent.changeText(await openPanel(), '还没写完');
     close();
     expect(isPanelOpen()).toBe(false);
+    expect((await openPanel()).props.value).toBe('还没写完');
+  });
+
+  it('stays open while the focus leaves the text box for 发表, which then posts', async () => {
+    await service.signIn('13800000114');
+    await renderWithApp(<Host />);
+    const box = await openPanel();
+    fireEvent.changeText(box, '用键盘发表');
+    fireEvent(box, 'blur');
+    expect(isPanelOpen()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: '发表' }));
+    await waitFor(() => expect(isPanelOpen()).toBe(false));
+    expect(callsTo('/comment/createComment')[0]!.body.content).toBe('用键盘发表');
+  });
+
+  it('starts empty for a reply to another comment than the one the words were typed for', async () => {
+    await service.signIn('13800000115');
+    seedComments(2);
+    await renderWithApp(<Host />);
+    fireEvent.press(await screen.findByText('第1条'));
+    fireEvent.changeText(await screen.findByPlaceholderText('发表你的评论……'), '回第一条');
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    fireEvent.press(screen.getByText('第2条'));
+    expect((await screen.findByPlaceholderText('发表你的评论……')).props.value).toBe('');
   });
 
   it('raises the panel by the keyboard height while the keyboard shows', async () => {
@@ -440,14 +463,48 @@ describe('CommentBar', () => {
     ]);
   });
 
-  it('sends one request for a burst of taps on the favourite', async () => {
-    await service.signIn('13800000113');
+  it.each([
+    ['three taps', 3, ['ADD'], '取消收藏', ['已加入收藏']],
+    ['two taps', 2, [], '收藏', []],
+  ])(
+    'ends %s 40 ms apart on a fast line in the last tap’s state with at most one request',
+    async (_, taps, sent, finalLabel, alerts) => {
+      await service.signIn(taps === 3 ? '13800000116' : '13800000117');
+      await renderWithApp(<Host />);
+      for (let i = 0; i < taps; i += 1) {
+        fireEvent.press(screen.getByTestId('comment-bar-favourite'));
+        await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+      expect(callsTo('/favourite/toggleFavourite').map((c) => c.body.type)).toEqual(sent);
+      expect(screen.getByTestId('comment-bar-favourite').props.accessibilityLabel).toBe(finalLabel);
+      expect(screen.queryAllByText(/^已(加入|取消)收藏$/).map((t) => t.props.children)).toEqual(
+        alerts,
+      );
+    },
+  );
+
+  it('sends a tap made while the service is still answering once that answer is in', async () => {
+    await service.signIn('13800000118');
     await renderWithApp(<Host />);
-    const star = screen.getByRole('button', { name: '收藏' });
-    fireEvent.press(star);
-    fireEvent.press(star);
-    fireEvent.press(star);
-    expect(await screen.findByText('已加入收藏')).toBeTruthy();
-    expect(callsTo('/favourite/toggleFavourite').map((c) => c.body.type)).toEqual(['ADD']);
+    let release!: () => void;
+    const tracked = global.fetch;
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).includes('/favourite/toggleFavourite') && !release
+        ? new Promise<Response>((resolve) => {
+            release = () => resolve(tracked(input, init) as unknown as Response);
+          })
+        : tracked(input, init)) as typeof fetch;
+    fireEvent.press(screen.getByTestId('comment-bar-favourite'));
+    await waitFor(() => expect(release).toBeDefined(), { timeout: 2000 });
+    fireEvent.press(screen.getByTestId('comment-bar-favourite'));
+    await act(async () => release());
+    await waitFor(() =>
+      expect(callsTo('/favourite/toggleFavourite').map((c) => c.body.type)).toEqual([
+        'ADD',
+        'REMOVE',
+      ]),
+    );
+    expect(screen.getByTestId('comment-bar-favourite').props.accessibilityLabel).toBe('收藏');
   });
 });

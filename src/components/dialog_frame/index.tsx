@@ -1,12 +1,14 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDialogScopeRegister } from './dialog_scope';
+import { registerShownDialog } from './shown_dialogs';
 import { useDialogFocus } from './use_dialog_focus';
 
 export { BehindDialog } from './behind_dialog';
 export { DialogScope } from './dialog_scope';
 export { OVERLAY_LAYER_ID } from './overlay_layer_id';
+export { dismissShownDialog } from './shown_dialogs';
 
 export type DialogFrameProps = {
   /** What a screen reader announces as the dialog's name. */
@@ -33,6 +35,10 @@ export function DialogFrame({
   const register = useDialogScopeRegister();
   // Before the first paint, so the page behind is never read with the dialog over it.
   useLayoutEffect(() => (isShown && register ? register() : undefined), [isShown, register]);
+  useEffect(
+    () => (isShown && onDismiss ? registerShownDialog(onDismiss) : undefined),
+    [isShown, onDismiss],
+  );
   return (
     <View
       ref={ref}

@@ -1,13 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Alert, Platform } from 'react-native';
 
 import { HttpError, NetworkError, ServiceError } from '../../core/request_error';
 import { runAll } from '../../core/run_all';
+import { getConfigItem } from '../../api/utils';
 import { pop } from '../../core/navigation';
 import { LoadError } from '.';
 
 jest.mock('../../core/navigation', () => ({ pop: jest.fn() }));
+// The number never comes unless a test gives it.
+jest.mock('../../api/utils', () => ({ getConfigItem: jest.fn(() => new Promise(() => {})) }));
 
 describe('LoadError', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each`
     error                                           | shown
     ${new NetworkError(false)}                      | ${'网络连接失败，请检查网络后重试'}
@@ -61,5 +67,34 @@ describe('LoadError', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('is told to a screen reader politely and puts its focus on 重新加载', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // the toolkit's own mocks keep the calls of earlier tests
+    focus.mockClear();
+    announce.mockClear();
+    render(<LoadError error={new NetworkError(false)} onRetry={jest.fn()} />);
+    const region = screen.getByTestId('load-error-message');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(region.props['aria-live']).toBe('polite');
+    expect(screen.getByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.calls[0]![1]).toBe('focus');
+    // iOS has no live regions: the message is announced there.
+    expect(announce).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
+  });
+
+  it('offers 联系客服 with the service’s number in one tap', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.mocked(getConfigItem).mockImplementation(() => Promise.resolve('400-820-8820'));
+    render(<LoadError error={new NetworkError(true)} onRetry={jest.fn()} />);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '联系客服，400-820-8820' })).toBeTruthy(),
+    );
+    fireEvent.press(screen.getByRole('button', { name: '联系客服，400-820-8820' }));
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert.mock.calls[0]!.slice(0, 2)).toEqual(['联系客服', '客服电话：400-820-8820']);
   });
 });

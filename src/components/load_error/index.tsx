@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pop } from '../../core/navigation';
@@ -7,7 +7,9 @@ import { RELOGIN_TEXT, signInAgain } from '../../core/relogin';
 import { errorMessage, isSessionOver, refusalOf } from '../../core/request_error';
 import { theme } from '../../core/theme';
 import { RoundButton } from '../round_button';
+import { ContactServiceLink } from '../service_phone';
 import { BaseText } from '../widgets/base_text';
+import { takeFailureFocus } from './take_focus';
 
 export type LoadErrorProps = {
   /** Why the load failed: the service's refusal is shown as it is worded. */
@@ -25,26 +27,42 @@ export type LoadErrorProps = {
 
 export const LOAD_FAILED = '加载失败，请稍后重试';
 
-// Shown in place of a page whose first load failed, so the user is never left on the spinner.
+/**
+ * Shown in place of a page whose first load failed, so the user is never left on the spinner. A
+ * screen reader hears the message (a polite live region) and lands on the way on; customer
+ * service is one tap away for a user who stays stuck.
+ */
 export function LoadError({ error, onRetry, finalRefusals, children, style }: LoadErrorProps) {
   const refusal = refusalOf(error);
   const isFinal = refusal !== undefined && finalRefusals?.includes(refusal) === true;
+  const message = errorMessage(error, LOAD_FAILED);
+  const button = useRef<View>(null);
+  useEffect(() => takeFailureFocus(button.current, message), [message]);
   return (
-    <View style={[styles.area, style]}>
-      <BaseText style={styles.message}>{errorMessage(error, LOAD_FAILED)}</BaseText>
+    <View style={[styles.area, style]} testID="load-error">
+      <View
+        role="status"
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        testID="load-error-message"
+      >
+        <BaseText style={styles.message}>{message}</BaseText>
+      </View>
       {isSessionOver(error) ? (
         // Loading again would be refused the same way: signing in again leads back here.
         <RoundButton
+          ref={button}
           text={RELOGIN_TEXT}
           onPress={() => void signInAgain(onRetry)}
           style={styles.button}
         />
       ) : isFinal ? (
-        <RoundButton text="返回上一页" onPress={pop} style={styles.button} />
+        <RoundButton ref={button} text="返回上一页" onPress={pop} style={styles.button} />
       ) : (
-        <RoundButton text="重新加载" onPress={onRetry} style={styles.button} />
+        <RoundButton ref={button} text="重新加载" onPress={onRetry} style={styles.button} />
       )}
       {children}
+      <ContactServiceLink style={styles.service} />
     </View>
   );
 }
@@ -61,4 +79,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: { marginTop: px2dp(24) },
+  service: { marginTop: px2dp(12) },
 });

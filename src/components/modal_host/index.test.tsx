@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter, Platform, Pressable, Text } from 'reac
 
 import '../modals';
 import { hideModal, registerModalContent, showModal } from '../../core/overlay';
+import { dismissShownDialog } from '../dialog_frame';
 import { ModalHost } from '.';
 
 function CoinContent({ title, hideModal: close }: { title: string; hideModal: () => void }) {
@@ -98,22 +99,53 @@ describe('a modal as a dialog', () => {
     expect(dialog.props['aria-modal']).toBe(true);
   });
 
+  it.each([
+    ['its question', { text: '是否确认删除？' }, '是否确认删除？'],
+    [
+      'its label beside a drawn content',
+      { label: '是否开启大字模式？', component: null },
+      '是否开启大字模式？',
+    ],
+  ])('a confirmation is named by %s', (_case, options, name) => {
+    render(<ModalHost />);
+    act(() => void showModal('CONFIRM_MODAL', options));
+    expect(screen.getByTestId('modal-dialog').props['aria-label']).toBe(name);
+  });
+
   // Only Android has a back button.
   (Platform.OS === 'android' ? it : it.skip).each([
-    ['COIN_MODAL', { title: '获得10币' }, '获得10币', false],
-    ['CONFIRM_MODAL', { text: '确定删除吗？' }, '确定删除吗？', true],
+    ['COIN_MODAL', { title: '获得10币' }, '获得10币'],
+    ['CONFIRM_MODAL', { text: '确定删除吗？' }, '确定删除吗？'],
   ] as const)(
-    'back on %s closes it where a touch outside would, and never reaches the page',
-    (kind, options, text, staysOpen) => {
+    'back on %s closes it as 取消 would, and never reaches the page',
+    (kind, options, text) => {
       render(<ModalHost />);
       const pageBack = jest.fn(() => true);
+      const onCancel = jest.fn();
+      const onConfirm = jest.fn();
       const page = BackHandler.addEventListener('hardwareBackPress', pageBack);
-      act(() => void showModal(kind, options));
+      act(() => void showModal(kind, { ...options, onCancel, onConfirm }));
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
       advance(200);
-      expect(isShown(text)).toBe(staysOpen);
+      expect(isShown(text)).toBe(false);
       expect(pageBack).not.toHaveBeenCalled();
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(onCancel).toHaveBeenCalledTimes(kind === 'CONFIRM_MODAL' ? 1 : 0);
       page.remove();
     },
   );
+
+  it('the browser’s Back closes the shown question as 取消 would, once', () => {
+    render(<ModalHost />);
+    const onCancel = jest.fn();
+    const onConfirm = jest.fn();
+    act(() => void showModal('CONFIRM_MODAL', { text: '是否确认删除？', onCancel, onConfirm }));
+    let closed = false;
+    act(() => void (closed = dismissShownDialog()));
+    advance(200);
+    expect([closed, isInList('是否确认删除？')]).toEqual([true, false]);
+    expect([onCancel.mock.calls.length, onConfirm.mock.calls.length]).toEqual([1, 0]);
+    // nothing left to close: Back goes on to the page
+    expect(dismissShownDialog()).toBe(false);
+  });
 });

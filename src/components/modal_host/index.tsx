@@ -15,9 +15,9 @@ import { ModalFrame } from './modal_frame';
 /** How long a closed modal stays drawn so that its closing animation can run. */
 export const MODAL_REMOVE_DELAY = 100;
 
-// What a screen reader calls each kind of dialog.
+// What a screen reader calls each kind of dialog; a confirmation is named by its question.
 const MODAL_LABELS: Record<ModalKind, string> = {
-  CONFIRM_MODAL: '提示',
+  CONFIRM_MODAL: '请确认',
   REGION_MODAL: '选择地区',
   SIGN_MODAL: '签到成功',
   COIN_MODAL: '获得金币',
@@ -30,6 +30,15 @@ interface ModalEntry {
   options: ModalOptions;
   isTouchHide: boolean;
   hide: () => void;
+  /** Escape, Android back and the browser's Back: what 取消 does for a question, else hide. */
+  dismiss: () => void;
+}
+
+function labelOf(kind: ModalKind, options: ModalOptions): string {
+  if (kind !== 'CONFIRM_MODAL') return MODAL_LABELS[kind];
+  const { label, text } = options;
+  if (typeof label === 'string' && label) return label;
+  return typeof text === 'string' && text ? text : MODAL_LABELS[kind];
 }
 
 export function ModalHost() {
@@ -42,14 +51,21 @@ export function ModalHost() {
     const handle: ModalHostHandle = {
       showModal(kind: ModalKind, options: ModalOptions) {
         const id = genId();
+        const hide = () => handle.hideModal(id);
+        const isQuestion = kind === 'CONFIRM_MODAL';
         const entry: ModalEntry = {
           id,
-          label: MODAL_LABELS[kind],
+          label: labelOf(kind, options),
           content: getModalContent(kind),
           options,
-          // A question must be answered with one of its buttons.
-          isTouchHide: kind !== 'CONFIRM_MODAL',
-          hide: () => handle.hideModal(id),
+          // A question must be answered with one of its buttons (a stray touch is no answer).
+          isTouchHide: !isQuestion,
+          hide,
+          dismiss: () => {
+            if (!isShowModal.current[id]) return;
+            hide();
+            if (isQuestion && typeof options.onCancel === 'function') options.onCancel();
+          },
         };
         [...modals.current].forEach((older) => handle.hideModal(older.id));
         isShowModal.current = { ...isShowModal.current, [id]: true };
@@ -101,6 +117,7 @@ export function ModalHost() {
             isShown={isShowModal.current[entry.id] === true}
             isTouchHide={entry.isTouchHide}
             onTouchOutside={entry.hide}
+            onDismiss={entry.dismiss}
           >
             {Content ? <Content {...entry.options} hideModal={entry.hide} /> : null}
           </ModalFrame>

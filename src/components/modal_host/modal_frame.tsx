@@ -17,6 +17,8 @@ export interface ModalFrameProps {
   isShown: boolean;
   isTouchHide: boolean;
   onTouchOutside: () => void;
+  /** Escape, back: every dialog can be left without answering it. */
+  onDismiss: () => void;
   children: ReactNode;
 }
 
@@ -26,6 +28,7 @@ export function ModalFrame({
   isShown,
   isTouchHide,
   onTouchOutside,
+  onDismiss,
   children,
 }: ModalFrameProps) {
   const { width, height } = useWindowDimensions();
@@ -63,12 +66,7 @@ export function ModalFrame({
         accessibilityLabel={isTouchHide ? '关闭弹窗' : undefined}
       />
       <View style={styles.centre} pointerEvents="box-none">
-        <DialogFrame
-          testID="modal-dialog"
-          label={label}
-          isShown={isShown}
-          onDismiss={isTouchHide ? onTouchOutside : undefined}
-        >
+        <DialogFrame testID="modal-dialog" label={label} isShown={isShown} onDismiss={onDismiss}>
           <Animated.View style={[styles.frame, { transform: [{ translateY }] }]}>
             {children}
           </Animated.View>

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -5,6 +6,7 @@ import {
   type Insets,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -25,6 +27,7 @@ export type RoundButtonProps = {
   hitSlop?: Insets;
   accessibilityLabel?: string;
   testID?: string;
+  ref?: Ref<View>;
 };
 
 // Generous on every side: the users are older and the filled button is only 44 high.
@@ -39,6 +42,7 @@ export function RoundButton({
   hitSlop,
   accessibilityLabel,
   testID,
+  ref,
 }: RoundButtonProps) {
   const look = type === 'HOLLOW' ? styles.hollow : type === 'TEXT' ? styles.text : styles.filled;
   // In the large text sizes an action is a big target whatever size its page gave it.
@@ -46,6 +50,7 @@ export function RoundButton({
   const elder = isElder && type !== 'TEXT' ? styles.elder : null;
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       hitSlop={hitSlop ? { ...ROUND_BUTTON_HIT_SLOP, ...hitSlop } : ROUND_BUTTON_HIT_SLOP}

@@ -38,6 +38,29 @@ export function TextSizePicker() {
   );
 }
 
+/**
+ * The picker under its own title, where a user looks for it outside settings: on the Mine tab and
+ * above the results of a search for it.
+ */
+export function TextSizeCard({ title, testID }: { title: string; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <BaseText style={styles.cardTitle} accessibilityRole="header">
+        {title}
+      </BaseText>
+      <BaseText style={styles.cardNote}>文字和按钮变大，看得更清楚</BaseText>
+      <TextSizePicker />
+    </View>
+  );
+}
+
+// What a user who looks for the large text may search: the offer comes first in the results.
+const TEXT_SIZE_WORDS = ['长辈版', '长辈', '大字', '关怀', '亲情', '字体', '字号', '老年'];
+
+export function isTextSizeSearch(keyword: string): boolean {
+  return TEXT_SIZE_WORDS.some((word) => keyword.includes(word));
+}
+
 const PREVIEW_SIZE: TextSize = 'LARGE';
 
 // Drawn at the size the user would get, whatever the size now: that is what is being offered.
@@ -62,6 +85,7 @@ export async function offerTextSizeOnce(): Promise<void> {
   if (!(await getStorage('isReadProtocol'))) return;
   await setStorage('isTextSizeOffered', true);
   showModal('CONFIRM_MODAL', {
+    label: '是否开启大字模式？',
     component: <TextSizePreview />,
     cancelText: '暂不开启',
     confirmText: '开启大字',
@@ -93,6 +117,19 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: px2dp(16), color: theme.textPrimary },
   chosenLabel: { color: theme.textOnDark },
+  card: {
+    minHeight: px2dp(60),
+    paddingHorizontal: px2dp(15),
+    paddingVertical: px2dp(12),
+    backgroundColor: theme.white,
+  },
+  cardTitle: { fontSize: px2dp(17), color: theme.textPrimary },
+  cardNote: {
+    marginTop: px2dp(4),
+    marginBottom: px2dp(6),
+    fontSize: px2dp(14),
+    color: theme.textSecondary,
+  },
   question: {
     fontSize: px2dp(18),
     textAlign: 'center',

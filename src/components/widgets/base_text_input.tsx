@@ -2,18 +2,24 @@ import type { Ref } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { useIsElderMode } from '../../core/text_size';
-import { theme } from '../../core/theme';
+import { elderTheme, theme } from '../../core/theme';
 import { useTextStyle } from './text_style';
 
 export type BaseTextInputProps = TextInputProps & { ref?: Ref<TextInput> };
 
+/**
+ * A hint must never pass for a typed value: it stays lighter than the text in every size; in the
+ * large sizes it takes the elder palette's hint grey, which still reads at 4.5:1 on white.
+ */
 export function BaseTextInput({ style, placeholderTextColor, ...props }: BaseTextInputProps) {
-  // A placeholder tells what to type: in the large sizes it reads as plainly as the text itself.
   const isElder = useIsElderMode();
   return (
     <TextInput
       {...props}
-      placeholderTextColor={isElder ? theme.textPrimary : placeholderTextColor}
+      allowFontScaling={false}
+      placeholderTextColor={
+        isElder ? elderTheme.placeholder : (placeholderTextColor ?? theme.placeholder)
+      }
       style={useTextStyle(style)}
     />
   );

@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { readableOnLight } from '../../core/contrast';
 import { px2dp } from '../../core/format';
-import { scaleFontSize, useTextSize, type TextSize } from '../../core/text_size';
+import { scaleFontSize, useDrawnTextState, type TextSize } from '../../core/text_size';
 import { theme } from '../../core/theme';
 import { fontFamilies, isAppFontFamily, isAppFontsLoaded, subscribeAppFonts } from './fonts';
 
@@ -18,9 +18,9 @@ export const textStyles = StyleSheet.create({
 });
 
 /** A flattened text style as drawn under a text size: larger type and, in 大/特大, readable colours. */
-export function sizedTextStyle(flat: TextStyle, size: TextSize): TextStyle {
+export function sizedTextStyle(flat: TextStyle, size: TextSize, system?: number): TextStyle {
   const fontSize = flat.fontSize ?? px2dp(16);
-  const drawn = scaleFontSize(fontSize, size);
+  const drawn = scaleFontSize(fontSize, size, system);
   if (drawn === fontSize && size === 'STANDARD') return flat;
   const next: TextStyle = { ...flat, fontSize: drawn };
   if (typeof flat.lineHeight === 'number') next.lineHeight = (flat.lineHeight * drawn) / fontSize;
@@ -33,8 +33,8 @@ export function sizedTextStyle(flat: TextStyle, size: TextSize): TextStyle {
 // system font at once instead of warning about (or hiding text in) an unknown family.
 export function useTextStyle(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   const isLoaded = useSyncExternalStore(subscribeAppFonts, isAppFontsLoaded, isAppFontsLoaded);
-  const size = useTextSize();
-  const flat = sizedTextStyle(StyleSheet.flatten([textStyles.default, style]), size);
+  const { size, system } = useDrawnTextState();
+  const flat = sizedTextStyle(StyleSheet.flatten([textStyles.default, style]), size, system);
   if (isLoaded || !isAppFontFamily(flat.fontFamily)) {
     return flat;
   }

@@ -8,6 +8,8 @@ import type { AlipaySdk } from './types';
 export const alipaySandbox = { scheme: null as string | null };
 
 export const alipay: AlipaySdk = {
+  isAvailable: true,
+
   setAlipayScheme(scheme) {
     alipaySandbox.scheme = scheme;
   },

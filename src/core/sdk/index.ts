@@ -1,8 +1,5 @@
-export { wechat } from './wechat';
-export { alipay } from './alipay';
-export { analytics } from './analytics';
-export { hotUpdate } from './hot_update';
-export { SandboxSheetHost } from './sandbox_sheet';
+import type * as Sdk from './sandbox';
+
 export type {
   AlipaySdk,
   AnalyticsSdk,
@@ -12,3 +9,14 @@ export type {
   WechatSdk,
   WechatShareImage,
 } from './types';
+
+// Spelled out here rather than imported from the config: the bundler folds this test, so a
+// release bundle holds the release adapters only and not a line of the sandboxes.
+const sdk: typeof Sdk =
+  process.env.EXPO_PUBLIC_RELEASE === '1' || (!__DEV__ && process.env.EXPO_PUBLIC_DEV_BUILD !== '1')
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a foldable choice needs require
+      require('./release')
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+      require('./sandbox');
+
+export const { wechat, alipay, analytics, hotUpdate, SandboxSheetHost } = sdk;

@@ -8,6 +8,8 @@ export type WechatShareImage = {
 };
 
 export interface WechatSdk {
+  /** False when this build cannot reach WeChat: the pages hide its sign-in, share and pay. */
+  readonly isAvailable: boolean;
   /** Runs once at start-up, before any other call. */
   registerApp(appId: string, universalLink: string): void;
   /** Rejects on refusal, cancellation or a missing WeChat. */
@@ -19,6 +21,8 @@ export interface WechatSdk {
 }
 
 export interface AlipaySdk {
+  /** False when this build cannot reach Alipay: the payment page hides it. */
+  readonly isAvailable: boolean;
   /** The return scheme Alipay opens the app with after a payment. */
   setAlipayScheme(scheme: string): void;
   /** Hands the service's payment data to Alipay. Never rejects; the service knows the outcome. */

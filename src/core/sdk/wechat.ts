@@ -14,6 +14,8 @@ export const wechatSandbox = {
 };
 
 export const wechat: WechatSdk = {
+  isAvailable: true,
+
   registerApp(appId, universalLink) {
     wechatSandbox.registration = { appId, universalLink };
   },

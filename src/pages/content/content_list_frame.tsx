@@ -12,7 +12,10 @@ export function RowDivider() {
   return <BaseView style={styles.divider} />;
 }
 
-type FrameProps<T> = Pick<PagedListProps<T>, 'loadData' | 'keyExtractor' | 'renderItem'> & {
+type FrameProps<T> = Pick<
+  PagedListProps<T>,
+  'loadData' | 'keyExtractor' | 'renderItem' | 'headerComponent'
+> & {
   title: string;
   /** Blank space under the complete list, above the bottom inset (design px). */
   bottomSpace: number;

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
-import { input, zText } from '../../validate';
+import { input, zId, zText } from '../../validate';
 import { latestCaptcha } from './signin';
 
 const zSwitches = z.object({
@@ -21,6 +21,17 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx) {
     const captcha = latestCaptcha(ctx, phone);
     if (!captcha) throw new Fail('该手机号暂无验证码');
     return ok({ phone, captcha });
+  });
+
+  // Journeys that spend coins start from a balance the daily sign alone would take weeks to earn.
+  app.post('/dev/coins', async (req) => {
+    const { userId, coin } = input(
+      z.object({ userId: zId, coin: z.number().int().min(0) }),
+      req.body,
+    );
+    if (!ctx.db.prepare('UPDATE users SET coin = ? WHERE id = ?').run(coin, userId).changes)
+      throw new Fail('用户不存在');
+    return ok({ userId, coin });
   });
 
   app.post('/dev/switches', async (req) => {

@@ -6,6 +6,9 @@ import { seedUsers } from './seed';
 import { signinRoutes, wechatSandboxRoutes } from './signin';
 import { uploadRoutes } from './upload';
 
+export { EXCHANGE_RATE, SIGN_DAY_AWARD, regions } from './config_items';
+export { DEFAULT_AVATAR, findUser } from './users';
+
 export const accountModule: ServiceModule = {
   name: 'account',
   schema: accountSchema,
@@ -16,7 +19,9 @@ export const accountModule: ServiceModule = {
     uploadRoutes(app, ctx);
   },
   root: (app, ctx) => {
+    // the sandbox hands out a sign-in for any WeChat account: a development door like /dev
+    if (!ctx.devMode) return;
     wechatSandboxRoutes(app, ctx);
-    if (ctx.devMode) devRoutes(app, ctx);
+    devRoutes(app, ctx);
   },
 };

@@ -4,10 +4,9 @@ import { z } from 'zod';
 import { mediaUrl, requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
-import { getBoughtCourseIds } from '../mall/bought';
-import { COURSE_PRODUCT_ID, COURSE_SPEC_ID } from '../mall/seed';
+import { COURSE_PRODUCT_ID, COURSE_SPEC_ID, getBoughtCourseIds } from '../mall';
 import { input, likeContains, zContentType, zId, zMore, zNum } from '../../validate';
-import { DEFAULT_AVATAR, findUser } from '../account/users';
+import { DEFAULT_AVATAR, findUser } from '../account';
 import { COURSE_PRODUCT, captionOf } from './catalog';
 import {
   PAGE_SIZE,

@@ -6,7 +6,7 @@ import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
 import { answerOnce } from '../../once';
 import { input, zContentType, zId, zMore } from '../../validate';
-import { DEFAULT_AVATAR } from '../account/users';
+import { DEFAULT_AVATAR } from '../account';
 import { PAGE_SIZE, contentCategory } from './contents';
 
 export const COMMENT_MAX_CHARS = 500;
@@ -88,7 +88,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx) {
       req.body,
     );
     contentCategory(db, { contentType: relatedType, contentId: relatedId });
-    answerOnce(ctx, req, userId, () => {
+    answerOnce(ctx, req, userId, { relatedType, relatedId, content }, () => {
       db.prepare(
         'INSERT INTO comments (related_type, related_id, user_id, content, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(relatedType, relatedId, userId, content, ctx.now().toISOString());
@@ -104,7 +104,7 @@ export function commentRoutes(app: FastifyInstance, ctx: Ctx) {
     );
     if (!db.prepare('SELECT 1 FROM comments WHERE id = ?').get(commentId))
       throw new Fail('评论不存在');
-    const id = answerOnce(ctx, req, userId, () =>
+    const id = answerOnce(ctx, req, userId, { commentId, content }, () =>
       Number(
         db
           .prepare(

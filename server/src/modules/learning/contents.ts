@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { mediaUrl } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail } from '../../envelope';
-import { getBoughtCourseIds } from '../mall/bought';
+import { getBoughtCourseIds } from '../mall';
 import type { ContentType } from '../../validate';
 
 export const PAGE_SIZE = 10;

@@ -7,7 +7,7 @@ import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
 import { answerOnce } from '../../once';
 import { input, zId } from '../../validate';
-import { regions } from '../account/config_items';
+import { regions } from '../account';
 import { iso } from './clock';
 
 type AddressRow = {
@@ -159,7 +159,7 @@ export function addressRoutes(app: FastifyInstance, ctx: Ctx) {
     const userId = requireUser(ctx, req);
     const fields = input(addressFields, req.body);
     checkRegion(fields);
-    const id = answerOnce(ctx, req, userId, () =>
+    const id = answerOnce(ctx, req, userId, fields, () =>
       db.transaction(() => insertAddress(db, userId, fields, ctx.now()))(),
     );
     return ok({ id });

@@ -1,5 +1,6 @@
 import type { ServiceModule } from '../../module';
 import { addressRoutes } from './addresses';
+import { mallDevRoutes } from './dev';
 import { expressPageRoutes } from './express_page';
 import { orderRoutes, startLapsing } from './orders';
 import { paymentRoutes, sandboxPayRoutes } from './payments';
@@ -25,7 +26,9 @@ export const mallModule: ServiceModule = {
     app.addHook('onClose', async () => stop());
   },
   root: (app, ctx) => {
-    sandboxPayRoutes(app, ctx);
+    // the pay sandboxes mark an order paid without money: development only
+    if (ctx.devMode) sandboxPayRoutes(app, ctx);
     expressPageRoutes(app, ctx);
+    if (ctx.devMode) mallDevRoutes(app, ctx);
   },
 };

@@ -1,4 +1,4 @@
-import { EXCHANGE_RATE } from '../account/config_items';
+import { EXCHANGE_RATE } from '../account';
 
 export const toYuan = (fen: number) => fen / 100;
 export const toFen = (yuan: number) => Math.round(yuan * 100);

@@ -327,6 +327,54 @@ describe('orders', () => {
     expect(getBoughtCourseIds(mall.db, 1)).toHaveLength(1);
   });
 
+  it('answers the unpaid order of a course instead of making a second one, until it lapses', async () => {
+    const line = { productId: COURSE_PRODUCT_ID, specId: COURSE_SPEC_ID, amount: 1 };
+    const place = async (requestId?: string) =>
+      mall.post<{ id: number }>('/order/createOrder', user, {
+        orderType: 'COURSE',
+        orderSpecs: [line],
+        receiver: {},
+        ...(requestId ? { requestId } : {}),
+      });
+    const first = (await place()).data.id;
+    mall.advance(10 * 60 * 1000);
+    // a second tap on the banner, or a new purchase after leaving the page
+    expect((await place()).data.id).toBe(first);
+    expect((await place('another-intent-0001')).data.id).toBe(first);
+    const pending = mall.db
+      .prepare("SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status = 'PENDING'")
+      .pluck();
+    expect(pending.get(user.userId)).toBe(1);
+
+    mall.advance(20 * 60 * 1000);
+    const next = (await place()).data.id;
+    expect(next).not.toBe(first);
+    expect((await getOrder(user, first)).data.status).toBe('CANCEL');
+    expect(pending.get(user.userId)).toBe(1);
+  });
+
+  /** A second pending order of the same course, as a store kept from before one was the rule holds. */
+  const copyPending = (orderId: number) => {
+    const { db } = mall;
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO orders (user_id, code, type, status, is_use_coin, pay_price_fen, express_price_fen, created_at, expires_at,
+             receiver_name, receiver_phone, receiver_province, receiver_city, receiver_county, receiver_detail)
+           SELECT user_id, code || 'b', type, status, is_use_coin, pay_price_fen, express_price_fen, created_at, expires_at,
+             receiver_name, receiver_phone, receiver_province, receiver_city, receiver_county, receiver_detail
+             FROM orders WHERE id = ?`,
+        )
+        .run(orderId).lastInsertRowid,
+    );
+    db.prepare(
+      `INSERT INTO order_specs (order_id, product_id, spec_id, course_id, product_title, spec_title, spec_poster, price_fen, amount)
+       SELECT ?, product_id, spec_id, course_id, product_title, spec_title, spec_poster, price_fen, amount
+         FROM order_specs WHERE order_id = ?`,
+    ).run(id, orderId);
+    return id;
+  };
+
   it('takes no money for a second pending order of a course bought meanwhile', async () => {
     const line = { productId: COURSE_PRODUCT_ID, specId: COURSE_SPEC_ID, amount: 1 };
     const place = async () =>
@@ -339,8 +387,9 @@ describe('orders', () => {
       ).data.id;
     const pay = (orderId: number) =>
       mall.post<{ id: number }>('/pay/createPayment', user, { orderId, thirdType: 'WECHAT' });
-    // both orders are placed before either is paid, e.g. from two taps on the banner
-    const [first, second] = [await place(), await place()];
+    // both orders are waiting before either is paid
+    const first = await place();
+    const second = copyPending(first);
     const early = (await pay(second)).data.id;
     const { data: info } = await mall.get<Record<string, string>>(
       '/pay/getWechatPayAppPayInfo',
@@ -360,22 +409,28 @@ describe('orders', () => {
 
   it('settles only the first of two course payments handed out before either was paid', async () => {
     const line = { productId: COURSE_PRODUCT_ID, specId: COURSE_SPEC_ID, amount: 1 };
-    const handOut = async () => {
-      const { data } = await mall.post<{ id: number }>('/order/createOrder', user, {
-        orderType: 'COURSE',
-        orderSpecs: [line],
-        receiver: {},
-      });
+    const handOut = async (copyOf?: number) => {
+      const orderId =
+        copyOf === undefined
+          ? (
+              await mall.post<{ id: number }>('/order/createOrder', user, {
+                orderType: 'COURSE',
+                orderSpecs: [line],
+                receiver: {},
+              })
+            ).data.id
+          : copyPending(copyOf);
       const payment = await mall.post<{ id: number }>('/pay/createPayment', user, {
-        orderId: data.id,
+        orderId,
         thirdType: 'WECHAT',
       });
       const info = await mall.get<Record<string, string>>('/pay/getWechatPayAppPayInfo', user, {
         paymentId: payment.data.id,
       });
-      return { orderId: data.id, info: info.data };
+      return { orderId, info: info.data };
     };
-    const [first, second] = [await handOut(), await handOut()];
+    const first = await handOut();
+    const second = await handOut(first.orderId);
     const settle = async (info: object) =>
       (await mall.app.inject({ method: 'POST', url: '/sandbox/wechat/pay', payload: info })).json();
     expect(await settle(first.info)).toMatchObject({ code: 0 });

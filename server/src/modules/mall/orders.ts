@@ -344,6 +344,18 @@ function createOrder(db: Database.Database, order: NewOrder, now: Date): number 
             WHERE o.user_id = ? AND os.course_id = ? AND o.status IN ('PAID', 'REFUNDEDING')`,
         );
         if (lines.some((l) => owned.get(order.userId, l.courseId))) throw new Fail(OWNED_COURSE);
+        // A course is bought once: a second order of it would take a payment that must then be
+        // refused, so the order still waiting for payment is the answer.
+        const waiting = db.prepare(
+          `SELECT o.id FROM order_specs os JOIN orders o ON o.id = os.order_id
+            WHERE o.user_id = ? AND os.course_id = ? AND o.status = 'PENDING' AND o.expires_at > ?
+            ORDER BY o.id LIMIT 1`,
+        );
+        for (const line of lines) {
+          const held = waiting.get(order.userId, line.courseId, iso(now)) as
+            { id: number } | undefined;
+          if (held) return held.id;
+        }
       }
       const unpaid = db
         .prepare(
@@ -459,7 +471,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       }),
       req.body,
     );
-    const id = answerOnce(ctx, req, userId, () =>
+    const id = answerOnce(ctx, req, userId, body, () =>
       createOrder(
         db,
         {

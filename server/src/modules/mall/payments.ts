@@ -129,7 +129,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
       req.body,
     );
     const now = ctx.now();
-    const id = answerOnce(ctx, req, userId, () =>
+    const id = answerOnce(ctx, req, userId, { orderId, thirdType }, () =>
       db
         .transaction(() => {
           const order = ownOrder(db, userId, orderId, now);

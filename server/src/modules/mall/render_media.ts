@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -14,9 +15,9 @@ import {
   specIdOf,
   specPosterPath,
 } from './catalogue';
+import { MEDIA_FONT as FONT, selectRepositoryFont } from '../../media_font';
 import { SIGN_POSTER } from './sign';
 
-const FONT = "'Noto Sans CJK SC', 'Noto Sans CJK JP', sans-serif";
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const text = (x: number, y: number, size: number, fill: string, body: string, weight = 400) =>
@@ -112,11 +113,15 @@ export async function renderMallMedia(mediaRoot: string) {
 }
 
 if (require.main === module) {
-  renderMallMedia(path.join(__dirname, '..', '..', '..', 'media')).then(
-    () => console.log('mall pictures written'),
-    (err: unknown) => {
-      console.error(err);
-      process.exit(1);
-    },
-  );
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-font-'));
+  selectRepositoryFont(scratch)
+    .then(() => renderMallMedia(path.join(__dirname, '..', '..', '..', 'media')))
+    .finally(() => fs.rmSync(scratch, { recursive: true, force: true }))
+    .then(
+      () => console.log('mall pictures written'),
+      (err: unknown) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
 }

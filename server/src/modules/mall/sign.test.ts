@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SIGN_DAY_AWARD } from '../account/config_items';
+import { SIGN_DAY_AWARD } from '../account';
 import { startService, type Service } from '../../harness';
 
 const DAY = 24 * 3600 * 1000;

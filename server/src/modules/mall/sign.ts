@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { mediaUrl, requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
-import { SIGN_DAY_AWARD } from '../account/config_items';
+import { SIGN_DAY_AWARD } from '../account';
 import { dayBefore, dayKey, iso } from './clock';
 
 export const SIGN_POSTER = '/media/mall/sign_poster.png';

@@ -7,6 +7,8 @@ import { RoundButton } from '../../round_button';
 import { BaseText } from '../../widgets/base_text';
 
 export type ConfirmModalOptions = {
+  /** The question as a screen reader names the dialog; `text` serves when it is absent. */
+  label?: string;
   text?: string;
   component?: ReactNode;
   cancelText?: string;

@@ -11,12 +11,15 @@ import { useIsElderMode } from '../../../core/text_size';
 import { theme } from '../../../core/theme';
 import { RoundButton } from '../../round_button';
 import { BaseImage } from '../../widgets/base_image';
+import { BaseText } from '../../widgets/base_text';
 import type { CoinModalOptions } from '../coin_modal';
 
 const headerPicture = require('../../../../assets/images/welfare/sign_modal_header.png') as number;
 
 /** The coin modal follows a share after this long, whatever WeChat did with it. */
 export const SHARE_COIN_DELAY = 3000;
+/** Shown in place of the share when this build cannot reach WeChat. */
+export const SHARE_MISSING = '此版本暂不支持分享到微信';
 /** WeChat's scene for the timeline (Moments). */
 export const SHARE_SCENE_TIMELINE = 1;
 
@@ -123,13 +126,17 @@ export function SignModal({ signAwardCoin, hideModal }: SignModalProps) {
             />
           ) : null}
         </View>
-        <RoundButton
-          text={isShareing ? '正在分享…' : `分享签到图，领${2 * signAwardCoin}枚Lunok币`}
-          onPress={share}
-          style={styles.shareButton}
-          textStyle={styles.shareText}
-          hitSlop={{ bottom: px2dp(6) }}
-        />
+        {wechat.isAvailable ? (
+          <RoundButton
+            text={isShareing ? '正在分享…' : `分享签到图，领${2 * signAwardCoin}枚Lunok币`}
+            onPress={share}
+            style={styles.shareButton}
+            textStyle={styles.shareText}
+            hitSlop={{ bottom: px2dp(6) }}
+          />
+        ) : (
+          <BaseText style={styles.shareMissing}>{SHARE_MISSING}</BaseText>
+        )}
         <RoundButton
           // In the large text sizes declining is as plain a choice as sharing.
           type={isElder ? 'HOLLOW' : 'TEXT'}
@@ -165,6 +172,14 @@ const styles = StyleSheet.create({
     backgroundColor: theme.welfareButtonRed,
   },
   shareText: { color: theme.textOnDark, fontSize: px2dp(16) },
+  shareMissing: {
+    minHeight: px2dp(44),
+    marginTop: px2dp(20),
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    fontSize: px2dp(14),
+    color: theme.textSecondary,
+  },
   declineButton: { marginTop: px2dp(8), paddingHorizontal: px2dp(10) },
   declineText: { color: theme.textSecondary, fontSize: px2dp(14) },
   declineElder: {

@@ -18,14 +18,18 @@ type Sent = { blockList: ContentRef[]; onlyContentType?: string };
 let service: TestService;
 let sent: Sent[];
 let answered: ContentItem[][];
+let homeDataDown: boolean;
 
 beforeEach(async () => {
   service = await startTestService();
   await service.signIn();
   sent = [];
   answered = [];
+  homeDataDown = false;
   const inner = global.fetch;
   global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (homeDataDown && String(input).includes('/dataset/getHomeRecommendData'))
+      return new Response('', { status: 500 });
     const res = await inner(input, init);
     if (String(input).includes('/recommend/recommend/getListBaseOnInterest')) {
       sent.push(JSON.parse(String(init?.body)));
@@ -163,17 +167,12 @@ describe('feed start', () => {
   });
 
   it('offers a retry when the home data fails, then draws the header without loading rows', async () => {
-    const inner = global.fetch;
-    let isDown = true;
-    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-      isDown && String(input).includes('/main/')
-        ? Promise.reject(new TypeError('Network request failed'))
-        : inner(input, init)) as typeof fetch;
+    homeDataDown = true;
     render(<RecommendFeed />);
     fireEvent.press(await screen.findByText('重新加载', {}, { timeout: 5000 }));
     await screen.findByText('重新加载', {}, { timeout: 5000 });
 
-    isDown = false;
+    homeDataDown = false;
     fireEvent.press(screen.getByText('重新加载'));
     await screen.findByText('推荐内容', {}, { timeout: 5000 });
     expect(await screen.findByText('热门榜单')).toBeTruthy();

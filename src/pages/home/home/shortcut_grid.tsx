@@ -2,6 +2,7 @@ import type { HomeLink as HomeLinkRecord } from '../../../api/types';
 import { HomeLink } from '../../../components/content';
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
 import { px2dp, useFittingColumns } from '../../../core';
+import { useIconScale } from '../../../core/text_size';
 
 type Props = { navigations: HomeLinkRecord[]; large?: boolean };
 
@@ -13,11 +14,13 @@ const GRID_WIDTH = px2dp(345);
  */
 export function ShortcutGrid({ navigations, large = false }: Props) {
   const columns = useFittingColumns(GRID_WIDTH, 5, 4, 13, px2dp(6));
+  // the picture says what the entry is: in the large sizes it grows with its title
+  const iconScale = useIconScale();
   if (navigations.length === 0) return null;
   const width = {
     width: columns === 5 ? px2dp(large ? 65 : 69) : GRID_WIDTH / columns,
   };
-  const iconSize = px2dp(large ? 40 : 32, true);
+  const iconSize = px2dp((large ? 40 : 32) * iconScale, true);
   const icon = { width: iconSize, height: iconSize, borderRadius: iconSize / 2 };
   return (
     <BaseView style={styles.grid}>

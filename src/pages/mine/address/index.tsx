@@ -33,6 +33,7 @@ import {
   showModal,
   theme,
   useCheckedText,
+  useTextScale,
   useRequestId,
 } from '../../../core';
 import { registerModalContent } from '../../../core/overlay';
@@ -65,6 +66,10 @@ const ADDRESS_FINAL_REFUSALS = ['地址不存在'];
 
 export default function MineAddress({ route }: Props) {
   const checkedText = useCheckedText();
+  // A field keeps room for its hint (six characters) at the size drawn; with less it moves below.
+  const fieldBasis = {
+    flexBasis: Math.max(px2dp(FIELD_BASIS), px2dp(16) * useTextScale(16) * FIELD_HINT_CHARS),
+  };
   const addressId = idParam(route.params?.addressId);
   const isUpdateStorage =
     route.params?.isUpdateStorage === true || route.params?.isUpdateStorage === 'true';
@@ -165,7 +170,7 @@ export default function MineAddress({ route }: Props) {
                 onChangeText={(text) => (address.current.name = text)}
                 placeholder="您的姓名"
                 placeholderTextColor={theme.textLightGrey}
-                style={styles.input}
+                style={[styles.input, fieldBasis]}
               />
             </BaseView>
             <BaseView style={styles.row}>
@@ -178,7 +183,7 @@ export default function MineAddress({ route }: Props) {
                 placeholderTextColor={theme.textLightGrey}
                 keyboardType="number-pad"
                 returnKeyType="done"
-                style={styles.input}
+                style={[styles.input, fieldBasis]}
               />
             </BaseView>
             <Pressable
@@ -232,6 +237,9 @@ export default function MineAddress({ route }: Props) {
   );
 }
 
+const FIELD_HINT_CHARS = 6.5;
+const FIELD_BASIS = 140;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
   fill: { flex: 1 },
@@ -243,6 +251,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
+    // a wrapping row packs its lines at the top: centred, every row's label sits on one line
+    alignContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: theme.divider,
   },
@@ -258,7 +268,7 @@ const styles = StyleSheet.create({
   input: {
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: px2dp(140),
+    flexBasis: px2dp(FIELD_BASIS),
     minWidth: 0,
     minHeight: px2dp(44),
     marginLeft: px2dp(12),

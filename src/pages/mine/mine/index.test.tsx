@@ -2,7 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
-import { endpoint, getStorage, navigationRef, request, setStorage, switchTab } from '../../../core';
+import {
+  endpoint,
+  getStorage,
+  getTextSize,
+  navigationRef,
+  request,
+  setStorage,
+  setTextSize,
+  switchTab,
+} from '../../../core';
 import { scenes } from '../../../routers/scenes';
 
 let service: TestService;
@@ -30,6 +39,17 @@ function failNextCall(path: string) {
 }
 
 describe('Mine', () => {
+  it('shows 大字模式 in sight, and a tap on 特大 turns it on', async () => {
+    await service.signIn();
+    await renderScene('Mine');
+    const card = await screen.findByTestId('mine-text-size');
+    expect(screen.getByRole('header', { name: '大字模式' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: '特大' }));
+    await waitFor(() => expect(getTextSize()).toBe('XLARGE'));
+    expect(card).toBeTruthy();
+    await act(() => setTextSize('STANDARD'));
+  });
+
   it('shows the user name and reads the user again on every return to the tab', async () => {
     const user = await service.signIn();
     await renderScene('Mine');

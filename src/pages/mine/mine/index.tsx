@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { getUser, type UserProfile } from '../../../api/user';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
+import { TextSizeCard } from '../../../components/text_size_picker';
 import { useFirstLoad } from '../../../core/use_first_load';
 import {
   BaseImage,
@@ -126,6 +127,10 @@ export default function Mine() {
         <BaseText style={styles.name} testID="mine-name">
           {user.name}
         </BaseText>
+      </BaseView>
+      {/* The large text in sight, not only in settings: one tap from the tab. */}
+      <BaseView style={styles.group}>
+        <TextSizeCard title="大字模式" testID="mine-text-size" />
       </BaseView>
       {mineMenuGroups.map((group, index) => (
         <BaseView key={index} style={styles.group}>

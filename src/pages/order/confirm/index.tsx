@@ -13,6 +13,7 @@ import {
 import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
+import { ContactServiceLink } from '../../../components/service_phone';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
@@ -251,6 +252,7 @@ export default function OrderConfirm({ route }: Props) {
             {price.expressTip ? <BaseText style={styles.tip}>{price.expressTip}</BaseText> : null}
           </BaseView>
         ) : null}
+        <ContactServiceLink style={styles.service} />
       </BaseScrollView>
       {/* An order is confirmed only with its lines and its price in sight. */}
       {price && specsSection.isLoaded && addressSection.isLoaded ? (
@@ -287,6 +289,7 @@ function SectionState({ section }: { section: SectionLoad }) {
 }
 
 const styles = StyleSheet.create({
+  service: { marginTop: px2dp(10) },
   page: { flex: 1, backgroundColor: theme.background },
   sectionLoading: { minHeight: px2dp(80), alignItems: 'center', justifyContent: 'center' },
   sectionError: {
@@ -311,5 +314,6 @@ const styles = StyleSheet.create({
   tip: { marginTop: px2dp(6), fontSize: px2dp(12), color: theme.textGrey },
   payLabel: { fontSize: px2dp(15), color: theme.textSecondary },
   payPrice: { flex: 1, marginLeft: px2dp(6), fontSize: px2dp(18), color: theme.danger },
-  confirmButton: { width: px2dp(130) },
+  // grows with its label at large text rather than breaking it
+  confirmButton: { width: 'auto', minWidth: px2dp(130), paddingHorizontal: px2dp(16) },
 });

@@ -161,7 +161,7 @@ describe('OrderDetail', () => {
     fireEvent.press(screen.getByRole('button', { name: '查看物流详情' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Web'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      url: `${config.expressTrackingUrl}?${query}`,
+      url: `${config.expressTrackingUrl}/chaxun?${query}`,
     });
   });
 

@@ -11,6 +11,7 @@ import {
 import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
+import { ContactServiceLink } from '../../../components/service_phone';
 import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
@@ -189,6 +190,7 @@ export default function OrderDetail({ route }: Props) {
             </BaseView>
           </BaseView>
         ) : null}
+        <ContactServiceLink style={styles.service} />
       </BaseScrollView>
       {order.status === 'PENDING' ? (
         <BottomBar>
@@ -206,6 +208,7 @@ export default function OrderDetail({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  service: { marginTop: px2dp(10) },
   page: { flex: 1, backgroundColor: theme.background },
   body: { flex: 1 },
   content: { paddingBottom: px2dp(20) },

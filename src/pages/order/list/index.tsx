@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
+import { ContactServiceLink } from '../../../components/service_phone';
 import { HomeTabBar, TabPager } from '../../../components/tab_pager';
 import { BaseView, StyleSheet } from '../../../components/widgets';
 import { theme } from '../../../core';
@@ -44,6 +45,9 @@ export default function OrderList() {
             onIndexChange={select}
             renderPage={renderPage}
           />
+          <BaseView style={styles.service}>
+            <ContactServiceLink />
+          </BaseView>
         </>
       ) : (
         <PageLoading />
@@ -55,4 +59,9 @@ export default function OrderList() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
   fill: { flex: 1 },
+  service: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: theme.divider,
+    backgroundColor: theme.white,
+  },
 });

@@ -241,7 +241,12 @@ describe('OrderPay', () => {
     const course = { productId: 20, specId: 201, amount: 1 };
     const place = async () =>
       (await createOrder({ orderType: 'COURSE', orderSpecs: [course], receiver: {} })).id;
-    const [bought, second] = [await place(), await place()];
+    // The service answers a course's waiting order instead of a second one, so the first is set
+    // aside while the second is placed, then paid as if on another device.
+    const bought = await place();
+    const setStatus = service.ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?');
+    setStatus.run('CANCEL', bought);
+    const second = await place();
     service.ctx.db
       .prepare("UPDATE orders SET status = 'PAID', paid_at = created_at WHERE id = ?")
       .run(bought);

@@ -13,6 +13,7 @@ import { getUser, type UserProfile } from '../../../api/user';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
 import { LoadError } from '../../../components/load_error';
+import { ContactServiceLink } from '../../../components/service_phone';
 import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
@@ -53,6 +54,16 @@ import { useCountdown } from '../common/use_countdown';
 export const PAY_HANDOVER_DELAY_MS = 100;
 
 type CheckMode = 'CONFIRM' | 'CANCEL' | null;
+
+/** Shown in place of the pay apps when this build can reach neither. */
+export const PAY_APPS_MISSING = '此版本暂不支持微信支付和支付宝支付';
+
+const isPayAppAvailable = (method: PayMethod) =>
+  method === 'WECHAT' ? wechat.isAvailable : method === 'ALIPAY' ? alipay.isAvailable : true;
+
+/** The pay app chosen first: WeChat where this build has it. */
+const firstPayApp = (): PayMethod =>
+  wechat.isAvailable || !alipay.isAvailable ? 'WECHAT' : 'ALIPAY';
 
 type Props = { route: { params?: { orderId?: Id | string } } };
 
@@ -121,7 +132,7 @@ export default function OrderPay({ route }: Props) {
     setOrder(answer);
     setExchangeRate(rate);
     setCountdown(answer.countdown);
-    setPaidMethod(answer.isUseCoin ? 'COIN' : 'WECHAT');
+    setPaidMethod(answer.isUseCoin ? 'COIN' : firstPayApp());
   }, [orderId, setCountdown]);
 
   const loadUser = useCallback(() => getUser().then(setUser), []);
@@ -223,8 +234,12 @@ export default function OrderPay({ route }: Props) {
   const [retryPay, payRef] = useRetry();
   const pay = useCallback(async () => {
     if (payingRef.current || orderId === undefined) return;
-    setPaying('正在查询订单…');
     const method = paidMethod;
+    if (!isPayAppAvailable(method)) {
+      showAlert(PAY_APPS_MISSING);
+      return;
+    }
+    setPaying('正在查询订单…');
     try {
       if (await checkPaidStatus(null)) return;
       setPaying('正在发起支付…');
@@ -325,22 +340,32 @@ export default function OrderPay({ route }: Props) {
             </Pressable>
           ) : (
             <>
-              <MethodRow
-                icon={orderImages.wechat}
-                title="微信支付"
-                isChosen={paidMethod === 'WECHAT'}
-                onPress={() => setPaidMethod('WECHAT')}
-              />
-              <BaseView style={styles.divider} />
-              <MethodRow
-                icon={orderImages.alipay}
-                title="支付宝支付"
-                isChosen={paidMethod === 'ALIPAY'}
-                onPress={() => setPaidMethod('ALIPAY')}
-              />
+              {wechat.isAvailable ? (
+                <MethodRow
+                  icon={orderImages.wechat}
+                  title="微信支付"
+                  isChosen={paidMethod === 'WECHAT'}
+                  onPress={() => setPaidMethod('WECHAT')}
+                />
+              ) : null}
+              {wechat.isAvailable && alipay.isAvailable ? (
+                <BaseView style={styles.divider} />
+              ) : null}
+              {alipay.isAvailable ? (
+                <MethodRow
+                  icon={orderImages.alipay}
+                  title="支付宝支付"
+                  isChosen={paidMethod === 'ALIPAY'}
+                  onPress={() => setPaidMethod('ALIPAY')}
+                />
+              ) : null}
+              {!wechat.isAvailable && !alipay.isAvailable ? (
+                <BaseText style={styles.appsMissing}>{PAY_APPS_MISSING}</BaseText>
+              ) : null}
             </>
           )}
         </BaseView>
+        <ContactServiceLink style={styles.service} />
       </BaseScrollView>
       <BottomBar>
         <RoundButton text={payLabel ?? '确认支付'} onPress={pay} style={styles.payButton} />
@@ -365,13 +390,28 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: theme.textPrimary,
   },
-  code: { fontSize: px2dp(14), color: theme.textGrey },
+  // wraps after its label rather than running over both edges at large text
+  code: {
+    alignSelf: 'stretch',
+    paddingHorizontal: px2dp(15),
+    fontSize: px2dp(14),
+    textAlign: 'center',
+    color: theme.textGrey,
+  },
+  service: { marginTop: px2dp(10) },
   methods: { marginTop: px2dp(10), backgroundColor: theme.white },
   method: {
     minHeight: px2dp(60),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2dp(15),
+  },
+  appsMissing: {
+    minHeight: px2dp(60),
+    paddingHorizontal: px2dp(15),
+    paddingVertical: px2dp(18),
+    fontSize: px2dp(15),
+    color: theme.textSecondary,
   },
   methodIcon: { width: px2dp(24), height: px2dp(24) },
   methodTitle: { flex: 1, marginLeft: px2dp(12), fontSize: px2dp(17), color: theme.textPrimary },

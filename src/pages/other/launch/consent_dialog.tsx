@@ -42,6 +42,7 @@ export function openConsentDialog(): string {
     hideModal(id);
   };
   id = showModal('CONFIRM_MODAL', {
+    label: '服务协议和隐私政策',
     component: <ConsentText onOpenProtocol={onOpenProtocol} />,
     cancelText: '暂不使用',
     confirmText: '同意',

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 // eslint-disable-next-line no-restricted-imports -- the test plays the keyboard's native events
 import { DeviceEventEmitter } from 'react-native';
 
-import { Platform } from '../../../components/widgets';
-import { endpoint, push, request, wechat } from '../../../core';
+import { Platform, StyleSheet } from '../../../components/widgets';
+import { endpoint, push, request, setTextSize, wechat } from '../../../core';
 import { startTestService, type TestService } from '../../../../test/service';
 import { renderScene, renderWithApp } from '../../../../test/render';
 import Signin from '.';
@@ -58,6 +58,29 @@ describe('the sign-in screen', () => {
     expect(screen.queryByText('学习有Lunok，人生知足')).toBeNull();
     keyboard(false);
     expect(screen.getByLabelText('微信登录')).toBeTruthy();
+  });
+
+  it.each([
+    ['STANDARD', 44],
+    ['LARGE', 60],
+    ['XLARGE', 60],
+  ] as const)('in %s says 微信登录 in words on a button at least %i high', async (size, high) => {
+    await act(() => setTextSize(size));
+    try {
+      await renderWithApp(<Signin />);
+      const button = screen.getByRole('button', { name: '微信登录' });
+      expect(screen.getByText('微信登录')).toBeTruthy();
+      const style = StyleSheet.flatten(
+        typeof button.props.style === 'function'
+          ? button.props.style({ pressed: false })
+          : button.props.style,
+      );
+      expect(style.minHeight).toBeGreaterThanOrEqual(high);
+      // and customer service one tap away for a user who cannot get in
+      expect(screen.getByRole('button', { name: /^联系客服/ })).toBeTruthy();
+    } finally {
+      await act(() => setTextSize('STANDARD'));
+    }
   });
 
   it('labels the captcha button with the seconds left', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { RoundButton } from '../../../components/round_button';
+import { ContactServiceLink } from '../../../components/service_phone';
 import { offerTextSizeOnce } from '../../../components/text_size_picker';
 import {
   BaseImage,
@@ -20,12 +21,17 @@ import {
   markFirstScreenShown,
   px2dp,
   theme,
+  useIsElderMode,
   useTextScale,
+  wechat,
   type SessionRecord,
 } from '../../../core';
 import { leaveSignin } from '../../../core/relogin';
 import { signinLogo as logo } from './logo';
 import { useSignin } from './use_signin';
+
+/** Shown where the WeChat sign-in would be when this build cannot reach WeChat. */
+export const WECHAT_SIGNIN_MISSING = '此版本暂不支持微信登录，请用手机号登录';
 
 const wechatIcon = require('../../../../assets/images/signin/wechat.png');
 
@@ -53,6 +59,7 @@ export default function Signin() {
   // Large text takes the form to the page's full width, so the hints inside the boxes still fit.
   const isWide = useTextScale(16) > WIDE_FORM_SCALE;
   const wide = isWide ? styles.wideForm : null;
+  const isElder = useIsElderMode();
 
   useEffect(markFirstScreenShown, []);
   useEffect(() => {
@@ -132,25 +139,31 @@ export default function Signin() {
             style={[styles.signinButton, wide]}
             textStyle={styles.signinLabel}
           />
+          <ContactServiceLink style={styles.service} />
         </BaseView>
       </KeyboardAvoidingView>
       {!isKeyboardShow && !signin.isFirstSignByWechat ? (
         <BaseView style={[styles.bottom, { bottom: px2dp(50) + insets.bottom }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="微信登录"
-            hitSlop={px2dp(10)}
-            onPress={signin.signinByWechat}
-            style={styles.wechatButton}
-          >
-            {/* the label becomes the picture's alt text on the web */}
-            <BaseImage
-              source={wechatIcon}
-              placeholder={null}
-              style={styles.wechat}
-              accessibilityLabel="微信"
-            />
-          </Pressable>
+          {wechat.isAvailable ? (
+            // Words beside the picture: an icon alone is not known to every reader.
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="微信登录"
+              hitSlop={px2dp(10)}
+              onPress={signin.signinByWechat}
+              style={[styles.wechatButton, isElder && styles.wechatButtonElder]}
+            >
+              <BaseImage
+                source={wechatIcon}
+                placeholder={null}
+                style={styles.wechat}
+                accessibilityLabel=""
+              />
+              <BaseText style={styles.wechatLabel}>微信登录</BaseText>
+            </Pressable>
+          ) : (
+            <BaseText style={styles.wechatMissing}>{WECHAT_SIGNIN_MISSING}</BaseText>
+          )}
           <BaseText style={styles.slogan}>学习有Lunok，人生知足</BaseText>
         </BaseView>
       ) : null}
@@ -208,12 +221,29 @@ const styles = StyleSheet.create({
   signinButton: { width: px2dp(275), marginTop: px2dp(30) },
   signinLabel: { fontFamily: fontFamilies.medium, fontSize: px2dp(17) },
   bottom: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  wechat: { width: px2dp(40), height: px2dp(40) },
+  wechat: { width: px2dp(32), height: px2dp(32) },
   wechatButton: {
+    flexDirection: 'row',
     minWidth: MIN_TARGET,
     minHeight: MIN_TARGET,
+    paddingHorizontal: px2dp(16),
+    borderRadius: px2dp(30),
+    borderWidth: 1,
+    borderColor: theme.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  wechatMissing: {
+    minHeight: MIN_TARGET,
+    paddingHorizontal: px2dp(30),
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    fontSize: px2dp(14),
+    color: theme.textSecondary,
+  },
+  // as high as 免密登录 in the large sizes
+  wechatButtonElder: { minHeight: 60 },
+  wechatLabel: { marginLeft: px2dp(8), fontSize: px2dp(16), color: theme.textPrimary },
+  service: { marginTop: px2dp(16) },
   slogan: { marginTop: px2dp(20), fontSize: px2dp(14), color: theme.textSecondary },
 });
