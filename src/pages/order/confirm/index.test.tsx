@@ -196,6 +196,8 @@ describe('OrderConfirm', () => {
     await renderScene('OrderConfirm', goods(COIN_LINE, true));
     expect(await screen.findByText('重新加载')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
+    // nothing drawn that the service has not said: no line without its specification
+    if (path === '/product/getCartSpecs') expect(screen.queryByText('共1份')).toBeNull();
     // No order without its lines and its price in sight.
     expect(screen.queryByRole('button', { name: '确认订单' })).toBeNull();
     fireEvent.press(screen.getByText('重新加载'));

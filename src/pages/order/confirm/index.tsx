@@ -227,22 +227,26 @@ export default function OrderConfirm({ route }: Props) {
             </AddressCard>
           )
         ) : null}
-        {!specsSection.isLoaded ? <SectionState section={specsSection} /> : null}
-        {specs.map((selection) => {
-          const spec = specsInfo[String(selection.specId)];
-          return (
-            <OrderLineRow
-              key={`${selection.productId}-${selection.specId}`}
-              poster={spec?.poster ?? ''}
-              productTitle={spec?.product.title ?? ''}
-              specTitle={spec?.title ?? ''}
-              price={spec?.price ?? 0}
-              amount={selection.amount}
-              isUseCoin={isUseCoin}
-              exchangeRate={exchangeRate}
-            />
-          );
-        })}
+        {/* No line is drawn before its specification has come: a price of 0 would not be true. */}
+        {!specsSection.isLoaded ? (
+          <SectionState section={specsSection} />
+        ) : (
+          specs.map((selection) => {
+            const spec = specsInfo[String(selection.specId)];
+            return (
+              <OrderLineRow
+                key={`${selection.productId}-${selection.specId}`}
+                poster={spec?.poster ?? ''}
+                productTitle={spec?.product.title ?? ''}
+                specTitle={spec?.title ?? ''}
+                price={spec?.price ?? 0}
+                amount={selection.amount}
+                isUseCoin={isUseCoin}
+                exchangeRate={exchangeRate}
+              />
+            );
+          })
+        )}
         {price && price.expressPrice > 0 ? (
           <BaseView style={styles.freight}>
             <BaseView style={styles.freightRow}>
