@@ -282,9 +282,8 @@ export const journeys: Journey[] = [
     run: async (h) => {
       const { page } = h;
       const user = await h.signIn(h.newPhone());
-      const credentials = { userId: user.id, userToken: user.token };
-      await h.api('POST', '/userAddress/createAddress', {
-        ...credentials,
+      const credentials = h.auth(user);
+      await h.addAddress(user, {
         name: '李桂芳',
         phone: '13712345679',
         province: '浙江省',

@@ -9,14 +9,19 @@ export { HttpError, NetworkError, ServiceError } from './request_error';
 
 /** A read that hangs gives up soon, so its page can offer to load again. */
 export const READ_TIMEOUT_MS = 15000;
-/** Writes, uploads and payments may take longer on a slow line. */
-export const REQUEST_TIMEOUT_MS = 60000;
+/**
+ * Writes give up nearly as soon: a create call carries its request id, so trying again after a
+ * time-out makes nothing twice.
+ */
+export const REQUEST_TIMEOUT_MS = 20000;
+/** A picture on a slow line takes longer. */
+export const UPLOAD_TIMEOUT_MS = 60000;
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type RequestParams = Record<string, unknown>;
 export type RequestOptions = {
   multipart?: boolean;
-  /** Overrides the time-out: GET calls give up after 15 s, others after 60 s. */
+  /** Overrides the time-out: GET calls give up after 15 s, uploads after 60 s, others after 20 s. */
   timeoutMs?: number;
   /** A read the service counts (a captcha guess, a one-time code) is never asked twice. */
   isCounted?: boolean;
@@ -109,7 +114,8 @@ async function send<T>(
       timedOut = true;
       controller.abort();
     },
-    options.timeoutMs ?? (isGet ? READ_TIMEOUT_MS : REQUEST_TIMEOUT_MS),
+    options.timeoutMs ??
+      (isGet ? READ_TIMEOUT_MS : multipart ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS),
   );
   let text: string;
   try {

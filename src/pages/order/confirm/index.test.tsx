@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScene } from '../../../../test/render';
-import { loseNextAnswer } from '../../../../test/lost_answer';
+import { hangNextCall, loseNextAnswer } from '../../../../test/lost_answer';
 import { startTestService, type TestService } from '../../../../test/service';
 import { getStorage, navigationRef, pop, push, setStorage } from '../../../core';
 import {
@@ -147,6 +147,44 @@ describe('OrderConfirm', () => {
     fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
     await waitFor(() => expect(ordersOfUser()).toBe(1));
     fireEvent.press(await screen.findByRole('button', { name: '确认订单' }));
+    expect(await screen.findByRole('header', { name: '支付订单' })).toBeTruthy();
+    expect(ordersOfUser()).toBe(1);
+  });
+
+  it('makes no second order when the same purchase is confirmed again from a new page after a lost answer', async () => {
+    await addAddress();
+    const first = await renderScene('OrderConfirm', goods());
+    await screen.findByText('实付:');
+    loseNextAnswer('/order/createOrder');
+    fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+    await waitFor(() => expect(ordersOfUser()).toBe(1));
+    await screen.findByRole('button', { name: '确认订单' });
+    // Back, 立即购买 and 确认订单 again: a page of its own
+    first.unmount();
+    await openConfirm(goods());
+    fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+    expect(await screen.findByRole('header', { name: '支付订单' })).toBeTruthy();
+    expect(ordersOfUser()).toBe(1);
+    const created = service.ctx.db.prepare('SELECT id FROM orders WHERE user_id <> 1').get() as {
+      id: number;
+    };
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ orderId: created.id });
+  });
+
+  it('gives up on an order call that hangs after 20 seconds and offers to try again', async () => {
+    await addAddress();
+    await openConfirm(goods());
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    hangNextCall('/order/createOrder');
+    fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+    expect(await screen.findByText('提交中…')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(19_000));
+    expect(screen.getByText('提交中…')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(1_000));
+    expect(await screen.findByText('网络连接超时，请检查网络后重试')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '确认订单' })).toBeTruthy();
+    jest.useRealTimers();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByRole('header', { name: '支付订单' })).toBeTruthy();
     expect(ordersOfUser()).toBe(1);
   });

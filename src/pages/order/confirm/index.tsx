@@ -81,8 +81,9 @@ export default function OrderConfirm({ route }: Props) {
   const [isConfirming, setIsConfirming] = useState(false);
   // A double press within one frame must not create two orders.
   const confirmingRef = useRef(false);
-  // A retry of the same order (same lines, address and payment) sends the same request id.
-  const orderIntent = useRequestId();
+  // The same order (same lines, address and payment) sends the same request id, from this page or
+  // a later one, until it is answered.
+  const orderIntent = useRequestId('order');
 
   const loadSpecs = useCallback(async () => {
     const records = await getCartSpecs(specs.map((s) => s.specId));
@@ -148,7 +149,7 @@ export default function OrderConfirm({ route }: Props) {
       ...(hasUseCoin ? { isUseCoin } : {}),
     };
     try {
-      const { id } = await createOrder({ ...order, requestId: orderIntent.idFor(order) });
+      const { id } = await createOrder({ ...order, requestId: await orderIntent.idFor(order) });
       orderIntent.done();
       // The page is leaving: the busy label stays.
       replace('OrderPay', { orderId: id });
