@@ -398,6 +398,14 @@ describe('a read that failed at once', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('is asked once more for a POST that only reads', async () => {
+    const replies = [busy, fine];
+    reply = () => replies.shift()!();
+    const list = request('POST', 'https://svc.test/recommend/x', { a: 1 }, { isRead: true });
+    await expect(list).resolves.toBe('second try');
+    expect(calls.map((c) => c.init.body)).toEqual([calls[0]!.init.body, calls[0]!.init.body]);
+  });
+
   it('is not repeated when the service counts every asking', async () => {
     reply = envelope({ code: 1, message: '验证码错误' });
     const counted = request('GET', 'https://svc.test/main/x', {}, { isCounted: true });

@@ -25,6 +25,8 @@ export type RequestOptions = {
   timeoutMs?: number;
   /** A read the service counts (a captcha guess, a one-time code) is never asked twice. */
   isCounted?: boolean;
+  /** A POST that only reads (the recommender's lists): it may be asked twice as a GET is. */
+  isRead?: boolean;
 };
 
 type Envelope = { code?: unknown; message?: unknown; data?: unknown };
@@ -41,13 +43,17 @@ export async function request<T = unknown>(
 ): Promise<T> {
   const user = await getStorage('user');
   const fields = requestFields(user, params);
-  if (method !== 'GET') return send<T>(method, url, fields, options);
+  if (method !== 'GET') {
+    return options.isRead
+      ? (read(method, url, fields, options) as Promise<T>)
+      : send<T>(method, url, fields, options);
+  }
   // The same read asked again while the first is on its way (the entry's early home data and the
   // feed that shows it) shares that one call and its outcome.
   const target = getTarget(url, fields);
   let pending = inFlightGets.get(target);
   if (!pending) {
-    pending = read(url, fields, options).finally(() => inFlightGets.delete(target));
+    pending = read(method, url, fields, options).finally(() => inFlightGets.delete(target));
     inFlightGets.set(target, pending);
   }
   return pending as Promise<T>;
@@ -60,12 +66,17 @@ const inFlightGets = new Map<string, Promise<unknown>>();
  * asked once more before its page hears of it: on a poor line the second try usually comes
  * through. A time-out has already kept the user waiting, and a refused session cannot change.
  */
-async function read(url: string, fields: Map<string, unknown>, options: RequestOptions) {
+async function read(
+  method: RequestMethod,
+  url: string,
+  fields: Map<string, unknown>,
+  options: RequestOptions,
+) {
   try {
-    return await send('GET', url, fields, options);
+    return await send(method, url, fields, options);
   } catch (error) {
     if (options.isCounted || !isQuickFailure(error)) throw error;
-    return send('GET', url, fields, options);
+    return send(method, url, fields, options);
   }
 }
 

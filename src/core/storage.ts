@@ -27,6 +27,8 @@ export type StorageValues = {
   textSize: string;
   /** The large-text offer after the first sign-in has been answered. */
   isTextSizeOffered: boolean;
+  /** Where each video was left on this device, to the fraction of a percent, newest first. */
+  playPositions: KeptPosition[];
   /** Request ids of create calls not yet known to have succeeded, newest last. */
   heldRequestIds: HeldRequestId[];
 };
@@ -41,6 +43,8 @@ export type HeldRequestId = {
   at: number;
 };
 
+export type KeptPosition = { key: string; percent: number };
+
 export type StorageKey = keyof StorageValues;
 
 export const StorageKeys = {
@@ -52,6 +56,7 @@ export const StorageKeys = {
   studyReminder: 'studyReminder',
   textSize: 'textSize',
   isTextSizeOffered: 'isTextSizeOffered',
+  playPositions: 'playPositions',
   heldRequestIds: 'heldRequestIds',
 } as const satisfies { [K in StorageKey]: K };
 

@@ -79,7 +79,7 @@ export function useCommentPost({ relatedType, relatedId }: CommentTarget, posted
       postIntent.done();
     } catch (error) {
       // a refusal without a message must still tell the user that nothing was posted
-      showFailure(errorMessage(error, POST_FAILED), { onRetry: retrySubmit });
+      showFailure(errorMessage(error, POST_FAILED), { onRetry: retrySubmit, cause: error });
       return;
     } finally {
       isSending.current = false;

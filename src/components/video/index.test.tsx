@@ -206,6 +206,22 @@ describe('playback and reports', () => {
     expect(handlers.onProgress).toHaveBeenCalledTimes(2);
   });
 
+  it('tells the exact place where playing stopped: a pause, the background, the player going away', () => {
+    const onStop = jest.fn();
+    const { player, unmount } = renderPlayer({ onStop });
+    load(player, 100);
+    report(player, 14.2);
+    (AppState as { currentState: unknown }).currentState = 'background';
+    report(player, 14.45);
+    expect(onStop).toHaveBeenLastCalledWith(14.2);
+    (AppState as { currentState: unknown }).currentState = 'active';
+    act(() => fireEvent.press(screen.getByRole('button', { name: '播放' })));
+    report(player, 20.5);
+    unmount();
+    expect(onStop).toHaveBeenLastCalledWith(20.5);
+    expect(onStop).toHaveBeenCalledTimes(2);
+  });
+
   it('pauses when another page covers its page, which stays alive beneath', () => {
     const listeners: Record<string, () => void> = {};
     const navigation = {

@@ -1,9 +1,17 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Animated,
+  AppState,
+  Pressable,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
+import { takeAudio } from '../../core/audio_focus';
 import { formatDuration, px2dp } from '../../core/format';
 import { useIsElderMode } from '../../core/text_size';
 import { theme } from '../../core/theme';
@@ -75,6 +83,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
   // A page covered by another stays alive under it: its video must not play on unseen.
   const navigation = useContext(NavigationContext);
   useEffect(() => navigation?.addListener('blur', controller.pause), [navigation, controller]);
+  // Nor in the background, where its place would otherwise go unrecorded.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background') controller.pause();
+    });
+    return () => subscription.remove();
+  }, [controller]);
 
   useEffect(() => {
     controller.attach();
@@ -94,6 +109,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
       controller.remove();
     };
   }, [controller, player]);
+
+  // Playing takes the sound: a text read aloud stops, and reading started later pauses the video.
+  const isPlaying = state.isPlay;
+  useEffect(() => (isPlaying ? takeAudio(controller.pause) : undefined), [isPlaying, controller]);
 
   const { layout, isInitial, isEnd, isFullScreen } = state;
   return (

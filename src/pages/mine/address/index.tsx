@@ -131,7 +131,10 @@ export default function MineAddress({ route }: Props) {
     } catch (error) {
       savingRef.current = false;
       setIsSaving(false);
-      showFailure(errorMessage(error, '保存失败，请稍后重试'), { onRetry: () => void save() });
+      showFailure(errorMessage(error, '保存失败，请稍后重试'), {
+        onRetry: () => void save(),
+        cause: error,
+      });
       return;
     }
     showAlert('已保存');

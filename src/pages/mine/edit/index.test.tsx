@@ -221,6 +221,8 @@ describe('MineEdit', () => {
     fireEvent.changeText(screen.getByLabelText(box), text);
     fireEvent.press(screen.getByText('保存资料'));
     expect(await screen.findByText(message)).toBeTruthy();
+    // the same values would be refused again: the way on is to change them
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     expect(screen.getByText('保存资料')).toBeTruthy();
     expect(stored(user.id)).toEqual(before);
   });

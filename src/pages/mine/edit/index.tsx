@@ -113,7 +113,7 @@ export default function MineEdit() {
     try {
       await saveProfile(values);
     } catch (error) {
-      showFailure(errorText(error), { onRetry: retrySave });
+      showFailure(errorText(error), { onRetry: retrySave, cause: error });
       return;
     } finally {
       saving.current = false;

@@ -225,6 +225,37 @@ describe('OrderConfirm', () => {
     expect(ordersOfUser()).toBe(1);
   });
 
+  it.each([
+    ['the price', '/order/calOrderPrice', '手持按摩捶'],
+    ['the lines', '/product/getCartSpecs', '张阿姨'],
+  ])('shows the rest while %s fails, and retries that part alone', async (_part, path, shown) => {
+    await addAddress();
+    failNextCall(path);
+    await renderScene('OrderConfirm', goods(COIN_LINE, true));
+    expect(await screen.findByText('重新加载')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    // nothing drawn that the service has not said: no line without its specification
+    if (path === '/product/getCartSpecs') expect(screen.queryByText('共1份')).toBeNull();
+    // No order without its lines and its price in sight.
+    expect(screen.queryByRole('button', { name: '确认订单' })).toBeNull();
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(await screen.findByRole('button', { name: '确认订单' })).toBeTruthy();
+    expect(screen.getByText('手持按摩捶')).toBeTruthy();
+    expect(screen.getByText('张阿姨')).toBeTruthy();
+  });
+
+  it('asks for the price once on its first showing', async () => {
+    const serviceFetch = global.fetch;
+    const priced: string[] = [];
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      if (String(input).includes('/order/calOrderPrice')) priced.push(String(input));
+      return serviceFetch(input, init);
+    });
+    await openConfirm(goods());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(priced).toHaveLength(1);
+  });
+
   it('offers a retry when the first load fails', async () => {
     failNextCall('/order/calOrderPrice');
     await renderScene('OrderConfirm', goods());
