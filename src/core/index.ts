@@ -90,6 +90,7 @@ export {
   setTextSize,
   useIsElderMode,
   useFittingColumns,
+  useIconScale,
   useTextScale,
   useTextSize,
   useTheme,
@@ -108,4 +109,8 @@ export {
 } from './study_reminder';
 export type { ReminderTime } from './study_reminder';
 export { leaveSignin } from './relogin';
-export { useIconScale } from './text_size';
+export { isSessionOver } from './request_error';
+export { useSectionLoad } from './use_section_load';
+export type { SectionLoad } from './use_section_load';
+export { keepPlayPosition, keptPlayPosition, resumeAt } from './play_positions';
+export { useOnReturn } from './use_return';
