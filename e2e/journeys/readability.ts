@@ -14,6 +14,8 @@ type MainPage = {
   screens?: number;
   /** Parts the audit leaves out: an outside page the app only frames. */
   exclude?: string[];
+  /** A page where a user may get stuck: 联系客服 is on it, one tap away. */
+  hasServiceEntry?: boolean;
 };
 
 const orderConfirmPath = (orderSpecs: object[], orderType = 'GOODS') =>
@@ -46,11 +48,21 @@ function mainPages(ids: { pending: number; paid: number; addressId: number; web:
     {
       name: 'OrderConfirm',
       path: orderConfirmPath([{ productId: 10, specId: 101, amount: 1 }]),
+      hasServiceEntry: true,
     },
-    { name: 'OrderPay', path: `/order-pay?orderId=${ids.pending}` },
-    { name: 'OrderPaySuccess', path: `/order-pay-success?orderId=${ids.paid}` },
-    { name: 'OrderDetail', path: `/order-detail?orderId=${ids.paid}` },
-    { name: 'OrderList', path: '/order-list', tabs: ['代付款', '已支付', '已取消'] },
+    { name: 'OrderPay', path: `/order-pay?orderId=${ids.pending}`, hasServiceEntry: true },
+    {
+      name: 'OrderPaySuccess',
+      path: `/order-pay-success?orderId=${ids.paid}`,
+      hasServiceEntry: true,
+    },
+    { name: 'OrderDetail', path: `/order-detail?orderId=${ids.paid}`, hasServiceEntry: true },
+    {
+      name: 'OrderList',
+      path: '/order-list',
+      tabs: ['代付款', '已支付', '已取消'],
+      hasServiceEntry: true,
+    },
     { name: 'Mine', path: '/mine' },
     { name: 'MineEdit', path: '/mine-edit' },
     { name: 'MineSetting', path: '/mine-setting' },
@@ -313,6 +325,10 @@ type Findings = { failures: string[]; summary: string[] };
 async function check(h: Harness, pass: Pass, main: MainPage, name: string, found: Findings) {
   await settle(h.page);
   await h.step(`${pass.mode} ${name}`);
+  if (main.hasServiceEntry) {
+    const entries = h.page.getByRole('button', { name: /^联系客服/ }).filter({ visible: true });
+    if ((await entries.count()) === 0) found.failures.push(`${pass.mode} ${name}: no 联系客服`);
+  }
   let smallestText = Infinity;
   let smallestTarget = Infinity;
   let smallestTargetName = '';
@@ -399,7 +415,7 @@ async function visitAll(h: Harness, pages: MainPage[], pass: Pass, found: Findin
   await h.page.evaluate(() => localStorage.removeItem('user'));
   await h.open('/');
   await h.page.getByText('免密登录', { exact: true }).waitFor();
-  await check(h, pass, { name: 'Signin', path: '/' }, 'Signin', found);
+  await check(h, pass, { name: 'Signin', path: '/', hasServiceEntry: true }, 'Signin', found);
   await h.page.evaluate((value) => localStorage.setItem('user', value ?? ''), session);
   await h.open('/');
   await h.page.getByText('首页', { exact: true }).first().waitFor();

@@ -91,6 +91,7 @@ export {
   setTextSize,
   useIsElderMode,
   useFittingColumns,
+  useIconScale,
   useTextScale,
   useTextSize,
   useTheme,
@@ -112,4 +113,8 @@ export { leaveSignin } from './relogin';
 export { linkPath, pagePath, scenePath } from './page_address';
 export { pageLink, sharePage } from './share';
 export type { SharedPage } from './platform_types';
-export { useIconScale } from './text_size';
+export { isSessionOver } from './request_error';
+export { useSectionLoad } from './use_section_load';
+export type { SectionLoad } from './use_section_load';
+export { keepPlayPosition, keptPlayPosition, resumeAt } from './play_positions';
+export { useOnReturn } from './use_return';

@@ -30,7 +30,12 @@ export function ShortcutGrid({ navigations, large = false }: Props) {
           accessibilityLabel={link.title ?? '入口'}
           style={[large ? styles.entryLarge : styles.entry, width]}
         >
-          <BaseImage accessibilityLabel="" source={{ uri: link.icon }} style={icon} />
+          <BaseImage
+            accessibilityLabel=""
+            source={{ uri: link.icon }}
+            style={icon}
+            testID="shortcut-icon"
+          />
           <BaseText style={styles.title}>{link.title}</BaseText>
         </HomeLink>
       ))}

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BaseText as Text, Pressable, StyleSheet } from '../../../components/widgets';
 
@@ -116,6 +117,21 @@ describe('KnowledgePlayPage', () => {
     });
     await openPage();
     expect(player().defaultProgress).toBe(start);
+  });
+
+  it('starts at the exact place the player stopped, ahead of the last 10 s report', async () => {
+    await service.signIn('13800000232');
+    await openPage();
+    act(() => {
+      for (let i = 0; i < 40; i += 1) player().onProgress!(10, 250);
+    });
+    await waitFor(() => expect(recorded()).toEqual([{ progress: 10 }, { seconds: 10 }]));
+    // the page is left while the video stands at 14.2 %
+    await act(async () => player().onStop!(14.2));
+    screen.unmount();
+    mockPlayers.length = 0;
+    await openPage();
+    expect(player().defaultProgress).toBeCloseTo(14.2, 5);
   });
 
   it('starts a never-studied video at the beginning', async () => {
@@ -299,5 +315,21 @@ describe('KnowledgePlayPage: the comment box as a dialog', () => {
     fireEvent.press(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByTestId('comment-panel')).toBeNull());
     expect(behind()).toEqual([false, false]);
+  });
+});
+
+describe('KnowledgePlayPage coming back to the front', () => {
+  it('shows a favourite changed on another page', async () => {
+    await service.signIn('13800000231');
+    await openPage();
+    expect(screen.getByRole('button', { name: '收藏' })).toBeTruthy();
+    await act(async () => navigationRef.dispatch(StackActions.push('Below')));
+    await request('PUT', endpoint.api + '/favourite/toggleFavourite', {
+      type: 'ADD',
+      contentType: 'KNOWLEDGE',
+      contentId: 1001,
+    });
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByRole('button', { name: '取消收藏' })).toBeTruthy();
   });
 });

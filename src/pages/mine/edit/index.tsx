@@ -24,10 +24,13 @@ import {
   showFailure,
   theme,
   errorMessage,
+  refusalOf,
   useFirstLoad,
   useRetryingAction,
 } from '../../../core';
+import { avatarFile } from './avatar_file';
 import { pickAvatar } from './pick_avatar';
+import { scaleAvatar } from './scale_avatar';
 import { profileToSave } from './profile_values';
 
 const avoidBehaviour = Platform.select<'padding' | undefined>({
@@ -87,10 +90,14 @@ export default function MineEdit() {
     uploading.current = true;
     setIsUploading(true);
     try {
-      const { url } = await uploadFile(result.file);
+      // A phone's photo runs to several MB; the service keeps a small one anyway. A photo that
+      // cannot be scaled goes as picked, and the service says whether it takes it.
+      const image = await scaleAvatar(result.image).catch(() => result.image);
+      const { url } = await uploadFile(avatarFile(image, Platform.OS));
       setAvatar(url);
-    } catch {
-      showFailure('上传照片发生错误');
+    } catch (error) {
+      const reason = refusalOf(error);
+      showFailure(reason ? `上传照片发生错误：${reason}` : '上传照片发生错误');
     } finally {
       uploading.current = false;
       setIsUploading(false);
@@ -111,7 +118,7 @@ export default function MineEdit() {
     try {
       await saveProfile(values);
     } catch (error) {
-      showFailure(errorText(error), { onRetry: retrySave });
+      showFailure(errorText(error), { onRetry: retrySave, cause: error });
       return;
     } finally {
       saving.current = false;

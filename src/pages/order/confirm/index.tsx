@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getAddress, getDefaultAddress, type UserAddress } from '../../../api/address';
 import {
@@ -13,10 +13,17 @@ import {
 import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
+import { LoadError } from '../../../components/load_error';
 import { ContactServiceLink } from '../../../components/service_phone';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
-import { BaseScrollView, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
+import {
+  ActivityIndicator,
+  BaseScrollView,
+  BaseText,
+  BaseView,
+  StyleSheet,
+} from '../../../components/widgets';
 import { SceneGate } from '../../../components/scene_gate';
 import {
   formatCurrency,
@@ -25,17 +32,20 @@ import {
   push,
   px2dp,
   replace,
-  runAll,
   setStorage,
   showFailure,
   theme,
   useCheckedText,
   useRequestId,
   type SceneProps,
-  useFirstLoad,
   useRetryingAction,
   errorMessage,
   refusalOf,
+  removeRouterRef,
+  setRouterRef,
+  useSectionLoad,
+  type SectionLoad,
+  isSessionOver,
 } from '../../../core';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { OrderLineRow } from '../common/order_line_row';
@@ -74,8 +84,9 @@ export default function OrderConfirm({ route }: Props) {
   const [isConfirming, setIsConfirming] = useState(false);
   // A double press within one frame must not create two orders.
   const confirmingRef = useRef(false);
-  // A retry of the same order (same lines, address and payment) sends the same request id.
-  const orderIntent = useRequestId();
+  // The same order (same lines, address and payment) sends the same request id, from this page or
+  // a later one, until it is answered.
+  const orderIntent = useRequestId('order');
 
   const loadSpecs = useCallback(async () => {
     const records = await getCartSpecs(specs.map((s) => s.specId));
@@ -117,12 +128,17 @@ export default function OrderConfirm({ route }: Props) {
     await loadPrice(id);
   }, [loadDefaultAddress, loadPrice]);
 
-  const { isLoaded, isFailed, error, retry } = useFirstLoad(
-    () => runAll([loadSpecs, loadDefaultAddress]),
-    {
-      registry: { routeKey, handle: { reloadAddress } satisfies OrderConfirmHandle },
-    },
-  );
+  // The lines and the address with its price each show as soon as their own calls answer; a
+  // failed part offers its own retry.
+  const specsSection = useSectionLoad(loadSpecs);
+  const addressSection = useSectionLoad(loadDefaultAddress);
+  const reloadOnReturn = addressSection.load;
+  useEffect(() => {
+    // A return from the address pages takes the chosen address (and marks the part loaded).
+    const handle: OrderConfirmHandle = { reloadAddress: () => reloadOnReturn(reloadAddress) };
+    setRouterRef(routeKey, handle);
+    return () => removeRouterRef(routeKey);
+  }, [routeKey, reloadOnReturn, reloadAddress]);
 
   const confirm = useRetryingAction(async (retryConfirm: () => void) => {
     if (confirmingRef.current || !orderType) return;
@@ -135,7 +151,7 @@ export default function OrderConfirm({ route }: Props) {
       ...(hasUseCoin ? { isUseCoin } : {}),
     };
     try {
-      const { id } = await createOrder({ ...order, requestId: orderIntent.idFor(order) });
+      const { id } = await createOrder({ ...order, requestId: await orderIntent.idFor(order) });
       orderIntent.done();
       // The page is leaving: the busy label stays.
       replace('OrderPay', { orderId: id });
@@ -154,8 +170,21 @@ export default function OrderConfirm({ route }: Props) {
     }
   });
 
-  if (!isLoaded || !price) {
-    return <SceneGate title="确认订单" load={{ isFailed, error, retry }} style={styles.page} />;
+  const sections = [specsSection, addressSection];
+  // An ended session refuses both parts alike: one way back in.
+  const refused = sections.find((section) => section.isFailed && isSessionOver(section.error));
+  if (refused || sections.every((section) => !section.isLoaded && !section.isFailed)) {
+    return (
+      <SceneGate
+        title="确认订单"
+        load={{
+          isFailed: refused !== undefined,
+          error: refused?.error,
+          retry: () => sections.forEach((section) => section.isFailed && section.retry()),
+        }}
+        style={styles.page}
+      />
+    );
   }
 
   const money = (yuan: number) => formatCurrency(yuan, isUseCoin, exchangeRate);
@@ -164,7 +193,9 @@ export default function OrderConfirm({ route }: Props) {
     <BaseView style={styles.page}>
       <NavigationBar title="确认订单" />
       <BaseScrollView style={styles.body} contentContainerStyle={styles.content}>
-        {orderType === 'GOODS' ? (
+        {!addressSection.isLoaded ? (
+          <SectionState section={addressSection} />
+        ) : orderType === 'GOODS' ? (
           address ? (
             <AddressCard
               icon="location"
@@ -190,22 +221,27 @@ export default function OrderConfirm({ route }: Props) {
             </AddressCard>
           )
         ) : null}
-        {specs.map((selection) => {
-          const spec = specsInfo[String(selection.specId)];
-          return (
-            <OrderLineRow
-              key={`${selection.productId}-${selection.specId}`}
-              poster={spec?.poster ?? ''}
-              productTitle={spec?.product.title ?? ''}
-              specTitle={spec?.title ?? ''}
-              price={spec?.price ?? 0}
-              amount={selection.amount}
-              isUseCoin={isUseCoin}
-              exchangeRate={exchangeRate}
-            />
-          );
-        })}
-        {price.expressPrice > 0 ? (
+        {/* No line is drawn before its specification has come: a price of 0 would not be true. */}
+        {!specsSection.isLoaded ? (
+          <SectionState section={specsSection} />
+        ) : (
+          specs.map((selection) => {
+            const spec = specsInfo[String(selection.specId)];
+            return (
+              <OrderLineRow
+                key={`${selection.productId}-${selection.specId}`}
+                poster={spec?.poster ?? ''}
+                productTitle={spec?.product.title ?? ''}
+                specTitle={spec?.title ?? ''}
+                price={spec?.price ?? 0}
+                amount={selection.amount}
+                isUseCoin={isUseCoin}
+                exchangeRate={exchangeRate}
+              />
+            );
+          })
+        )}
+        {price && price.expressPrice > 0 ? (
           <BaseView style={styles.freight}>
             <BaseView style={styles.freightRow}>
               <BaseText style={styles.freightLabel}>运费</BaseText>
@@ -216,17 +252,36 @@ export default function OrderConfirm({ route }: Props) {
         ) : null}
         <ContactServiceLink style={styles.service} />
       </BaseScrollView>
-      <BottomBar>
-        <BaseText style={styles.payLabel}>实付:</BaseText>
-        <BaseText style={styles.payPrice} testID="confirm-pay-price">
-          {money(price.payPrice)}
-        </BaseText>
-        <RoundButton
-          text={isConfirming ? '提交中…' : '确认订单'}
-          onPress={confirm}
-          style={styles.confirmButton}
-        />
-      </BottomBar>
+      {/* An order is confirmed only with its lines and its price in sight. */}
+      {price && specsSection.isLoaded && addressSection.isLoaded ? (
+        <BottomBar>
+          <BaseText style={styles.payLabel}>实付:</BaseText>
+          <BaseText style={styles.payPrice} testID="confirm-pay-price">
+            {money(price.payPrice)}
+          </BaseText>
+          <RoundButton
+            text={isConfirming ? '提交中…' : '确认订单'}
+            onPress={confirm}
+            style={styles.confirmButton}
+          />
+        </BottomBar>
+      ) : null}
+    </BaseView>
+  );
+}
+
+/** A part whose own calls have not answered: a spinner, or its failure with a retry. */
+function SectionState({ section }: { section: SectionLoad }) {
+  if (section.isFailed) {
+    return <LoadError error={section.error} onRetry={section.retry} style={styles.sectionError} />;
+  }
+  return (
+    <BaseView
+      style={styles.sectionLoading}
+      accessibilityRole="progressbar"
+      accessibilityLabel="正在加载"
+    >
+      <ActivityIndicator color={theme.spinnerGrey} />
     </BaseView>
   );
 }
@@ -234,6 +289,14 @@ export default function OrderConfirm({ route }: Props) {
 const styles = StyleSheet.create({
   service: { marginTop: px2dp(10) },
   page: { flex: 1, backgroundColor: theme.background },
+  sectionLoading: { minHeight: px2dp(80), alignItems: 'center', justifyContent: 'center' },
+  sectionError: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    paddingVertical: px2dp(20),
+    backgroundColor: theme.white,
+  },
   body: { flex: 1 },
   content: { paddingBottom: px2dp(20) },
   addText: { fontSize: px2dp(17), color: theme.textPrimary },

@@ -181,6 +181,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   info: {
     minHeight: px2dp(155),
+    paddingVertical: px2dp(12),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.white,

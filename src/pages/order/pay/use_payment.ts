@@ -61,7 +61,7 @@ export function usePayment(orderId: Id, paidMethod: PayMethod): Payment {
   // so pay info that arrives afterwards does not open the pay app over whatever the user went on to.
   const handoverNo = useRef(0);
   // A tap after a lost answer to starting a payment gets that payment instead of a second one.
-  const paymentIntent = useRequestId();
+  const paymentIntent = useRequestId('payment');
 
   const setPaying = useCallback((label: string | null) => {
     payingRef.current = label !== null;
@@ -171,7 +171,7 @@ export function usePayment(orderId: Id, paidMethod: PayMethod): Payment {
       const { id: paymentId } = await createPayment(
         orderId,
         method,
-        paymentIntent.idFor({ orderId, method }),
+        await paymentIntent.idFor({ orderId, method }),
       );
       // answered: a later tap starts a payment of its own, as before
       paymentIntent.done();
