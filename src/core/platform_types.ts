@@ -52,3 +52,21 @@ export type SharePage = {
   pageLink: (path: string) => string;
   sharePage: (page: SharedPage) => Promise<void>;
 };
+
+/** Why listening ended without words: the microphone refused, nothing heard, or the engine failed. */
+export type SpeechFailure = 'denied' | 'no-speech' | 'failed';
+
+export type SpeechHandlers = {
+  /** The words heard so far, the likeliest first; `isFinal` once the speaker has paused. */
+  onWords: (alternatives: string[], isFinal: boolean) => void;
+  onFailure: (reason: SpeechFailure) => void;
+  /** Listening has stopped, whatever the outcome. */
+  onEnd: () => void;
+};
+
+export type SpeechInput = {
+  /** Whether this device can turn speech into words at all. */
+  canListen: () => boolean;
+  /** Listens in Mandarin until a pause; the returned function stops early. */
+  listen: (handlers: SpeechHandlers) => () => void;
+};
