@@ -3,7 +3,17 @@ import { Text } from 'react-native';
 
 import { renderScene } from '../../test/render';
 import type { Scene } from '../routers/scenes';
-import { jump, navigationRef, pop, push, replace, reset, switchTab } from './navigation';
+import {
+  jump,
+  keepAddressedPage,
+  navigationRef,
+  openApp,
+  pop,
+  push,
+  replace,
+  reset,
+  switchTab,
+} from './navigation';
 
 jest.mock('../routers/scenes', () => ({ scenes: [] }));
 
@@ -29,7 +39,7 @@ function current() {
 describe('navigation operations', () => {
   it('do nothing before the navigator is ready', () => {
     expect(() => {
-      push('ContentList', { categoryId: 1 });
+      push('ContentList', { categoryId: 1, contentType: 'COURSE' });
       pop();
       switchTab('Welfare');
       replace('Web', { url: 'https://example.com' });
@@ -40,7 +50,7 @@ describe('navigation operations', () => {
 
   it('replace keeps the stack depth and reset leaves one page', async () => {
     await renderScene('Home', undefined, scenes);
-    act(() => push('ContentList', { categoryId: 1 }));
+    act(() => push('ContentList', { categoryId: 1, contentType: 'COURSE' }));
     act(() => replace('Web', { url: 'https://example.com/a' }));
     expect(current()).toEqual({ name: 'Web', params: { url: 'https://example.com/a' }, depth: 2 });
     act(() => reset('Launch'));
@@ -49,18 +59,61 @@ describe('navigation operations', () => {
     expect(current().name).toBe('Launch');
   });
 
-  it.each(['Launch', 'Signin'])('pop on %s, standing alone by design, stays', async (name) => {
-    await renderScene('Home', undefined, scenes);
-    act(() => reset(name));
-    act(() => pop());
-    expect(current()).toEqual({ name, params: undefined, depth: 1 });
-  });
+  it.each(['Launch', 'Signin'] as const)(
+    'pop on %s, standing alone by design, stays',
+    async (name) => {
+      await renderScene('Home', undefined, scenes);
+      act(() => reset(name));
+      act(() => pop());
+      expect(current()).toEqual({ name, params: undefined, depth: 1 });
+    },
+  );
 
   it('pop on the only page of the stack leads to the tabs', async () => {
     await renderScene('Home', undefined, scenes);
     act(() => reset('Web', { url: 'https://example.com/a' }));
     act(() => pop());
     expect(current()).toEqual({ name: 'Home', params: undefined, depth: 1 });
+  });
+});
+
+describe('opening the app on the page its address named', () => {
+  it.each([
+    [
+      'a pushed page, over the tabs',
+      { routes: [{ name: 'ContentList', params: { categoryId: '4', contentType: 'COURSE' } }] },
+      { name: 'ContentList', params: { categoryId: '4', contentType: 'COURSE' }, depth: 2 },
+    ],
+    [
+      'a tab',
+      { routes: [{ name: 'Main', state: { routes: [{ name: 'Welfare' }] } }] },
+      { name: 'Welfare', params: undefined, depth: 1 },
+    ],
+    [
+      'the sign-in page, which a session has no use for',
+      { routes: [{ name: 'Signin' }] },
+      { name: 'Home', params: undefined, depth: 1 },
+    ],
+    [
+      'a page the app does not have',
+      { routes: [{ name: 'NoSuchScene' }] },
+      { name: 'Home', params: undefined, depth: 1 },
+    ],
+    ['no page at all', undefined, { name: 'Home', params: undefined, depth: 1 }],
+  ])('%s', async (_case, addressed, opened) => {
+    await renderScene('Launch', undefined, scenes);
+    keepAddressedPage(addressed);
+    act(() => openApp());
+    await waitFor(() => expect(current()).toEqual(opened));
+  });
+
+  it('reopens the named page once only', async () => {
+    await renderScene('Launch', undefined, scenes);
+    keepAddressedPage({ routes: [{ name: 'Web', params: { url: 'https://example.com' } }] });
+    act(() => openApp());
+    act(() => reset('Launch'));
+    act(() => openApp());
+    await waitFor(() => expect(current()).toEqual({ name: 'Home', params: undefined, depth: 1 }));
   });
 });
 

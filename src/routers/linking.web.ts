@@ -1,6 +1,11 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { buildLinking } from './linking_config';
+import type { AddressedPage, Linking } from './platform_types';
 
 export function createLinking(
   stackNames: string[],
@@ -8,3 +13,14 @@ export function createLinking(
 ): LinkingOptions<ParamListBase> | undefined {
   return buildLinking(stackNames, tabNames);
 }
+
+/** The page the browser's address names as the app starts, read before launch replaces it. */
+export function readAddressedPage(
+  linking: LinkingOptions<ParamListBase> | undefined,
+): AddressedPage {
+  if (!linking?.config) return undefined;
+  const { pathname, search } = window.location;
+  return getStateFromPath(pathname + search, linking.config) ?? undefined;
+}
+
+({ createLinking, readAddressedPage }) satisfies Linking;

@@ -50,7 +50,7 @@ describe('the phone navigators', () => {
     act(() => push('MineEdit'));
     fireEvent.press(await screen.findByText('MineEdit点了0次'));
     fireEvent.press(screen.getByText('MineEdit点了1次'));
-    act(() => push('ContentList'));
+    act(() => push('ContentList', { categoryId: 1, contentType: 'COURSE' }));
     await screen.findByText('ContentList点了0次');
 
     pressBackArrow();

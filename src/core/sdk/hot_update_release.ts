@@ -1,4 +1,5 @@
 import type { HotUpdateSdk } from './types';
+import type { HotUpdate } from '../platform_types';
 
 /** Every check fails, which ends the update check silently: the app goes on with its version. */
 export const inertHotUpdate: HotUpdateSdk = {
@@ -12,3 +13,5 @@ export const inertHotUpdate: HotUpdateSdk = {
 
 // The browser updates by loading the page again: no client to ask.
 export const hotUpdate = inertHotUpdate;
+
+({ hotUpdate }) satisfies HotUpdate;

@@ -36,11 +36,13 @@ import {
   showModal,
   switchTab,
   theme,
+  registerModalContent,
+  errorMessage,
+  useRetryingAction,
+  isSessionOver,
+  useSectionLoad,
+  type SectionLoad,
 } from '../../../core';
-import { registerModalContent } from '../../../core/overlay';
-import { errorMessage, isSessionOver } from '../../../core/request_error';
-import { useRetry } from '../../../core/use_retry';
-import { useSectionLoad, type SectionLoad } from '../../../core/use_section_load';
 import { ProductRow } from './product_row';
 import { SignCard } from './sign_card';
 
@@ -138,8 +140,7 @@ export default function Welfare() {
     runAll([reloadSign, reloadUser]).catch(() => undefined);
   }, [reloadSign, reloadUser]);
 
-  const [retrySign, signRef] = useRetry();
-  const sign = useCallback(async () => {
+  const sign = useRetryingAction(async (retrySign: () => void) => {
     if (signing.current || signState?.signStatus.isTodaySigned) return;
     signing.current = true;
     setIsSigning(true);
@@ -156,10 +157,7 @@ export default function Welfare() {
       signing.current = false;
       setIsSigning(false);
     }
-  }, [signState, reloadSignAndUser, retrySign]);
-  useEffect(() => {
-    signRef.current = sign;
-  }, [signRef, sign]);
+  });
 
   // Today's doubled award, offered again for as long as the service has not granted it (a share
   // that failed, a sign-in answer that was lost).

@@ -18,8 +18,6 @@ import {
 } from '../../../api/study';
 import type { Id } from '../../../api/types';
 import { updateTodayStudyTime } from '../../../api/user_stat';
-import { keepPlayPosition, keptPlayPosition, resumeAt } from '../../../core/play_positions';
-import { useRetry } from '../../../core/use_retry';
 import {
   STUDY_REPORT_SECONDS,
   StudyClock,
@@ -28,6 +26,10 @@ import {
   showFailure,
   showModal,
   theme,
+  useRetry,
+  keepPlayPosition,
+  keptPlayPosition,
+  resumeAt,
 } from '../../../core';
 import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
 import { VideoPlayer } from '../../../components/video';

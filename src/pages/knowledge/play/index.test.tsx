@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BaseText as Text, Pressable, StyleSheet } from '../../../components/widgets';
 
@@ -54,7 +55,10 @@ const knowledgeOf = (id: number) =>
 
 function Below() {
   return (
-    <Pressable accessibilityRole="button" onPress={() => push('ContentPlay', { contentId: 1001 })}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => push('ContentPlay', { contentType: 'KNOWLEDGE', contentId: 1001 })}
+    >
       <Text>下面的页</Text>
     </Pressable>
   );
@@ -319,7 +323,7 @@ describe('KnowledgePlayPage coming back to the front', () => {
     await service.signIn('13800000231');
     await openPage();
     expect(screen.getByRole('button', { name: '收藏' })).toBeTruthy();
-    await act(async () => push('Below'));
+    await act(async () => navigationRef.dispatch(StackActions.push('Below')));
     await request('PUT', endpoint.api + '/favourite/toggleFavourite', {
       type: 'ADD',
       contentType: 'KNOWLEDGE',

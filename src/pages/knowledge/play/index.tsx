@@ -10,6 +10,8 @@ import {
   px2dp,
   runAll,
   theme,
+  useFirstLoad,
+  useOnReturn,
 } from '../../../core';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
 import { BehindDialog, DialogScope } from '../../../components/dialog_frame';
@@ -26,8 +28,6 @@ import {
   StyleSheet,
   type ScrollView,
 } from '../../../components/widgets';
-import { useFirstLoad } from '../../../core/use_first_load';
-import { useOnReturn } from '../../../core/use_return';
 import { knowledgeImages } from './images';
 import { KnowledgePlayer } from './knowledge_player';
 

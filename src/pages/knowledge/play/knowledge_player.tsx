@@ -2,12 +2,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Knowledge } from '../../../api/knowledge';
 import { createStudyRecord, getStudyState } from '../../../api/study';
-import { MIN_TARGET, pop, px2dp, targetOutset, theme } from '../../../core';
+import {
+  MIN_TARGET,
+  pop,
+  px2dp,
+  targetOutset,
+  theme,
+  keepPlayPosition,
+  keptPlayPosition,
+  resumeAt,
+} from '../../../core';
 import { VideoPlayer } from '../../../components/video';
 import { VideoStartFailure } from '../../../components/video/start_failure';
 import { BaseImage, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
 import { knowledgeImages } from './images';
-import { keepPlayPosition, keptPlayPosition, resumeAt } from '../../../core/play_positions';
 import { useStudyRecorder } from './use_study_recorder';
 
 type Props = {

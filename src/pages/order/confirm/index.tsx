@@ -13,10 +13,9 @@ import {
 import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
-import { ContactServiceLink } from '../../../components/service_phone';
 import { LoadError } from '../../../components/load_error';
+import { ContactServiceLink } from '../../../components/service_phone';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
 import {
   ActivityIndicator,
@@ -25,9 +24,11 @@ import {
   BaseView,
   StyleSheet,
 } from '../../../components/widgets';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   formatCurrency,
   getStorage,
+  idParam,
   push,
   px2dp,
   replace,
@@ -36,41 +37,43 @@ import {
   theme,
   useCheckedText,
   useRequestId,
+  type SceneProps,
+  useRetryingAction,
+  errorMessage,
+  refusalOf,
+  removeRouterRef,
+  setRouterRef,
+  useSectionLoad,
+  type SectionLoad,
+  isSessionOver,
 } from '../../../core';
-import { removeRouterRef, setRouterRef } from '../../../core/navigation';
-import { useSectionLoad, type SectionLoad } from '../../../core/use_section_load';
-import { useRetry } from '../../../core/use_retry';
 import { AddressCard, AddressLines } from '../common/address_card';
-import { errorMessage, isSessionOver, refusalOf } from '../../../core/request_error';
 import { OrderLineRow } from '../common/order_line_row';
 import { openOwnedCourse } from '../common/owned_course';
-import { flagParam, idParam, selectionsParam } from '../common/scene_params';
 
 export type OrderConfirmParams = {
-  orderType?: OrderType | string;
-  orderSpecs?: SpecSelection[] | string;
-  isUseCoin?: boolean | string;
+  orderType: OrderType;
+  orderSpecs: SpecSelection[];
+  /** Left out, the order's own products say whether coins pay. */
+  isUseCoin?: boolean;
 };
 
-type Props = { route: { key: string; params?: OrderConfirmParams } };
+type Props = SceneProps<OrderConfirmParams>;
 
 export type OrderConfirmHandle = { reloadAddress: () => Promise<void> };
 
 const NO_ADDRESS = '请选择收货地址';
 const ADD_ADDRESS = { isUpdateStorage: true };
 
-const orderTypeOf = (value: unknown): OrderType | undefined =>
-  value === 'GOODS' || value === 'COURSE' ? value : undefined;
-
 export default function OrderConfirm({ route }: Props) {
   const checkedText = useCheckedText();
   const routeKey = route.key;
   const { orderType, specs, isUseCoin, hasUseCoin } = useMemo(
     () => ({
-      orderType: orderTypeOf(route.params?.orderType),
-      specs: selectionsParam(route.params?.orderSpecs),
-      isUseCoin: flagParam(route.params?.isUseCoin),
-      hasUseCoin: route.params?.isUseCoin !== undefined && route.params?.isUseCoin !== '',
+      orderType: route.params.orderType,
+      specs: route.params.orderSpecs,
+      isUseCoin: route.params.isUseCoin === true,
+      hasUseCoin: route.params.isUseCoin !== undefined,
     }),
     [route.params],
   );
@@ -137,8 +140,7 @@ export default function OrderConfirm({ route }: Props) {
     return () => removeRouterRef(routeKey);
   }, [routeKey, reloadOnReturn, reloadAddress]);
 
-  const [retryConfirm, confirmRef] = useRetry();
-  const confirm = useCallback(async () => {
+  const confirm = useRetryingAction(async (retryConfirm: () => void) => {
     if (confirmingRef.current || !orderType) return;
     confirmingRef.current = true;
     setIsConfirming(true);
@@ -166,31 +168,22 @@ export default function OrderConfirm({ route }: Props) {
         ...(refusalOf(error) === NO_ADDRESS ? { action: addAddress } : {}),
       });
     }
-  }, [orderType, specs, address, hasUseCoin, isUseCoin, orderIntent, specsInfo, retryConfirm]);
-  useEffect(() => {
-    confirmRef.current = confirm;
-  }, [confirmRef, confirm]);
+  });
 
   const sections = [specsSection, addressSection];
-  if (sections.every((section) => !section.isLoaded && !section.isFailed)) {
-    return (
-      <BaseView style={styles.page}>
-        <NavigationBar title="确认订单" />
-        <PageLoading />
-      </BaseView>
-    );
-  }
   // An ended session refuses both parts alike: one way back in.
   const refused = sections.find((section) => section.isFailed && isSessionOver(section.error));
-  if (refused) {
+  if (refused || sections.every((section) => !section.isLoaded && !section.isFailed)) {
     return (
-      <BaseView style={styles.page}>
-        <NavigationBar title="确认订单" />
-        <LoadError
-          error={refused.error}
-          onRetry={() => sections.forEach((section) => section.isFailed && section.retry())}
-        />
-      </BaseView>
+      <SceneGate
+        title="确认订单"
+        load={{
+          isFailed: refused !== undefined,
+          error: refused?.error,
+          retry: () => sections.forEach((section) => section.isFailed && section.retry()),
+        }}
+        style={styles.page}
+      />
     );
   }
 
