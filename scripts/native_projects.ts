@@ -21,9 +21,13 @@ const CONFIG_FILES = ['app.json', 'app.config.ts', 'package.json', 'assets'];
 const execFileAsync = promisify(execFile);
 
 export const BUNDLE_ID = 'com.lunoka.app';
-/** Permissions the release build may ask for: network, the avatar camera, and the photo library on Android 12 and older. */
+/**
+ * Permissions the release build may ask for: network, the connection's state (offline study and
+ * Wi-Fi-only downloads), the avatar camera, and the photo library on Android 12 and older.
+ */
 export const ALLOWED_PERMISSIONS = [
   'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -33,6 +37,8 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  // the network module's Wi-Fi details (the device's address); the app reads only the connection kind
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 const QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'alipay'];
 const WALLET_PACKAGES = ['com.tencent.mm', 'com.eg.android.AlipayGphone'];

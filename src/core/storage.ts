@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenStore } from './storage_secure';
+import type { KeptStudyCall } from './study_outbox';
 
 /** The signed-in user as kept on the device. */
 export type SessionRecord = {
@@ -27,6 +28,8 @@ export type StorageValues = {
   textSize: string;
   /** The large-text offer after the first sign-in has been answered. */
   isTextSizeOffered: boolean;
+  /** Study calls made without a connection, oldest first, until they have been sent. */
+  studyOutbox: KeptStudyCall[];
 };
 
 export type StorageKey = keyof StorageValues;
@@ -40,6 +43,7 @@ export const StorageKeys = {
   studyReminder: 'studyReminder',
   textSize: 'textSize',
   isTextSizeOffered: 'isTextSizeOffered',
+  studyOutbox: 'studyOutbox',
 } as const satisfies { [K in StorageKey]: K };
 
 const USER = StorageKeys.user;
