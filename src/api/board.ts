@@ -1,12 +1,14 @@
 import { endpoint, request } from '../core';
 import type { ContentItem, Id } from './types';
 
-export type BoardType =
-  | 'HOME_RECOMMENDS'
-  | 'HOT_COURSE_3_DAYS'
-  | 'HOT_KNOWLEDGE_3_DAYS'
-  | 'HOME_COURSE_RECOMMENDS'
-  | 'HOME_KNOWLEDGE_RECOMMENDS';
+export const BOARD_TYPES = [
+  'HOME_RECOMMENDS',
+  'HOT_COURSE_3_DAYS',
+  'HOT_KNOWLEDGE_3_DAYS',
+  'HOME_COURSE_RECOMMENDS',
+  'HOME_KNOWLEDGE_RECOMMENDS',
+] as const;
+export type BoardType = (typeof BOARD_TYPES)[number];
 
 export type ContentBoardRecord = {
   id: Id;

@@ -1,3 +1,5 @@
+import type { ConfigHost } from './platform_types';
+
 // Not expo-constants: this module is read by the entry's first request, and expo-constants would
 // bring the UI toolkit into the entry. The bundler writes the app config into APP_MANIFEST for the web.
 const manifest: unknown = process.env.APP_MANIFEST;
@@ -16,3 +18,5 @@ export const localOrigin =
   typeof window !== 'undefined' && window.location?.origin
     ? window.location.origin
     : 'http://localhost:8080';
+
+({ buildExtra, localOrigin }) satisfies ConfigHost;

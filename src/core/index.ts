@@ -6,6 +6,7 @@ export type { FileRecord, RequestMethod, RequestOptions, RequestParams } from '.
 export { getStorage, setStorage, removeStorage, StorageKeys } from './storage';
 export type { SessionRecord, StorageKey, StorageValues } from './storage';
 export { genId, delay } from './id';
+export { choiceParam, flagParam, idParam, jsonParam, textParam } from './scene_params';
 export { useRequestId } from './use_request_id';
 export { runAll } from './run_all';
 export { STUDY_REPORT_SECONDS, StudyClock } from './study_clock';
@@ -60,7 +61,23 @@ export {
   setTabPage,
   getTabPage,
 } from './navigation';
-export type { TabKey, TabPageHandle } from './navigation';
+export type {
+  ParamsOf,
+  SceneName,
+  SceneParamList,
+  SceneWithoutParams,
+  TabKey,
+  TabPageHandle,
+} from './navigation';
+export { defineScene, noParams } from './scene';
+export type {
+  NoParams,
+  RawParams,
+  SceneDescription,
+  SceneProps,
+  SceneView,
+  StatusBarStyle,
+} from './scene';
 export { wechat, alipay, analytics, hotUpdate } from './sdk';
 export type { AlipaySdk, AnalyticsSdk, HotUpdateSdk, WechatSdk } from './sdk';
 export {
@@ -79,3 +96,14 @@ export {
 export type { TextSize } from './text_size';
 export { contrastRatio, readableOnLight } from './contrast';
 export { MIN_TARGET, targetOutset } from './targets';
+export { useFirstLoad } from './use_first_load';
+export { useRetry, useRetryingAction } from './use_retry';
+export { useStableCallback } from './use_stable_callback';
+export {
+  DEFAULT_REMINDER_TIME,
+  cancelStudyReminder,
+  scheduleStudyReminder,
+} from './study_reminder';
+export type { ReminderTime } from './study_reminder';
+export { leaveSignin } from './relogin';
+export { useIconScale } from './text_size';

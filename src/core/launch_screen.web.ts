@@ -1,3 +1,5 @@
+import type { LaunchScreen } from './platform_types';
+
 /** The element of the page (`public/index.html`) that shows the app's name while its scripts load. */
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 
@@ -9,3 +11,5 @@ export function hideLaunchScreen(): void {
   if (typeof document === 'undefined') return;
   document.getElementById(LAUNCH_SCREEN_ID)?.remove();
 }
+
+({ hideLaunchScreen }) satisfies LaunchScreen;

@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import type { LayoutWidth } from './platform_types';
 
 // Read once: turning the device keeps the sizes the app started with.
 export const layoutWidth = Dimensions.get('window').width;
@@ -16,3 +17,5 @@ export function readSystemTextScale(): number {
 export function readNarrowScale(): number {
   return 1;
 }
+
+({ layoutWidth, readSystemTextScale, readNarrowScale }) satisfies LayoutWidth;

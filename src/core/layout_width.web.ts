@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import type { LayoutWidth } from './platform_types';
 
 // The browser draws the app in a phone-wide column: a wider window (or a zoomed-out one) would
 // otherwise blow every size up, and a zoom would change nothing, since sizes follow the width.
@@ -23,3 +24,5 @@ export function readSystemTextScale(): number {
 export function readNarrowScale(): number {
   return Math.max(1, DESIGN_WIDTH / layoutWidth);
 }
+
+({ layoutWidth, readSystemTextScale, readNarrowScale }) satisfies LayoutWidth;

@@ -29,7 +29,7 @@ function current() {
 describe('navigation operations', () => {
   it('do nothing before the navigator is ready', () => {
     expect(() => {
-      push('ContentList', { categoryId: 1 });
+      push('ContentList', { categoryId: 1, contentType: 'COURSE' });
       pop();
       switchTab('Welfare');
       replace('Web', { url: 'https://example.com' });
@@ -40,7 +40,7 @@ describe('navigation operations', () => {
 
   it('replace keeps the stack depth and reset leaves one page', async () => {
     await renderScene('Home', undefined, scenes);
-    act(() => push('ContentList', { categoryId: 1 }));
+    act(() => push('ContentList', { categoryId: 1, contentType: 'COURSE' }));
     act(() => replace('Web', { url: 'https://example.com/a' }));
     expect(current()).toEqual({ name: 'Web', params: { url: 'https://example.com/a' }, depth: 2 });
     act(() => reset('Launch'));
@@ -49,12 +49,15 @@ describe('navigation operations', () => {
     expect(current().name).toBe('Launch');
   });
 
-  it.each(['Launch', 'Signin'])('pop on %s, standing alone by design, stays', async (name) => {
-    await renderScene('Home', undefined, scenes);
-    act(() => reset(name));
-    act(() => pop());
-    expect(current()).toEqual({ name, params: undefined, depth: 1 });
-  });
+  it.each(['Launch', 'Signin'] as const)(
+    'pop on %s, standing alone by design, stays',
+    async (name) => {
+      await renderScene('Home', undefined, scenes);
+      act(() => reset(name));
+      act(() => pop());
+      expect(current()).toEqual({ name, params: undefined, depth: 1 });
+    },
+  );
 
   it('pop on the only page of the stack leads to the tabs', async () => {
     await renderScene('Home', undefined, scenes);

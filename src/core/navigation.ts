@@ -5,7 +5,27 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import type { NoParams } from './scene';
+
 export type SceneParams = object | undefined;
+
+/**
+ * Every scene's parameters by its key. The router's scene list fills it in from the pages' scene
+ * descriptions, so a misspelt scene or parameter does not compile.
+ */
+export interface SceneParamList {
+  /** The tab group; a tab is chosen with `switchTab`. */
+  Main: NoParams;
+}
+export type SceneName = keyof SceneParamList & string;
+export type ParamsOf<N extends SceneName> = SceneParamList[N];
+/** The scenes that open without parameters. */
+export type SceneWithoutParams = {
+  [N in SceneName]: NoParams extends ParamsOf<N> ? N : never;
+}[SceneName];
+/** The parameters may be left out only where the scene has none it needs. */
+type ParamsArgs<N extends SceneName> =
+  NoParams extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 export const TAB_KEYS = ['Home', 'Favourite', 'Welfare', 'Mine'] as const;
 export type TabKey = (typeof TAB_KEYS)[number];
@@ -31,7 +51,11 @@ function whenReady(action: () => void): void {
   if (navigationRef.isReady()) action();
 }
 
-export function push(sceneKey: string, params?: SceneParams): void {
+export function push<N extends SceneName>(sceneKey: N, ...[params]: ParamsArgs<N>): void {
+  pushScene(sceneKey, params);
+}
+
+function pushScene(sceneKey: string, params: SceneParams): void {
   whenReady(() => navigationRef.dispatch(StackActions.push(sceneKey, params)));
 }
 
@@ -49,7 +73,7 @@ export function pop(): void {
   });
 }
 
-export function switchTab(tabKey: string, params?: SceneParams): void {
+export function switchTab(tabKey: TabKey, params?: SceneParams): void {
   whenReady(() =>
     navigationRef.dispatch(CommonActions.navigate('Main', { screen: tabKey, params })),
   );
@@ -68,11 +92,11 @@ export function showContinueLearning(): void {
   });
 }
 
-export function replace(sceneKey: string, params?: SceneParams): void {
+export function replace<N extends SceneName>(sceneKey: N, ...[params]: ParamsArgs<N>): void {
   whenReady(() => navigationRef.dispatch(StackActions.replace(sceneKey, params)));
 }
 
-export function reset(sceneKey: string, params?: SceneParams): void {
+export function reset<N extends SceneName>(sceneKey: N, ...[params]: ParamsArgs<N>): void {
   whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: sceneKey, params }] }));
 }
 
@@ -126,14 +150,14 @@ export function jump(jumpType: string, jumpParams: unknown): void {
   const props = isRecord(jumpParams.props) ? jumpParams.props : undefined;
   switch (jumpType) {
     case 'APP':
-      if (isSceneKey(jumpParams.key)) push(jumpParams.key, props);
+      if (isSceneKey(jumpParams.key)) pushScene(jumpParams.key, props);
       break;
     case 'APP_TAB':
       if ((TAB_KEYS as readonly unknown[]).includes(jumpParams.key))
-        switchTab(jumpParams.key as string, props);
+        switchTab(jumpParams.key as TabKey, props);
       break;
     case 'WEB':
-      if (isWebAddress(jumpParams.url)) push('Web', { url: jumpParams.url });
+      if (isWebAddress(jumpParams.url)) pushScene('Web', { url: jumpParams.url });
       break;
     default:
       break;

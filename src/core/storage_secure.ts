@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import type { SecureStorage } from './platform_types';
 
 /** Where the session token lives apart from the rest of the record; null where no secure store exists. */
 export type TokenStore = {
@@ -14,3 +15,5 @@ export const tokenStore: TokenStore | null = {
   set: (token) => SecureStore.setItemAsync(TOKEN_KEY, token),
   remove: () => SecureStore.deleteItemAsync(TOKEN_KEY),
 };
+
+({ tokenStore }) satisfies SecureStorage<TokenStore>;

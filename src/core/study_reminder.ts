@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { REMINDER_TEXT, type ReminderTime } from './study_reminder_types';
+import type { StudyReminder } from './platform_types';
 
 export { DEFAULT_REMINDER_TIME, REMINDER_TEXT, type ReminderTime } from './study_reminder_types';
 
@@ -56,3 +57,10 @@ export function followReminderTaps(open: () => void): () => void {
   });
   return () => subscription.remove();
 }
+
+({
+  isReminderSupported,
+  scheduleStudyReminder,
+  cancelStudyReminder,
+  followReminderTaps,
+}) satisfies StudyReminder;

@@ -1,4 +1,5 @@
 import type { ReminderTime } from './study_reminder_types';
+import type { StudyReminder } from './platform_types';
 
 export { DEFAULT_REMINDER_TIME, REMINDER_TEXT, type ReminderTime } from './study_reminder_types';
 
@@ -14,3 +15,10 @@ export async function cancelStudyReminder(): Promise<void> {}
 export function followReminderTaps(_open: () => void): () => void {
   return () => undefined;
 }
+
+({
+  isReminderSupported,
+  scheduleStudyReminder,
+  cancelStudyReminder,
+  followReminderTaps,
+}) satisfies StudyReminder;

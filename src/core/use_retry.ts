@@ -1,8 +1,25 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
+
+import { useStableCallback } from './use_stable_callback';
 
 /**
- * A retry that an action may offer for its own failure. It is made before the action, so the
- * action can name it; the page points `actionRef` at the action from an effect.
+ * An action that can offer itself as the retry of its own failure: it receives a retry that runs
+ * it again with the same arguments. The action returned stays the same for the component's life
+ * and always runs the latest `action`.
+ */
+export function useRetryingAction<A extends unknown[], R>(
+  action: (retry: () => void, ...args: A) => R,
+): (...args: A) => R {
+  const latest = useStableCallback(action);
+  return useMemo(() => {
+    const run = (...args: A): R => latest(() => void run(...args), ...args);
+    return run;
+  }, [latest]);
+}
+
+/**
+ * A retry made before its action, for an action that cannot take it as an argument; the owner
+ * points `actionRef` at the action from an effect. Prefer `useRetryingAction`.
  */
 export function useRetry() {
   const actionRef = useRef<() => unknown>(() => undefined);

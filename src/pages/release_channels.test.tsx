@@ -4,7 +4,7 @@ import { renderScene, renderWithApp } from '../../test/render';
 import { YUAN_LINE, paymentCount, placeOrder } from '../../test/orders';
 import { startTestService, type TestService } from '../../test/service';
 import { setAlertComeponent } from '../core/overlay';
-import { PAY_APPS_MISSING } from './order/pay';
+import { PAY_APPS_MISSING } from './order/pay/use_payment';
 import Signin, { WECHAT_SIGNIN_MISSING } from './other/signin';
 import { SHARE_MISSING } from '../components/modals/sign_modal';
 

@@ -1,23 +1,21 @@
-import { px2dp, theme } from '../core';
+import { px2dp, theme, type SceneProps } from '../core';
 import { NavigationBar } from '../components/navigation_bar';
 import { BaseText, BaseView, StyleSheet } from '../components/widgets';
 import CoursePlayPage from '../pages/course/play';
 import KnowledgePlayPage from '../pages/knowledge/play';
-import { idOf, type ContentSceneParams } from './content_params';
-
-export type ContentSceneProps = { route: { params?: ContentSceneParams } };
+import type { ContentSceneParams } from './content_scenes';
 
 /**
  * The scene behind both `ContentDetail` and `ContentPlay`: shows the page for the kind of content it
  * was opened with (a course from its first or given slide, or a micro-knowledge video).
  */
-export default function ContentScene({ route }: ContentSceneProps) {
-  const params = route.params ?? {};
-  const contentId = idOf(params.contentId);
-  if (contentId !== undefined && params.contentType === 'COURSE') {
+export default function ContentScene({ route }: SceneProps<ContentSceneParams>) {
+  const { params } = route;
+  const { contentId } = params;
+  if (params.contentType === 'COURSE') {
     return <CoursePlayPage {...params} courseId={contentId} />;
   }
-  if (contentId !== undefined && params.contentType === 'KNOWLEDGE') {
+  if (params.contentType === 'KNOWLEDGE') {
     return <KnowledgePlayPage {...params} knowledgeId={contentId} />;
   }
   // A link to something this version cannot show must still lead back.

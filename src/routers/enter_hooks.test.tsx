@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StatusBar, Text } from 'react-native';
@@ -94,7 +95,7 @@ describe('reload on return', () => {
     expect(tab.loadStat).not.toHaveBeenCalled();
 
     tab.isLoaded = true;
-    act(() => push('ContentList'));
+    act(() => push('ContentList', { categoryId: 1, contentType: 'COURSE' }));
     act(() => pop());
     await waitFor(() => expect(tab.loadStat).toHaveBeenCalledTimes(1));
   });
@@ -114,7 +115,11 @@ describe('status bar', () => {
     const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
     setBarStyle.mockClear();
 
-    act(() => (['Mine', 'Home', 'Welfare'].includes(scene) ? switchTab(scene) : push(scene)));
+    act(() =>
+      scene === 'Mine' || scene === 'Home' || scene === 'Welfare'
+        ? switchTab(scene)
+        : navigationRef.dispatch(StackActions.push(scene)),
+    );
     if (delay) {
       act(() => jest.advanceTimersByTime(delay - 1));
       expect(setBarStyle).not.toHaveBeenCalled();
@@ -131,7 +136,7 @@ describe('a scene’s own hook', () => {
     await renderScene('Launch', undefined, [...scenes, { name: 'Home', component: Page, onEnter }]);
     act(() => reset('Main'));
     await waitFor(() => expect(onEnter).toHaveBeenCalledTimes(1));
-    act(() => push('ContentList'));
+    act(() => push('ContentList', { categoryId: 1, contentType: 'COURSE' }));
     act(() => pop());
     await waitFor(() => expect(onEnter).toHaveBeenCalledTimes(2));
     expect(onEnter.mock.calls[1]?.[1].routes[0]?.name).toBe('Main');

@@ -5,11 +5,12 @@ import {
 } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 
+import type { SceneDescription, StatusBarStyle } from '../core';
 import { getRouterRef, getTabPage, type SceneParams } from '../core/navigation';
+import { sceneList } from './scene_list';
 
 export type RouterState = NavigationState | PartialState<NavigationState>;
 export type EnterHook = (params: SceneParams, state: RouterState) => void;
-type BarStyle = 'light' | 'dark';
 
 /** The tab pages' own status-bar style lands once the tab switch has settled. */
 export const TAB_STATUS_BAR_DELAY = 100;
@@ -28,12 +29,12 @@ export function cancelPendingStatusBar(): void {
   pendingBar = null;
 }
 
-function barNow(style: BarStyle): void {
+function barNow(style: StatusBarStyle): void {
   cancelPendingStatusBar();
   setStatusBarStyle(style, true);
 }
 
-function barLater(style: () => BarStyle): void {
+function barLater(style: () => StatusBarStyle): void {
   cancelPendingStatusBar();
   pendingBar = setTimeout(() => {
     pendingBar = null;
@@ -42,82 +43,45 @@ function barLater(style: () => BarStyle): void {
 }
 
 // Reloads are fire-and-forget: a failed reload leaves the page as it was, like any page load.
-function run(page: Record<string, unknown>, operation: string): void {
-  const method = page[operation];
-  if (typeof method !== 'function') return;
+function run(reload: () => unknown): void {
   try {
-    const result: unknown = method.call(page);
+    const result = reload();
     if (result instanceof Promise) result.catch(() => undefined);
   } catch {
     // Same as a failed load.
   }
 }
 
-function reloadTab(tabKey: string, operations: string[]): void {
-  const page = getTabPage(tabKey);
-  if (!page?.isLoaded) return;
-  operations.forEach((operation) => run(page, operation));
-}
+// Each description is typed by its own page handle; here the handle is only handed through.
+type Described = Pick<
+  SceneDescription<string, unknown, object>,
+  'name' | 'isTab' | 'statusBar' | 'onReturn'
+>;
 
-function reloadRegistered(state: RouterState, operation: string): void {
-  const key = currentRouteKey(state);
-  const page = key ? getRouterRef(key) : undefined;
-  if (page) run(page, operation);
-}
-
-const dark: EnterHook = () => barNow('dark');
-const light: EnterHook = () => barNow('light');
-
-const registryReload =
-  (operation: string): EnterHook =>
-  (_params, state) => {
-    barNow('dark');
-    reloadRegistered(state, operation);
+/**
+ * The hook a described scene runs whenever it becomes current: its status-bar style, and on a
+ * return its reload. A tab reaches its live page by its key once the page's first load has
+ * completed; a pushed page only once it has entered the route registry under its route key.
+ */
+export function enterHookOf({ name, isTab, statusBar, onReturn }: Described): EnterHook {
+  const styleOf = (page: object | undefined) =>
+    typeof statusBar === 'function' ? statusBar(page) : statusBar;
+  if (isTab) {
+    return () => {
+      barLater(() => styleOf(getTabPage(name)));
+      const page = getTabPage(name);
+      if (onReturn && page?.isLoaded) run(() => onReturn(page));
+    };
+  }
+  return (_params, state) => {
+    const key = currentRouteKey(state);
+    const page = key ? getRouterRef<object>(key) : undefined;
+    barNow(styleOf(page));
+    if (onReturn && page) run(() => onReturn(page));
   };
+}
 
-const darkScenes = [
-  'Launch',
-  'Signin',
-  'ContentCategory',
-  'ContentList',
-  'ContentBoard',
-  'ContentStudyList',
-  'ContentBoughtList',
-  'ContentSearchList',
-  'MallProductCoinList',
-  'Web',
-  'MineEdit',
-  'MineSetting',
-  'MineAddress',
-  'OrderPay',
-  'OrderPaySuccess',
-  'OrderList',
-  'Protocol',
-];
-
-/** The hook each scene runs when it becomes current, unless its table entry brings its own. */
-export const enterHooks: Record<string, EnterHook> = {
-  ...Object.fromEntries(darkScenes.map((name) => [name, dark])),
-  ContentDetail: light,
-  ContentPlay: light,
-  Home: () => {
-    barLater(() => 'dark');
-  },
-  Favourite: () => {
-    barLater(() => 'dark');
-    reloadTab('Favourite', ['loadStat']);
-  },
-  Welfare: () => {
-    // before its first draw registers, the page is at its top, light content over the red band
-    barLater(() => getTabPage('Welfare')?.statusBarStyle ?? 'light');
-    reloadTab('Welfare', ['loadSignStatus', 'loadUser']);
-  },
-  Mine: () => {
-    barLater(() => 'light');
-    reloadTab('Mine', ['loadUser']);
-  },
-  MallProduct: registryReload('loadProduct'),
-  MineAddressList: registryReload('loadAddresses'),
-  OrderConfirm: registryReload('reloadAddress'),
-  OrderDetail: registryReload('loadOrder'),
-};
+/** The hook of each scene of the app by its key, unless a scene brings its own. */
+export const enterHooks: Record<string, EnterHook> = Object.fromEntries(
+  sceneList.map((description) => [description.name, enterHookOf(description as Described)]),
+);

@@ -1,6 +1,7 @@
 import { dismissShownDialog } from '../components/dialog_frame';
 import { navigationRef } from '../core/navigation';
 import { scenePath } from './linking_config';
+import type { HistoryGuard } from './platform_types';
 
 // Pages a signed-out user may see; every other page needs the session.
 const SIGNED_OUT_SCENES = ['Signin', 'Protocol', 'Web'];
@@ -58,3 +59,5 @@ export function guardSignedHistory(): void {
   // navigator's, which the container adds when it mounts. It lives as long as the app.
   window.addEventListener('popstate', onPopState);
 }
+
+({ guardSignedHistory }) satisfies HistoryGuard;

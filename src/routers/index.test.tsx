@@ -112,7 +112,7 @@ onAndroid('the back button', () => {
 
   it('closes a pushed page without a hint', async () => {
     await renderScene('Home', undefined, scenes);
-    act(() => push('ContentList', { categoryId: 1 }));
+    act(() => push('ContentList', { categoryId: 1, contentType: 'COURSE' }));
     await waitFor(() => expect(currentName()).toBe('ContentList'));
 
     pressBack();

@@ -2,8 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../core/theme';
-
-export type LazySceneOptions = { afterFirstScreen?: boolean };
+import type { LazyScene, LazySceneOptions } from './platform_types';
 
 /**
  * On a phone every page is in the bundle already, so its module is asked for at once; only the web
@@ -37,3 +36,5 @@ export function lazyScene<P extends object>(
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: theme.white },
 });
+
+({ lazyScene }) satisfies LazyScene;

@@ -6,8 +6,7 @@ import { NavigationBar } from '../components/navigation_bar';
 import { afterFirstScreen } from '../core/first_screen';
 import { NetworkError } from '../core/request_error';
 import { theme } from '../core/theme';
-import type { LazySceneOptions } from './lazy_scene';
-import { sceneTitles, tabScenes } from './scene_titles';
+import type { LazyScene, LazySceneOptions } from './platform_types';
 
 /** While a page's code has not arrived, it is asked for again this often. */
 export const CHUNK_RETRY_MS = 3000;
@@ -77,10 +76,9 @@ export function lazyScene<P extends object>(
 
     if (state === 'ready' && Page) return <Page {...props} />;
     if (state === 'failed') {
-      const name = (props as { route?: { name?: string } }).route?.name ?? '';
       return (
         <View style={styles.page}>
-          <NavigationBar title={sceneTitles[name] ?? ''} isHideBack={tabScenes.includes(name)} />
+          <NavigationBar title={options.title} isHideBack={options.isHideBack} />
           <LoadError error={CHUNK_FAILED} onRetry={retry} />
         </View>
       );
@@ -93,3 +91,5 @@ export function lazyScene<P extends object>(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
 });
+
+({ lazyScene }) satisfies LazyScene;

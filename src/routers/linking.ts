@@ -1,4 +1,5 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import type { Linking } from './platform_types';
 
 /** Phones have no address bar to keep in step with the stack. */
 export function createLinking(
@@ -7,3 +8,5 @@ export function createLinking(
 ): LinkingOptions<ParamListBase> | undefined {
   return undefined;
 }
+
+({ createLinking }) satisfies Linking;

@@ -1,6 +1,7 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 import { buildLinking } from './linking_config';
+import type { Linking } from './platform_types';
 
 export function createLinking(
   stackNames: string[],
@@ -8,3 +9,5 @@ export function createLinking(
 ): LinkingOptions<ParamListBase> | undefined {
   return buildLinking(stackNames, tabNames);
 }
+
+({ createLinking }) satisfies Linking;

@@ -3,6 +3,7 @@ import {
   memoryVersionStore,
   type VersionStore,
 } from './hot_update_sandbox';
+import type { HotUpdate } from '../platform_types';
 
 function browserStore(): VersionStore {
   try {
@@ -19,3 +20,5 @@ function browserStore(): VersionStore {
 
 // In the browser a new version means loading the page again.
 export const hotUpdate = createSandboxHotUpdate(browserStore(), () => window.location.reload());
+
+({ hotUpdate }) satisfies HotUpdate;

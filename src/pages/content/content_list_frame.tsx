@@ -1,12 +1,12 @@
 import { PagedList, type PagedListProps } from '../../components/flat_list';
-import { LoadError } from '../../components/load_error';
 import { NavigationBar } from '../../components/navigation_bar';
-import { PageLoading } from '../../components/page_loading';
 import { BaseView, StyleSheet } from '../../components/widgets';
 import { getSafeInsets, px2dp, theme } from '../../core';
-import type { FirstLoad } from '../../core/use_first_load';
 
 export const EMPTY_LIST_TEXT = '没有找到相关内容';
+
+/** A content list page's ground, the same before its first load has completed. */
+export const LIST_PAGE = { flex: 1, backgroundColor: theme.white };
 
 export function RowDivider() {
   return <BaseView style={styles.divider} />;
@@ -40,23 +40,8 @@ export function ContentListFrame<T>({ title, bottomSpace, ...list }: FrameProps<
   );
 }
 
-type PendingProps = {
-  title?: string;
-  load: Pick<FirstLoad<unknown>, 'isFailed' | 'error' | 'retry'>;
-};
-
-/** Before the first load has completed: the indicator, or the retry once it has failed. */
-export function ContentListPending({ title, load }: PendingProps) {
-  return (
-    <BaseView style={styles.page}>
-      <NavigationBar title={title} />
-      {load.isFailed ? <LoadError error={load.error} onRetry={load.retry} /> : <PageLoading />}
-    </BaseView>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.white },
+  page: LIST_PAGE,
   list: { flex: 1 },
   divider: {
     width: px2dp(345),

@@ -20,22 +20,6 @@ type Link = {
   jumpParams: { key?: string; url?: string; props?: Record<string, unknown> };
 };
 
-const SCENES = new Set([
-  'ContentDetail',
-  'ContentPlay',
-  'ContentCategory',
-  'ContentList',
-  'ContentBoard',
-  'ContentStudyList',
-  'ContentBoughtList',
-  'ContentSearchList',
-  'MallProductCoinList',
-  'MallProduct',
-  'OrderConfirm',
-  'OrderList',
-]);
-const TABS = new Set(['Home', 'Favourite', 'Welfare', 'Mine']);
-
 /** Reads a `more`-paged list to its end, as the paged list does. */
 async function readAll(url: string, fields: object = {}) {
   const all: Item[] = [];
@@ -50,11 +34,13 @@ async function readAll(url: string, fields: object = {}) {
 }
 
 describe('home datasets', () => {
+  // Whether an app link names a scene the app has, with parameters it reads, is the app's own
+  // test of these links (src/routers/seed_links.test.ts), against its scene list.
   it.each([
     '/main/dataset/getHomeRecommendData',
     '/main/dataset/getHomeCourseData',
     '/main/dataset/getKnowledgeCourseData',
-  ])('%s links only to scenes, tabs and pages that exist', async (url) => {
+  ])('%s links only to pages and contents that exist', async (url) => {
     const { data } = await s.call<{
       banners: Link[];
       navigations: Link[];
@@ -65,9 +51,7 @@ describe('home datasets', () => {
     const links = [...data.banners, ...data.navigations, ...(data.middleAd ? [data.middleAd] : [])];
     expect(data.banners.length).toBeGreaterThan(1);
     for (const l of links) {
-      if (l.jumpType === 'APP') expect(SCENES).toContain(l.jumpParams.key);
-      else if (l.jumpType === 'APP_TAB') expect(TABS).toContain(l.jumpParams.key);
-      else {
+      if (l.jumpType !== 'APP' && l.jumpType !== 'APP_TAB') {
         expect(l.jumpType).toBe('WEB');
         const page = await s.app.inject({
           method: 'GET',

@@ -10,11 +10,10 @@ import {
 } from '../../../api/sign';
 import { getUser, type UserProfile } from '../../../api/user';
 import { getConfigItem, type ConfigItems } from '../../../api/utils';
-import { LoadError } from '../../../components/load_error';
-import { PageLoading } from '../../../components/page_loading';
 import { CoinModal } from '../../../components/modals/coin_modal';
 import { SignModal, cancelShareCoinModals } from '../../../components/modals/sign_modal';
 import { RoundButton } from '../../../components/round_button';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseImage,
   BaseScrollView,
@@ -36,11 +35,11 @@ import {
   showModal,
   switchTab,
   theme,
+  registerModalContent,
+  errorMessage,
+  useFirstLoad,
+  useRetryingAction,
 } from '../../../core';
-import { registerModalContent } from '../../../core/overlay';
-import { errorMessage } from '../../../core/request_error';
-import { useFirstLoad } from '../../../core/use_first_load';
-import { useRetry } from '../../../core/use_retry';
 import { ProductRow } from './product_row';
 import { SignCard } from './sign_card';
 
@@ -133,8 +132,7 @@ export default function Welfare() {
     runAll([loadSignStatus, loadUser]).catch(() => undefined);
   }, [loadSignStatus, loadUser]);
 
-  const [retrySign, signRef] = useRetry();
-  const sign = useCallback(async () => {
+  const sign = useRetryingAction(async (retrySign: () => void) => {
     if (signing.current || signState?.signStatus.isTodaySigned) return;
     signing.current = true;
     setIsSigning(true);
@@ -151,10 +149,7 @@ export default function Welfare() {
       signing.current = false;
       setIsSigning(false);
     }
-  }, [signState, reloadSignAndUser, retrySign]);
-  useEffect(() => {
-    signRef.current = sign;
-  }, [signRef, sign]);
+  });
 
   const scrollToProduct = useCallback(() => {
     scroll.current?.scrollTo({ y: px2dp(550), animated: true });
@@ -172,7 +167,7 @@ export default function Welfare() {
   }, []);
 
   if (!isLoaded || !user || !signState) {
-    return isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
+    return <SceneGate header={null} load={{ isFailed, error, retry }} style={styles.page} />;
   }
 
   const { top } = getSafeInsets();

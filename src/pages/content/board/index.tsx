@@ -2,12 +2,14 @@ import { useCallback } from 'react';
 
 import { getBoardByType, getBoardContents, lastOrderOf, type BoardType } from '../../../api/board';
 import { contentKey, type ContentItem } from '../../../api/types';
+import { SceneGate } from '../../../components/scene_gate';
 import { ContentRow } from '../../../components/content';
 import type { ListRenderItem } from '../../../components/widgets';
-import { ContentListFrame, ContentListPending } from '../content_list_frame';
-import { useFirstLoad } from '../../../core/use_first_load';
+import { ContentListFrame, LIST_PAGE } from '../content_list_frame';
+import { type SceneProps, useFirstLoad } from '../../../core';
 
-type Props = { route: { params: { type: BoardType } } };
+export type ContentBoardParams = { type: BoardType };
+type Props = SceneProps<ContentBoardParams>;
 
 const renderRow: ListRenderItem<ContentItem> = ({ item }) => <ContentRow item={item} />;
 
@@ -23,7 +25,7 @@ export default function ContentBoard({ route }: Props) {
     [record],
   );
 
-  if (!record) return <ContentListPending load={board} />;
+  if (!record) return <SceneGate load={board} style={LIST_PAGE} />;
   return (
     <ContentListFrame
       title={record.title}

@@ -2,9 +2,10 @@ import { getBoughtContents, moreAfter } from '../../../api/content';
 import type { ContentItem } from '../../../api/types';
 import { ContentBriefRow } from '../../../components/content_brief_row';
 import type { ListRenderItem } from '../../../components/widgets';
-import { ContentListFrame, ContentListPending } from '../content_list_frame';
+import { SceneGate } from '../../../components/scene_gate';
+import { ContentListFrame, LIST_PAGE } from '../content_list_frame';
 import { shortStart } from '../short_start';
-import { useFirstLoad } from '../../../core/use_first_load';
+import { useFirstLoad } from '../../../core';
 
 const loadData = (items: readonly ContentItem[]) => getBoughtContents(moreAfter(items));
 
@@ -17,7 +18,7 @@ const renderRow: ListRenderItem<ContentItem> = ({ item }) => (
 export default function ContentBoughtList() {
   const start = useFirstLoad(shortStart);
   if (!start.value) {
-    return <ContentListPending title="已购课程" load={start} />;
+    return <SceneGate title="已购课程" load={start} style={LIST_PAGE} />;
   }
   return (
     <ContentListFrame

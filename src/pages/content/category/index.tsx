@@ -1,5 +1,6 @@
 import { getCategories, type CategoryRecord } from '../../../api/category';
 import type { ContentType } from '../../../api/types';
+import { SceneGate } from '../../../components/scene_gate';
 import { NavigationBar } from '../../../components/navigation_bar';
 import {
   BaseImage,
@@ -9,12 +10,20 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { getSafeInsets, push, px2dp, theme, useFittingColumns } from '../../../core';
-import { ContentListPending } from '../content_list_frame';
-import { useFirstLoad } from '../../../core/use_first_load';
+import {
+  getSafeInsets,
+  push,
+  px2dp,
+  theme,
+  useFittingColumns,
+  type SceneProps,
+  useFirstLoad,
+} from '../../../core';
+import { LIST_PAGE } from '../content_list_frame';
 import { GRID_COLUMNS, gridCells, type GridCell } from './grid_cells';
 
-type Props = { route: { params: { contentType: ContentType } } };
+export type ContentCategoryParams = { contentType: ContentType };
+type Props = SceneProps<ContentCategoryParams>;
 
 function CategoryCell({
   cell,
@@ -58,7 +67,7 @@ export default function ContentCategory({ route }: Props) {
   const columns = useFittingColumns(px2dp(375), GRID_COLUMNS, 4, 14, px2dp(12));
 
   if (!categories.value) {
-    return <ContentListPending title={title} load={categories} />;
+    return <SceneGate title={title} load={categories} style={LIST_PAGE} />;
   }
   const cells = gridCells(categories.value, columns);
   return (

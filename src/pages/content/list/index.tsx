@@ -3,12 +3,14 @@ import { useCallback } from 'react';
 import { getCategory } from '../../../api/category';
 import { getContentsInCategory, moreAfter } from '../../../api/content';
 import { contentKey, type ContentItem, type ContentType, type Id } from '../../../api/types';
+import { SceneGate } from '../../../components/scene_gate';
 import { ContentRow } from '../../../components/content';
 import type { ListRenderItem } from '../../../components/widgets';
-import { ContentListFrame, ContentListPending } from '../content_list_frame';
-import { useFirstLoad } from '../../../core/use_first_load';
+import { ContentListFrame, LIST_PAGE } from '../content_list_frame';
+import { type SceneProps, useFirstLoad } from '../../../core';
 
-type Props = { route: { params: { categoryId: Id; contentType: ContentType } } };
+export type ContentListParams = { categoryId: Id; contentType: ContentType };
+type Props = SceneProps<ContentListParams>;
 
 const renderRow: ListRenderItem<ContentItem> = ({ item }) => <ContentRow item={item} />;
 
@@ -25,7 +27,7 @@ export default function ContentList({ route }: Props) {
     [record, contentType],
   );
 
-  if (!record) return <ContentListPending load={category} />;
+  if (!record) return <SceneGate load={category} style={LIST_PAGE} />;
   return (
     <ContentListFrame
       title={record.title}

@@ -5,14 +5,16 @@ import { contentKey, type ContentItem } from '../../../api/types';
 import { ContentRow } from '../../../components/content';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
+import { SceneGate } from '../../../components/scene_gate';
 import { isTextSizeSearch, TextSizeCard } from '../../../components/text_size_picker';
 import { BaseText, BaseView, StyleSheet, type ListRenderItem } from '../../../components/widgets';
-import { px2dp, switchTab, theme } from '../../../core';
-import { ContentListFrame, ContentListPending, EMPTY_LIST_TEXT } from '../content_list_frame';
+import { px2dp, switchTab, theme, type SceneProps, useFirstLoad } from '../../../core';
+import { ContentListFrame, EMPTY_LIST_TEXT, LIST_PAGE } from '../content_list_frame';
 import { shortStart } from '../short_start';
-import { useFirstLoad } from '../../../core/use_first_load';
 
-type Props = { route: { params?: { keyword?: unknown } } };
+/** The words searched for; empty when the address carried none. */
+export type ContentSearchListParams = { keyword: string };
+type Props = SceneProps<ContentSearchListParams>;
 
 const renderRow: ListRenderItem<ContentItem> = ({ item }) => <ContentRow item={item} />;
 
@@ -30,8 +32,7 @@ function NothingSearched() {
 }
 
 export default function ContentSearchList({ route }: Props) {
-  const given = route.params?.keyword;
-  const keyword = typeof given === 'string' ? given.trim() : '';
+  const { keyword } = route.params;
   return keyword ? <SearchResults keyword={keyword} /> : <NothingSearched />;
 }
 
@@ -42,7 +43,7 @@ function SearchResults({ keyword }: { keyword: string }) {
     [keyword],
   );
   if (!start.value) {
-    return <ContentListPending title="搜索内容" load={start} />;
+    return <SceneGate title="搜索内容" load={start} style={LIST_PAGE} />;
   }
   return (
     <ContentListFrame

@@ -18,7 +18,6 @@ import {
 } from '../../../api/study';
 import type { Id } from '../../../api/types';
 import { updateTodayStudyTime } from '../../../api/user_stat';
-import { useRetry } from '../../../core/use_retry';
 import {
   STUDY_REPORT_SECONDS,
   StudyClock,
@@ -27,6 +26,7 @@ import {
   showFailure,
   showModal,
   theme,
+  useRetry,
 } from '../../../core';
 import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
 import { VideoPlayer } from '../../../components/video';

@@ -11,8 +11,7 @@ import {
 import { checkIsFavourited } from '../../../api/favourite';
 import { getLastStudySlide, getStudyState, type StudyState } from '../../../api/study';
 import type { Id } from '../../../api/types';
-import { getSafeInsets, px2dp, runAll, theme } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
+import { getSafeInsets, px2dp, runAll, theme, useFirstLoad } from '../../../core';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
 import { BehindDialog, DialogScope } from '../../../components/dialog_frame';
 import { LoadError } from '../../../components/load_error';

@@ -1,9 +1,9 @@
-import { memo, useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { memo, useImperativeHandle, useRef, type Ref } from 'react';
 
 import type { Course, Slide } from '../../../api/course';
 import type { StudyState } from '../../../api/study';
 import type { Id } from '../../../api/types';
-import { formatAbbText, px2dp, theme } from '../../../core';
+import { formatAbbText, px2dp, theme, useStableCallback } from '../../../core';
 import {
   BaseScrollView,
   BaseText,
@@ -42,11 +42,7 @@ export function SlideList({
   onPressSlide,
 }: SlideListProps) {
   const scrollRef = useRef<ScrollView>(null);
-  const pressRef = useRef(onPressSlide);
-  useEffect(() => {
-    pressRef.current = onPressSlide;
-  });
-  const onPress = useCallback((slideId: Id) => pressRef.current(slideId), []);
+  const onPress = useStableCallback(onPressSlide);
 
   useImperativeHandle(
     ref,

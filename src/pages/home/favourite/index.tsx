@@ -7,10 +7,8 @@ import { getUserStat, type StudyStat } from '../../../api/user_stat';
 import { ContentRow } from '../../../components/content';
 import { ContinueCard } from '../../../components/continue_card';
 import { PagedList, type PagedListHandle } from '../../../components/flat_list';
-import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
-import { useFirstLoad } from '../../../core/use_first_load';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseText,
   BaseView,
@@ -19,7 +17,7 @@ import {
   fontFamilies,
   type ListRenderItem,
 } from '../../../components/widgets';
-import { px2dp, setTabPage, theme, useFittingColumns } from '../../../core';
+import { px2dp, setTabPage, theme, useFittingColumns, useFirstLoad } from '../../../core';
 
 const bandPicture = require('../../../../assets/images/favourite/stat_bg.png') as number;
 
@@ -114,7 +112,9 @@ export default function Favourite() {
 
   let body;
   if (!isLoaded || !stat) {
-    body = isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
+    return (
+      <SceneGate title="学习" isHideBack load={{ isFailed, error, retry }} style={styles.page} />
+    );
   } else {
     body = (
       <>

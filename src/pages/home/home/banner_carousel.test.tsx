@@ -1,8 +1,9 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { HomeLink } from '../../../api/types';
 import { BaseText, FlatList } from '../../../components/widgets';
-import { pop, push, px2dp, setTextSize } from '../../../core';
+import { navigationRef, pop, px2dp, setTextSize } from '../../../core';
 import { renderScene } from '../../../../test/render';
 import { BannerCarousel } from './banner_carousel';
 import { ShownFeedContext } from './feed_shown';
@@ -153,7 +154,7 @@ describe('BannerCarousel', () => {
       { name: 'Cover', component: Cover },
     ]);
     jest.useFakeTimers();
-    act(() => push('Cover'));
+    act(() => navigationRef.dispatch(StackActions.push('Cover')));
     act(() => jest.advanceTimersByTime(15000));
     expect(scrollTo).not.toHaveBeenCalled();
     act(() => pop());

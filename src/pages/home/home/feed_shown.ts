@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, type DependencyList } from 'react';
 
-import { useStableCallback } from '../../../core/use_stable_callback';
 import type { FeedStatus } from './feed_routes';
+import { useStableCallback } from '../../../core';
 
 /** The feed the home tab shows at present; null outside the home tab. */
 export const ShownFeedContext = createContext<FeedStatus | null>(null);

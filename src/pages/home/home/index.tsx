@@ -13,7 +13,8 @@ import { CourseFeed, KnowledgeFeed } from './topic_feed';
 const feedPages = { COURSE: CourseFeed, KNOWLEDGE: KnowledgeFeed };
 
 /** The home tab: search header, feed tab bar and the three feeds, each built the first time it is shown. */
-type Props = { route?: { params?: { showRecommendAt?: number } } };
+export type HomeParams = { showRecommendAt?: number };
+type Props = { route?: { params?: HomeParams } };
 
 export default function HomeTabs({ route }: Props) {
   const [index, setIndex] = useState(0);

@@ -1,8 +1,7 @@
 import type { HomeLink as HomeLinkRecord } from '../../../api/types';
 import { HomeLink } from '../../../components/content';
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
-import { px2dp, useFittingColumns } from '../../../core';
-import { useIconScale } from '../../../core/text_size';
+import { px2dp, useFittingColumns, useIconScale } from '../../../core';
 
 type Props = { navigations: HomeLinkRecord[]; large?: boolean };
 

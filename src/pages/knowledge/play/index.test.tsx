@@ -54,7 +54,10 @@ const knowledgeOf = (id: number) =>
 
 function Below() {
   return (
-    <Pressable accessibilityRole="button" onPress={() => push('ContentPlay', { contentId: 1001 })}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => push('ContentPlay', { contentType: 'KNOWLEDGE', contentId: 1001 })}
+    >
       <Text>下面的页</Text>
     </Pressable>
   );

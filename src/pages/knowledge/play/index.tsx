@@ -10,6 +10,7 @@ import {
   px2dp,
   runAll,
   theme,
+  useFirstLoad,
 } from '../../../core';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
 import { BehindDialog, DialogScope } from '../../../components/dialog_frame';
@@ -26,7 +27,6 @@ import {
   StyleSheet,
   type ScrollView,
 } from '../../../components/widgets';
-import { useFirstLoad } from '../../../core/use_first_load';
 import { knowledgeImages } from './images';
 import { KnowledgePlayer } from './knowledge_player';
 

@@ -7,13 +7,13 @@ import {
   type ProductPicture,
   type ProductSpec,
 } from '../../../api/product';
+import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '../../../components/bottom_bar';
-import { LoadError } from '../../../components/load_error';
-import { PageLoading } from '../../../components/page_loading';
 import { ReadAloudButton, readAloudText } from '../../../components/read_aloud';
 import { BehindDialog, DialogFrame, DialogScope } from '../../../components/dialog_frame';
 import { RoundButton } from '../../../components/round_button';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   Animated,
   BaseImage,
@@ -38,15 +38,16 @@ import {
   targetOutset,
   showAlert,
   theme,
+  type SceneProps,
+  useFirstLoad,
+  useStableCallback,
 } from '../../../core';
-import { ServiceError } from '../../../core/request_error';
-import { useFirstLoad } from '../../../core/use_first_load';
-import { useStableCallback } from '../../../core/use_stable_callback';
 import { mallImages } from './mall_images';
-import { amountFor, changedAmount, pictureHeight, productIdParam } from './variant_choice';
+import { amountFor, changedAmount, pictureHeight } from './variant_choice';
 import { SHEET_HEIGHT, VariantSheet } from './variant_sheet';
 
-type Props = { route: { key: string; params?: { productId?: number | string } } };
+export type MallProductParams = { productId: Id };
+type Props = SceneProps<MallProductParams>;
 
 export type MallProductHandle = { loadProduct: () => Promise<void> };
 
@@ -73,7 +74,7 @@ const PRODUCT_FINAL_REFUSALS = [PRODUCT_MISSING];
 
 export default function MallProduct({ route }: Props) {
   const routeKey = route.key;
-  const productId = productIdParam(route.params?.productId);
+  const { productId } = route.params;
   const [product, setProduct] = useState<Product | null>(null);
   const [productSpecs, setProductSpecs] = useState<ProductSpec[]>([]);
   const [selectedSpec, setSelectedSpec] = useState<ProductSpec | undefined>(undefined);
@@ -86,7 +87,6 @@ export default function MallProduct({ route }: Props) {
   const { top, bottom } = getSafeInsets();
 
   const loadProduct = useCallback(async () => {
-    if (productId === undefined) throw new ServiceError(PRODUCT_MISSING);
     const record = await getProduct(productId);
     const rate = await getConfigItem('EXCHANGE_RATE');
     setProduct(record);
@@ -94,7 +94,6 @@ export default function MallProduct({ route }: Props) {
   }, [productId]);
 
   const loadSpecs = useCallback(async () => {
-    if (productId === undefined) throw new ServiceError(PRODUCT_MISSING);
     const specs = await getProductSpecs(productId);
     setProductSpecs(specs);
     setSelectedSpec(specs[0]);
@@ -151,7 +150,7 @@ export default function MallProduct({ route }: Props) {
       showComfirm();
       return;
     }
-    if (!selectedSpec || productId === undefined) {
+    if (!selectedSpec) {
       showAlert('该商品暂无可选规格');
       return;
     }
@@ -171,14 +170,13 @@ export default function MallProduct({ route }: Props) {
 
   if (!isLoaded || !product) {
     return (
-      <BaseView style={[styles.page, { paddingTop: top }]}>
-        {isFailed ? (
-          <LoadError error={error} onRetry={retry} finalRefusals={PRODUCT_FINAL_REFUSALS} />
-        ) : (
-          <PageLoading />
-        )}
-        <BackButton top={top} />
-      </BaseView>
+      <SceneGate
+        header={null}
+        overlay={<BackButton top={top} />}
+        load={{ isFailed, error, retry }}
+        finalRefusals={PRODUCT_FINAL_REFUSALS}
+        style={[styles.page, { paddingTop: top }]}
+      />
     );
   }
 

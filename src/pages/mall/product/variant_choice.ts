@@ -14,9 +14,3 @@ export function changedAmount(amount: number, change: number): number {
 export function pictureHeight(picture: { width: number; height: number }, width: number): number {
   return picture.width > 0 ? (picture.height / picture.width) * width : 0;
 }
-
-/** Scene parameters arrive as texts from a browser address. */
-export function productIdParam(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : undefined;
-}

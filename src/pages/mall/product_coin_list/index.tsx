@@ -4,9 +4,8 @@ import { coinProductsMore, getCoinProducts, type Product } from '../../../api/pr
 import { getUser } from '../../../api/user';
 import { getConfigItem } from '../../../api/utils';
 import { PagedList } from '../../../components/flat_list';
-import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseImage,
   BaseText,
@@ -14,8 +13,7 @@ import {
   StyleSheet,
   type ListRenderItem,
 } from '../../../components/widgets';
-import { formatCoin, getSafeInsets, px2dp, theme } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
+import { formatCoin, getSafeInsets, px2dp, theme, useFirstLoad } from '../../../core';
 import { CoinProductCard } from './coin_product_card';
 
 const coinPicture = require('../../../../assets/images/mall/coin.png') as number;
@@ -39,33 +37,33 @@ export default function MallProductCoinList() {
     [exchangeRate],
   );
 
-  let body;
-  if (!user) body = isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
-  else
-    body = (
-      <PagedList
-        isInitialLoad
-        loadData={loadData}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        headerComponent={
-          <BaseView style={styles.balance}>
-            <BaseImage
-              source={coinPicture}
-              placeholder={null}
-              transition={null}
-              style={styles.coin}
-            />
-            <BaseText style={styles.balanceText} testID="coin-balance">
-              您当前有{formatCoin(user.coin)}枚Lunok币
-            </BaseText>
-          </BaseView>
-        }
-        loadAllFooterComponent={<BaseView style={{ height: px2dp(20) + getSafeInsets().bottom }} />}
-        style={styles.list}
-        testID="coin-products"
-      />
-    );
+  if (!user)
+    return <SceneGate title="Lunok币好礼" load={{ isFailed, error, retry }} style={styles.page} />;
+
+  const body = (
+    <PagedList
+      isInitialLoad
+      loadData={loadData}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      headerComponent={
+        <BaseView style={styles.balance}>
+          <BaseImage
+            source={coinPicture}
+            placeholder={null}
+            transition={null}
+            style={styles.coin}
+          />
+          <BaseText style={styles.balanceText} testID="coin-balance">
+            您当前有{formatCoin(user.coin)}枚Lunok币
+          </BaseText>
+        </BaseView>
+      }
+      loadAllFooterComponent={<BaseView style={{ height: px2dp(20) + getSafeInsets().bottom }} />}
+      style={styles.list}
+      testID="coin-products"
+    />
+  );
 
   return (
     <BaseView style={styles.page}>

@@ -3,15 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { createAddress, getAddress, updateAddress, type AddressFields } from '../../../api/address';
 import type { Id } from '../../../api/types';
 import { BottomBar } from '../../../components/bottom_bar';
-import { LoadError } from '../../../components/load_error';
 import {
   RegionModal,
   type ChosenRegion,
   type RegionModalOptions,
 } from '../../../components/modals/region_modal';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseImage,
   BaseScrollView,
@@ -35,16 +34,17 @@ import {
   useCheckedText,
   useTextScale,
   useRequestId,
+  type SceneProps,
+  registerModalContent,
+  errorMessage,
+  useFirstLoad,
 } from '../../../core';
-import { registerModalContent } from '../../../core/overlay';
-import { errorMessage } from '../../../core/request_error';
-import { useFirstLoad } from '../../../core/use_first_load';
 
 // Opened from this page alone, the region picker is registered with it.
 registerModalContent('REGION_MODAL', RegionModal);
 
-type Params = { addressId?: Id | string; isUpdateStorage?: boolean | string };
-type Props = { route: { params?: Params } };
+export type MineAddressParams = { addressId?: Id; isUpdateStorage?: boolean };
+type Props = SceneProps<MineAddressParams>;
 
 /** What the form holds: the fields the user filled so far, and the id once the address exists. */
 type EditedAddress = Partial<AddressFields> & { id?: Id };
@@ -55,12 +55,6 @@ const avoidBehaviour = Platform.select<'padding' | undefined>({
 });
 const regionArrow = require('../../../../assets/images/address/arrow.png') as number;
 
-// Addresses in the browser's address bar carry every parameter as text.
-function idParam(value: unknown): Id | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : undefined;
-}
-
 // An address that is not there, or not the user's: no retry can mend it.
 const ADDRESS_FINAL_REFUSALS = ['地址不存在'];
 
@@ -70,9 +64,8 @@ export default function MineAddress({ route }: Props) {
   const fieldBasis = {
     flexBasis: Math.max(px2dp(FIELD_BASIS), px2dp(16) * useTextScale(16) * FIELD_HINT_CHARS),
   };
-  const addressId = idParam(route.params?.addressId);
-  const isUpdateStorage =
-    route.params?.isUpdateStorage === true || route.params?.isUpdateStorage === 'true';
+  const { addressId } = route.params;
+  const isUpdateStorage = route.params.isUpdateStorage === true;
   const [isSaving, setIsSaving] = useState(false);
   // saving the same fields again after a lost answer makes no second address
   const addressIntent = useRequestId();
@@ -141,14 +134,12 @@ export default function MineAddress({ route }: Props) {
 
   if (!isLoaded) {
     return (
-      <BaseView style={styles.page}>
-        <NavigationBar title="编辑地址" />
-        {isFailed ? (
-          <LoadError error={error} onRetry={retry} finalRefusals={ADDRESS_FINAL_REFUSALS} />
-        ) : (
-          <PageLoading />
-        )}
-      </BaseView>
+      <SceneGate
+        title="编辑地址"
+        load={{ isFailed, error, retry }}
+        finalRefusals={ADDRESS_FINAL_REFUSALS}
+        style={styles.page}
+      />
     );
   }
 

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScene } from '../../../../test/render';
@@ -77,7 +78,7 @@ describe('MineAddressList', () => {
   it('goes back one page only when a card is tapped twice', async () => {
     await seedTwo();
     await renderScene('Below', undefined, withBelow);
-    await act(async () => push('Below'));
+    await act(async () => navigationRef.dispatch(StackActions.push('Below')));
     await act(async () => push('MineAddressList'));
     await screen.findByText('添加新地址');
     const card = within(cardOf('张阿姨'));

@@ -7,12 +7,11 @@ import {
   type UserAddress,
 } from '../../../api/address';
 import { BOTTOM_BAR_HEIGHT, BottomBar } from '../../../components/bottom_bar';
-import { LoadError } from '../../../components/load_error';
 import type { ConfirmModalOptions } from '../../../components/modals/confirm_modal';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
 import { BaseScrollView, BaseView, StyleSheet } from '../../../components/widgets';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   getSafeInsets,
   getStorage,
@@ -22,12 +21,13 @@ import {
   setStorage,
   showModal,
   theme,
+  type SceneProps,
+  useFirstLoad,
+  useStableCallback,
 } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
-import { useStableCallback } from '../../../core/use_stable_callback';
 import { AddressCard } from './address_card';
 
-type Props = { route: { key: string } };
+type Props = SceneProps;
 
 export type MineAddressListHandle = { loadAddresses: () => Promise<void> };
 
@@ -88,7 +88,11 @@ export default function MineAddressList({ route }: Props) {
     [loadAddresses],
   );
 
-  const body = isLoaded ? (
+  if (!isLoaded) {
+    return <SceneGate title="我的地址" load={{ isFailed, error, retry }} style={styles.page} />;
+  }
+
+  const body = (
     <BaseScrollView style={styles.list} testID="address-list">
       {addresses.map((address) => (
         <AddressCard
@@ -102,21 +106,15 @@ export default function MineAddressList({ route }: Props) {
       ))}
       <BaseView style={{ height: px2dp(BOTTOM_BAR_HEIGHT + 15) + bottom }} />
     </BaseScrollView>
-  ) : isFailed ? (
-    <LoadError error={error} onRetry={retry} />
-  ) : (
-    <PageLoading />
   );
 
   return (
     <BaseView style={styles.page}>
       <NavigationBar title="我的地址" />
       {body}
-      {isLoaded ? (
-        <BottomBar floating>
-          <RoundButton text="添加新地址" onPress={() => push('MineAddress')} style={styles.add} />
-        </BottomBar>
-      ) : null}
+      <BottomBar floating>
+        <RoundButton text="添加新地址" onPress={() => push('MineAddress')} style={styles.add} />
+      </BottomBar>
     </BaseView>
   );
 }

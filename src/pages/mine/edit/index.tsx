@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { saveProfile, uploadFile } from '../../../api/profile';
 import { getUser, type Gender } from '../../../api/user';
-import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   ActivityIndicator,
   BaseImage,
@@ -18,10 +17,16 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { pop, px2dp, showAlert, showFailure, theme } from '../../../core';
-import { errorMessage } from '../../../core/request_error';
-import { useFirstLoad } from '../../../core/use_first_load';
-import { useRetry } from '../../../core/use_retry';
+import {
+  pop,
+  px2dp,
+  showAlert,
+  showFailure,
+  theme,
+  errorMessage,
+  useFirstLoad,
+  useRetryingAction,
+} from '../../../core';
 import { pickAvatar } from './pick_avatar';
 import { profileToSave } from './profile_values';
 
@@ -92,8 +97,7 @@ export default function MineEdit() {
     }
   }, []);
 
-  const [retrySave, saveRef] = useRetry();
-  const save = useCallback(async () => {
+  const save = useRetryingAction(async (retrySave: () => void) => {
     if (saving.current || !user) return;
     const values = profileToSave({
       user,
@@ -115,14 +119,11 @@ export default function MineEdit() {
     }
     if (isLive.current) pop();
     showAlert('个人资料已保存');
-  }, [user, gender, avatar, retrySave]);
-  useEffect(() => {
-    saveRef.current = save;
-  }, [saveRef, save]);
+  });
 
   let body;
   if (!user) {
-    body = isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
+    return <SceneGate title="编辑个人资料" load={{ isFailed, error, retry }} style={styles.page} />;
   } else {
     body = (
       <KeyboardAvoidingView behavior={avoidBehaviour} style={styles.fill}>

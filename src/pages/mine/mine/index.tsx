@@ -1,10 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { getUser, type UserProfile } from '../../../api/user';
-import { LoadError } from '../../../components/load_error';
-import { PageLoading } from '../../../components/page_loading';
+import { SceneGate } from '../../../components/scene_gate';
 import { TextSizeCard } from '../../../components/text_size_picker';
-import { useFirstLoad } from '../../../core/use_first_load';
 import {
   BaseImage,
   BaseScrollView,
@@ -13,7 +11,15 @@ import {
   Pressable,
   StyleSheet,
 } from '../../../components/widgets';
-import { getSafeInsets, push, px2dp, setTabPage, showAlert, theme } from '../../../core';
+import {
+  getSafeInsets,
+  push,
+  px2dp,
+  setTabPage,
+  showAlert,
+  theme,
+  useFirstLoad,
+} from '../../../core';
 import { mineMenuGroups, type MineMenuEntry } from './menu';
 import { isSceneAvailable } from './scene_available';
 
@@ -87,19 +93,20 @@ export default function Mine() {
   }, [isLoaded, loadUser]);
 
   if (!isLoaded || !user) {
-    if (!isFailed) return <PageLoading />;
     // A session the service refuses must not trap the user: settings, with its sign-out, stays
     // within reach.
     return (
-      <BaseView style={[styles.page, { paddingTop: getSafeInsets().top }]}>
-        <LoadError error={error} onRetry={retry}>
-          <BaseView style={styles.failedMenu}>
-            {settingsEntries.map((entry) => (
-              <MenuRow key={entry.scene} entry={entry} />
-            ))}
-          </BaseView>
-        </LoadError>
-      </BaseView>
+      <SceneGate
+        header={null}
+        load={{ isFailed, error, retry }}
+        style={[styles.page, { paddingTop: getSafeInsets().top }]}
+      >
+        <BaseView style={styles.failedMenu}>
+          {settingsEntries.map((entry) => (
+            <MenuRow key={entry.scene} entry={entry} />
+          ))}
+        </BaseView>
+      </SceneGate>
     );
   }
 

@@ -1,7 +1,9 @@
+import type { SceneWithoutParams } from '../../../core';
+
 export type MineMenuEntry = {
   title: string;
   /** The scene the entry opens, by push and without parameters. */
-  scene: string;
+  scene: SceneWithoutParams;
   icon: number;
 };
 

@@ -1,13 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { BaseText, BaseView, Pressable, StyleSheet, Switch } from '../../../components/widgets';
-import { getStorage, px2dp, setStorage, showAlert, theme } from '../../../core';
 import {
+  getStorage,
+  px2dp,
+  setStorage,
+  showAlert,
+  theme,
   DEFAULT_REMINDER_TIME,
   cancelStudyReminder,
   scheduleStudyReminder,
   type ReminderTime,
-} from '../../../core/study_reminder';
+} from '../../../core';
 
 const STEP_MINUTES = 30;
 const DAY_MINUTES = 24 * 60;

@@ -1,18 +1,6 @@
 import type { SpecSelection } from '../../../api/order';
 import type { Id } from '../../../api/types';
-
-/** An id from an address arrives as a text; the services answer with numbers. */
-export function idParam(value: unknown): Id | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** A flag from an address arrives as "true"/"false". */
-export function flagParam(value: unknown): boolean {
-  return value === true || value === 'true';
-}
+import { idParam, jsonParam, type RawParams } from '../../../core';
 
 function isSelection(value: unknown): value is SpecSelection {
   const v = value as Record<string, unknown> | null;
@@ -27,20 +15,21 @@ function isSelection(value: unknown): value is SpecSelection {
 
 /** The chosen variants: the list itself when pushed, its JSON text when opened from an address. */
 export function selectionsParam(value: unknown): SpecSelection[] {
-  let list = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return [];
-    }
-  }
+  const list = jsonParam(value);
   if (!Array.isArray(list)) return [];
   return list.filter(isSelection).map((s) => ({
     productId: idParam(s.productId)!,
     specId: idParam(s.specId)!,
     amount: idParam(s.amount)!,
   }));
+}
+
+/** The order pages are opened with the order's id. */
+export type OrderParams = { orderId: Id };
+
+export function orderIdParams(raw: RawParams): OrderParams | undefined {
+  const orderId = idParam(raw.orderId);
+  return orderId === undefined ? undefined : { orderId };
 }
 
 /** The refusal for an order that is not there or not the user's: no retry can mend it. */

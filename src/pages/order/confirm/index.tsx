@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { getAddress, getDefaultAddress, type UserAddress } from '../../../api/address';
 import {
@@ -14,14 +14,14 @@ import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
 import { ContactServiceLink } from '../../../components/service_phone';
-import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
 import { BaseScrollView, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   formatCurrency,
   getStorage,
+  idParam,
   push,
   px2dp,
   replace,
@@ -31,40 +31,39 @@ import {
   theme,
   useCheckedText,
   useRequestId,
+  type SceneProps,
+  useFirstLoad,
+  useRetryingAction,
+  errorMessage,
+  refusalOf,
 } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
-import { useRetry } from '../../../core/use_retry';
 import { AddressCard, AddressLines } from '../common/address_card';
-import { errorMessage, refusalOf } from '../../../core/request_error';
 import { OrderLineRow } from '../common/order_line_row';
 import { openOwnedCourse } from '../common/owned_course';
-import { flagParam, idParam, selectionsParam } from '../common/scene_params';
 
 export type OrderConfirmParams = {
-  orderType?: OrderType | string;
-  orderSpecs?: SpecSelection[] | string;
-  isUseCoin?: boolean | string;
+  orderType: OrderType;
+  orderSpecs: SpecSelection[];
+  /** Left out, the order's own products say whether coins pay. */
+  isUseCoin?: boolean;
 };
 
-type Props = { route: { key: string; params?: OrderConfirmParams } };
+type Props = SceneProps<OrderConfirmParams>;
 
 export type OrderConfirmHandle = { reloadAddress: () => Promise<void> };
 
 const NO_ADDRESS = '请选择收货地址';
 const ADD_ADDRESS = { isUpdateStorage: true };
 
-const orderTypeOf = (value: unknown): OrderType | undefined =>
-  value === 'GOODS' || value === 'COURSE' ? value : undefined;
-
 export default function OrderConfirm({ route }: Props) {
   const checkedText = useCheckedText();
   const routeKey = route.key;
   const { orderType, specs, isUseCoin, hasUseCoin } = useMemo(
     () => ({
-      orderType: orderTypeOf(route.params?.orderType),
-      specs: selectionsParam(route.params?.orderSpecs),
-      isUseCoin: flagParam(route.params?.isUseCoin),
-      hasUseCoin: route.params?.isUseCoin !== undefined && route.params?.isUseCoin !== '',
+      orderType: route.params.orderType,
+      specs: route.params.orderSpecs,
+      isUseCoin: route.params.isUseCoin === true,
+      hasUseCoin: route.params.isUseCoin !== undefined,
     }),
     [route.params],
   );
@@ -125,8 +124,7 @@ export default function OrderConfirm({ route }: Props) {
     },
   );
 
-  const [retryConfirm, confirmRef] = useRetry();
-  const confirm = useCallback(async () => {
+  const confirm = useRetryingAction(async (retryConfirm: () => void) => {
     if (confirmingRef.current || !orderType) return;
     confirmingRef.current = true;
     setIsConfirming(true);
@@ -154,18 +152,10 @@ export default function OrderConfirm({ route }: Props) {
         ...(refusalOf(error) === NO_ADDRESS ? { action: addAddress } : {}),
       });
     }
-  }, [orderType, specs, address, hasUseCoin, isUseCoin, orderIntent, specsInfo, retryConfirm]);
-  useEffect(() => {
-    confirmRef.current = confirm;
-  }, [confirmRef, confirm]);
+  });
 
   if (!isLoaded || !price) {
-    return (
-      <BaseView style={styles.page}>
-        <NavigationBar title="确认订单" />
-        {isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />}
-      </BaseView>
-    );
+    return <SceneGate title="确认订单" load={{ isFailed, error, retry }} style={styles.page} />;
   }
 
   const money = (yuan: number) => formatCurrency(yuan, isUseCoin, exchangeRate);

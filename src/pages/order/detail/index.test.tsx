@@ -186,13 +186,13 @@ describe('OrderDetail', () => {
   });
 
   it.each([
-    ['another user’s order', () => seededOrder('1 = 1'), '13800000001'],
-    ['an order id that is no number', () => 'abc', undefined],
-  ])('says 订单不存在 with a way back for %s', async (_name, orderId, otherPhone) => {
+    ['another user’s order', () => seededOrder('1 = 1'), '13800000001', '订单不存在'],
+    ['an order id that is no number', () => 'abc', undefined, '内容不存在'],
+  ])('says so with a way back for %s', async (_name, orderId, otherPhone, shown) => {
     const id = orderId();
     if (otherPhone) await service.signIn(otherPhone);
     await renderScene('OrderDetail', { orderId: id });
-    expect(await screen.findByText('订单不存在')).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText('重新加载')).toBeNull();
     expect(screen.getByRole('button', { name: '返回上一页' })).toBeTruthy();
   });

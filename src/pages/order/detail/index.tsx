@@ -8,14 +8,12 @@ import {
   type OrderExpress,
   type OrderLine,
 } from '../../../api/order';
-import type { Id } from '../../../api/types';
 import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
 import { ContactServiceLink } from '../../../components/service_phone';
-import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
+import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseImage,
   BaseScrollView,
@@ -32,17 +30,17 @@ import {
   runAll,
   theme,
   useCheckedText,
+  type SceneProps,
+  useFirstLoad,
 } from '../../../core';
-import { ServiceError } from '../../../core/request_error';
-import { useFirstLoad } from '../../../core/use_first_load';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { OrderLineRow } from '../common/order_line_row';
 import { orderImages, orderStatusDisplay } from '../common/order_images';
-import { idParam, ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
+import { ORDER_FINAL_REFUSALS, type OrderParams } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
 import { PackingNote, Shipments } from './shipments';
 
-type Props = { route: { key: string; params?: { orderId?: Id | string } } };
+type Props = SceneProps<OrderParams>;
 
 export type OrderDetailHandle = { loadOrder: () => Promise<void> };
 
@@ -62,13 +60,12 @@ function timeLine(order: Order): string {
 
 export default function OrderDetail({ route }: Props) {
   const checkedText = useCheckedText();
-  const orderId = idParam(route.params?.orderId);
+  const { orderId } = route.params;
   const routeKey = route.key;
   const [data, setData] = useState<Loaded | null>(null);
   const { countdown, setCountdown, start } = useCountdown();
 
   const fetchOrder = useCallback(async (): Promise<Loaded> => {
-    if (orderId === undefined) throw new ServiceError(ORDER_MISSING);
     const [order, specs, expresses, exchangeRate] = await runAll([
       getOrder(orderId),
       getOrderSpecs(orderId),
@@ -101,14 +98,12 @@ export default function OrderDetail({ route }: Props) {
 
   if (!data) {
     return (
-      <BaseView style={styles.page}>
-        <NavigationBar title="订单详情" />
-        {isFailed ? (
-          <LoadError error={error} onRetry={retry} finalRefusals={ORDER_FINAL_REFUSALS} />
-        ) : (
-          <PageLoading />
-        )}
-      </BaseView>
+      <SceneGate
+        title="订单详情"
+        load={{ isFailed, error, retry }}
+        finalRefusals={ORDER_FINAL_REFUSALS}
+        style={styles.page}
+      />
     );
   }
 

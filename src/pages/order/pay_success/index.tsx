@@ -1,28 +1,31 @@
 import { getOrder } from '../../../api/order';
-import type { Id } from '../../../api/types';
-import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
 import { callServicePhone, useServicePhone } from '../../../components/service_phone';
 import { BaseImage, BaseText, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
-import { getSafeInsets, px2dp, replace, reset, theme } from '../../../core';
-import { ServiceError } from '../../../core/request_error';
-import { useFirstLoad } from '../../../core/use_first_load';
+import { SceneGate } from '../../../components/scene_gate';
+import {
+  getSafeInsets,
+  px2dp,
+  replace,
+  reset,
+  theme,
+  type SceneProps,
+  useFirstLoad,
+} from '../../../core';
 import { orderImages } from '../common/order_images';
-import { idParam, ORDER_FINAL_REFUSALS, ORDER_MISSING } from '../common/scene_params';
+import { ORDER_FINAL_REFUSALS, type OrderParams } from '../common/scene_params';
 
-type Props = { route: { params?: { orderId?: Id | string } } };
+type Props = SceneProps<OrderParams>;
 
 export default function OrderPaySuccess({ route }: Props) {
-  const orderId = idParam(route.params?.orderId);
+  const { orderId } = route.params;
   const {
     value: answer,
     isFailed,
     error,
     retry,
   } = useFirstLoad(async () => {
-    if (orderId === undefined) throw new ServiceError(ORDER_MISSING);
     const found = await getOrder(orderId);
     // Reached by history or a server link the order may not be paid: its detail says what it is.
     if (found.status !== 'PAID') replace('OrderDetail', { orderId: found.id });
@@ -31,46 +34,49 @@ export default function OrderPaySuccess({ route }: Props) {
   const order = answer?.status === 'PAID' ? answer : null;
   const servicePhone = useServicePhone();
 
+  if (!order) {
+    return (
+      <SceneGate
+        title="支付成功"
+        load={{ isFailed, error, retry }}
+        finalRefusals={ORDER_FINAL_REFUSALS}
+        style={styles.page}
+      />
+    );
+  }
+
   return (
     <BaseView style={styles.page}>
       <NavigationBar title="支付成功" />
-      {!order ? (
-        isFailed ? (
-          <LoadError error={error} onRetry={retry} finalRefusals={ORDER_FINAL_REFUSALS} />
-        ) : (
-          <PageLoading />
-        )
-      ) : (
-        <BaseView style={styles.body}>
-          <BaseImage
-            source={orderImages.success}
-            placeholder={null}
-            transition={null}
-            accessibilityLabel=""
-            style={styles.picture}
-          />
-          <BaseText style={styles.title}>支付成功</BaseText>
-          <BaseText style={styles.note}>
-            亲爱的用户，您的订单已支付成功。若对于此订单有任何疑问，请您联系客服。
-          </BaseText>
-          {/* A link of its own under the note: a word inside a sentence is too small to hit. */}
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => callServicePhone(servicePhone)}
-            style={styles.serviceLink}
-          >
-            <BaseText style={styles.serviceLinkText}>联系客服</BaseText>
-          </Pressable>
-          <RoundButton
-            text="查看订单"
-            onPress={() => reset('OrderDetail', { orderId: order.id })}
-            style={styles.button}
-          />
-          <BaseText style={[styles.code, { bottom: getSafeInsets().bottom + px2dp(20) }]}>
-            {`订单编号: ${order.code}`}
-          </BaseText>
-        </BaseView>
-      )}
+      <BaseView style={styles.body}>
+        <BaseImage
+          source={orderImages.success}
+          placeholder={null}
+          transition={null}
+          accessibilityLabel=""
+          style={styles.picture}
+        />
+        <BaseText style={styles.title}>支付成功</BaseText>
+        <BaseText style={styles.note}>
+          亲爱的用户，您的订单已支付成功。若对于此订单有任何疑问，请您联系客服。
+        </BaseText>
+        {/* A link of its own under the note: a word inside a sentence is too small to hit. */}
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => callServicePhone(servicePhone)}
+          style={styles.serviceLink}
+        >
+          <BaseText style={styles.serviceLinkText}>联系客服</BaseText>
+        </Pressable>
+        <RoundButton
+          text="查看订单"
+          onPress={() => reset('OrderDetail', { orderId: order.id })}
+          style={styles.button}
+        />
+        <BaseText style={[styles.code, { bottom: getSafeInsets().bottom + px2dp(20) }]}>
+          {`订单编号: ${order.code}`}
+        </BaseText>
+      </BaseView>
     </BaseView>
   );
 }

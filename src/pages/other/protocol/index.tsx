@@ -5,7 +5,7 @@ import { privacyPolicy } from './texts/privacy_policy';
 import { serviceAgreement } from './texts/service_agreement';
 
 export type ProtocolType = 'SERVICE' | 'PRIVATE';
-export type ProtocolParams = { type?: ProtocolType | string };
+export type ProtocolParams = { type?: ProtocolType };
 
 /** Any type but "SERVICE" shows the privacy policy. */
 export function protocolOf(type: unknown): { title: string; text: string } {

@@ -25,8 +25,8 @@ import {
   useTextScale,
   wechat,
   type SessionRecord,
+  leaveSignin,
 } from '../../../core';
-import { leaveSignin } from '../../../core/relogin';
 import { signinLogo as logo } from './logo';
 import { useSignin } from './use_signin';
 

@@ -15,9 +15,10 @@ import {
   showFailure,
   wechat,
   type SessionRecord,
+  errorMessage,
+  useRetryingAction,
+  useStableCallback,
 } from '../../../core';
-import { errorMessage } from '../../../core/request_error';
-import { useRetry } from '../../../core/use_retry';
 
 export const CAPTCHA_SECONDS = 30;
 export const CAPTCHA_TICK_MS = 1000;
@@ -75,10 +76,7 @@ export function useSignin(onSignedIn: (user: SessionRecord) => void) {
   const countdownRef = useRef(CAPTCHA_SECONDS);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
   const wechatCodeRef = useRef<string | null>(null);
-  const onSignedInRef = useRef(onSignedIn);
-  useEffect(() => {
-    onSignedInRef.current = onSignedIn;
-  }, [onSignedIn]);
+  const signedIn = useStableCallback(onSignedIn);
 
   const stopCountdown = useCallback(() => {
     if (timerRef.current) clearInterval(timerRef.current);
@@ -94,8 +92,7 @@ export function useSignin(onSignedIn: (user: SessionRecord) => void) {
     setIsSigning(value);
   };
 
-  const [retryCaptcha, getPhoneCaptchaActionRef] = useRetry();
-  const getPhoneCaptchaAction = useCallback(async () => {
+  const getPhoneCaptchaAction = useRetryingAction(async (retryCaptcha: () => void) => {
     if (gettingRef.current) return;
     gettingRef.current = true;
     setIsGettingCaptcha(true);
@@ -118,13 +115,9 @@ export function useSignin(onSignedIn: (user: SessionRecord) => void) {
       if (timerRef.current === timer) stopCountdown();
       report('captcha', error, retryCaptcha);
     }
-  }, [phone, stopCountdown, retryCaptcha, clearFailure, report]);
-  useEffect(() => {
-    getPhoneCaptchaActionRef.current = getPhoneCaptchaAction;
-  }, [getPhoneCaptchaActionRef, getPhoneCaptchaAction]);
+  });
 
-  const [retrySignin, signinByCaptchaRef] = useRetry();
-  const signinByCaptcha = useCallback(async () => {
+  const signinByCaptcha = useRetryingAction(async (retrySignin: () => void) => {
     if (signingRef.current) return;
     setSigning(true);
     try {
@@ -135,15 +128,12 @@ export function useSignin(onSignedIn: (user: SessionRecord) => void) {
       await storeSession(user);
       clearFailure();
       // isSigning stays set: the page is replaced at once.
-      onSignedInRef.current(user);
+      signedIn(user);
     } catch (error) {
       setSigning(false);
       report('signin', error, retrySignin);
     }
-  }, [phone, captcha, retrySignin, clearFailure, report]);
-  useEffect(() => {
-    signinByCaptchaRef.current = signinByCaptcha;
-  }, [signinByCaptchaRef, signinByCaptcha]);
+  });
 
   const signinByWechat = useCallback(async () => {
     if (signingRef.current) return;
@@ -167,8 +157,8 @@ export function useSignin(onSignedIn: (user: SessionRecord) => void) {
     }
     await storeSession(user);
     clearFailure();
-    onSignedInRef.current(user);
-  }, [clearFailure]);
+    signedIn(user);
+  }, [clearFailure, signedIn]);
 
   return {
     phone,

@@ -8,7 +8,7 @@ import { ProgressLine } from './progress_line';
 import { Refused } from './refused';
 import { WEB_TITLE, isAllowedWebUrl, localServiceOrigin, progressPercent } from './web_url';
 
-export type WebParams = { url?: string };
+export type WebParams = { url: string };
 
 export default function Web({ route }: { route: { params?: WebParams } }) {
   const url = route.params?.url;

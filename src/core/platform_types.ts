@@ -1,0 +1,39 @@
+/**
+ * What each of the core's platform files offers, the phone's (`x.ts`) and the browser's
+ * (`x.web.ts`) alike: each file checks itself against its contract here, so the two cannot drift.
+ */
+import type { FileRecord } from './file_record';
+import type { HotUpdateSdk } from './sdk/types';
+import type { ReminderTime } from './study_reminder_types';
+
+export type ConfigHost = {
+  /** The build's settings, as the app was built with them. */
+  buildExtra: Record<string, unknown>;
+  /** The local service's address in development. */
+  localOrigin: string;
+};
+
+export type FormFile = {
+  appendFilePart: (form: FormData, key: string, file: FileRecord) => Promise<void>;
+};
+
+export type LaunchScreen = { hideLaunchScreen: () => void };
+
+export type LayoutWidth = {
+  layoutWidth: number;
+  readSystemTextScale: () => number;
+  readNarrowScale: () => number;
+};
+
+export type SecureStorage<TokenStore> = { tokenStore: TokenStore | null };
+
+export type StudyReminder = {
+  isReminderSupported: boolean;
+  scheduleStudyReminder: (time: ReminderTime) => Promise<boolean>;
+  cancelStudyReminder: () => Promise<void>;
+  followReminderTaps: (open: () => void) => () => void;
+};
+
+export type SystemAlert = { systemAlert: (title: string, message?: string) => void };
+
+export type HotUpdate = { hotUpdate: HotUpdateSdk };

@@ -1,0 +1,14 @@
+import { BOARD_TYPES } from '../../../api/board';
+import { choiceParam, defineScene } from '../../../core';
+import type { ContentBoardParams } from '.';
+
+export const contentBoardScene = defineScene({
+  name: 'ContentBoard',
+  title: '榜单',
+  statusBar: 'dark',
+  params: (raw): ContentBoardParams | undefined => {
+    const type = choiceParam(raw.type, BOARD_TYPES);
+    return type && { type };
+  },
+  view: { load: () => import('.') },
+});

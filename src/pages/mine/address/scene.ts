@@ -1,0 +1,16 @@
+import { defineScene, flagParam, idParam } from '../../../core';
+import type { MineAddressParams } from '.';
+
+export const mineAddressScene = defineScene({
+  name: 'MineAddress',
+  title: '编辑地址',
+  statusBar: 'dark',
+  // without an id the page is the form for a new address; an id that names nothing is not one
+  params: (raw): MineAddressParams | undefined => {
+    const isUpdateStorage = flagParam(raw.isUpdateStorage);
+    if (raw.addressId === undefined || raw.addressId === '') return { isUpdateStorage };
+    const addressId = idParam(raw.addressId);
+    return addressId === undefined ? undefined : { addressId, isUpdateStorage };
+  },
+  view: { load: () => import('.') },
+});

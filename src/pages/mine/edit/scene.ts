@@ -1,0 +1,9 @@
+import { defineScene, noParams } from '../../../core';
+
+export const mineEditScene = defineScene({
+  name: 'MineEdit',
+  title: '编辑个人资料',
+  statusBar: 'dark',
+  params: noParams,
+  view: { load: () => import('.') },
+});

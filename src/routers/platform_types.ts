@@ -1,0 +1,31 @@
+/**
+ * What each of the router's platform files offers, the phone's (`x.ts`) and the browser's
+ * (`x.web.ts`) alike: each file checks itself against its contract here.
+ */
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+export type Linking = {
+  /** Address-bar paths for the stack's and the tabs' scenes; none where there is no address bar. */
+  createLinking: (
+    stackNames: string[],
+    tabNames: string[],
+  ) => LinkingOptions<ParamListBase> | undefined;
+};
+
+export type LazySceneOptions = {
+  afterFirstScreen?: boolean;
+  /** What the page's bar says, should its code not arrive. */
+  title?: string;
+  isHideBack?: boolean;
+};
+
+export type LazyScene = {
+  lazyScene: <P extends object>(
+    load: () => PromiseLike<{ default: ComponentType<P> }>,
+    options?: LazySceneOptions,
+  ) => ComponentType<P>;
+};
+
+export type HistoryGuard = { guardSignedHistory: () => void };
+
+export type HiddenIcons = { HIDDEN_ICONS_WAIT_FOR_FIRST_SCREEN: boolean };
