@@ -25,6 +25,7 @@ import { theme } from './core/theme';
 import { SandboxSheetHost, alipay, wechat } from './core/sdk';
 import { followReminderTaps } from './core/study_reminder';
 import { startStudyOutbox } from './core/study_outbox';
+import { startLessonDownloads } from './core/lesson_downloads';
 import { showContinueLearning } from './core/navigation';
 import { AppRouter } from './routers';
 
@@ -101,6 +102,8 @@ export default function AppRoot() {
 
   // Study kept while offline, in this run or an earlier one, goes out once there is a connection.
   useEffect(() => startStudyOutbox(), []);
+  // Downloads of lessons follow the connection: leaving Wi-Fi pauses them unless mobile data is allowed.
+  useEffect(() => startLessonDownloads(), []);
 
   // A tap on the daily reminder brings the 继续学习 card of the home feed to the front.
   useEffect(() => followReminderTaps(showContinueLearning), []);

@@ -3,6 +3,7 @@ import type * as NetworkMock from '../__mocks__/expo-network';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { lessonDownloads } from '../src/core/lesson_downloads';
 import { resetStudyOutboxForTest } from '../src/core/study_outbox';
 
 const { setMockNetwork } = ExpoNetwork as unknown as typeof NetworkMock;
@@ -13,6 +14,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(async () => {
   resetStudyOutboxForTest();
+  lessonDownloads.resetForTest();
   setMockNetwork('WIFI');
   await AsyncStorage.clear();
 });

@@ -107,3 +107,19 @@ export {
 export type { ReminderTime } from './study_reminder';
 export { leaveSignin } from './relogin';
 export { useIconScale } from './text_size';
+export { useNetworkStatus, isWantOfNetwork } from './network';
+export type { NetworkKind, NetworkStatus } from './network';
+export {
+  MOBILE_DATA_QUESTION,
+  REFUSAL_TEXTS,
+  lessonDownloads,
+  lessonKey,
+  useOfflineLessons,
+} from './lesson_downloads';
+export type {
+  DownloadRefusal,
+  DownloadStatus,
+  LessonRef,
+  LessonSource,
+  OfflineLesson,
+} from './lesson_downloads';

@@ -47,6 +47,17 @@ export function watchNetwork(): void {
   );
 }
 
+/** Asks the platform now, for a decision that must not rest on a stale reading (a download). */
+export async function readNetworkStatus(): Promise<NetworkStatus> {
+  watchNetwork();
+  try {
+    update(toStatus(await Network.getNetworkStateAsync()));
+  } catch {
+    // The last reading stands.
+  }
+  return status;
+}
+
 export function getNetworkStatus(): NetworkStatus {
   return status;
 }

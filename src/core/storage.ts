@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenStore } from './storage_secure';
+import type { OfflineLesson } from './lesson_downloads';
 import type { KeptStudyCall } from './study_outbox';
 
 /** The signed-in user as kept on the device. */
@@ -30,6 +31,8 @@ export type StorageValues = {
   isTextSizeOffered: boolean;
   /** Study calls made without a connection, oldest first, until they have been sent. */
   studyOutbox: KeptStudyCall[];
+  /** The lessons downloaded to the phone, and whether downloads may use mobile data. */
+  offlineLessons: { lessons: OfflineLesson[]; isMobileDataAllowed: boolean };
 };
 
 export type StorageKey = keyof StorageValues;
@@ -44,6 +47,7 @@ export const StorageKeys = {
   textSize: 'textSize',
   isTextSizeOffered: 'isTextSizeOffered',
   studyOutbox: 'studyOutbox',
+  offlineLessons: 'offlineLessons',
 } as const satisfies { [K in StorageKey]: K };
 
 const USER = StorageKeys.user;

@@ -21,6 +21,8 @@ import { updateTodayStudyTime } from '../../../api/user_stat';
 import {
   STUDY_REPORT_SECONDS,
   StudyClock,
+  isWantOfNetwork,
+  lessonDownloads,
   px2dp,
   showAlert,
   showFailure,
@@ -129,14 +131,21 @@ function CoursePlayerSection({
       }
       try {
         await createStudyRecord(course.categoryId, refOf(slide.id));
-        const record = isAuto ? null : await getStudySlideState(course.id, slide.id);
+        // A downloaded slide plays from its file; without a connection it starts at the beginning.
+        const localVideo = lessonDownloads.localVideoOf(refOf(slide.id));
+        const record = isAuto
+          ? null
+          : await getStudySlideState(course.id, slide.id).catch((error: unknown) => {
+              if (localVideo && isWantOfNetwork(error)) return null;
+              throw error;
+            });
         if (!mountedRef.current) return;
         clock.reset();
         seqRef.current += 1;
         const next: Playing = {
           slideId: slide.id,
-          video: slide.video,
-          caption: slide.caption || undefined,
+          video: localVideo ?? slide.video,
+          caption: lessonDownloads.localCaptionOf(refOf(slide.id)) ?? (slide.caption || undefined),
           initialProgress: startProgress(record?.lastStudyProgress),
           seq: seqRef.current,
         };

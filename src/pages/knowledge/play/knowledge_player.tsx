@@ -2,7 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Knowledge } from '../../../api/knowledge';
 import { createStudyRecord, getStudyState } from '../../../api/study';
-import { MIN_TARGET, pop, px2dp, targetOutset, theme } from '../../../core';
+import {
+  MIN_TARGET,
+  isWantOfNetwork,
+  lessonDownloads,
+  pop,
+  px2dp,
+  targetOutset,
+  theme,
+  type LessonSource,
+} from '../../../core';
 import { VideoPlayer } from '../../../components/video';
 import { VideoStartFailure } from '../../../components/video/start_failure';
 import { BaseImage, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
@@ -19,6 +28,20 @@ const BACK_HIT_SLOP = px2dp(20);
 /** A finished video starts again from the beginning. */
 export function startProgressOf(lastStudyProgress: number | null | undefined): number {
   return lastStudyProgress === 100 ? 0 : (lastStudyProgress ?? 0);
+}
+
+/** What 下载 takes for the item: its video, caption and poster. */
+export function downloadSourceOf(knowledge: Knowledge): LessonSource | undefined {
+  if (!knowledge.video) return undefined;
+  return {
+    ref: { contentType: 'KNOWLEDGE', contentId: knowledge.id },
+    title: knowledge.title,
+    video: knowledge.video,
+    caption: knowledge.caption || undefined,
+    poster: knowledge.poster || undefined,
+    categoryId: knowledge.categoryId,
+    isPlayable: true,
+  };
 }
 
 /** The player area of the page: starts the video where the user left it and records study. */
@@ -41,13 +64,20 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
 
   const start = useCallback(() => {
     const ref = { contentType: 'KNOWLEDGE', contentId: knowledge.id } as const;
+    // A downloaded item plays from its file; without a connection it starts at the beginning.
+    const localVideo = lessonDownloads.localVideoOf(ref);
     createStudyRecord(knowledge.categoryId, ref)
-      .then(() => getStudyState('KNOWLEDGE', knowledge.id))
+      .then(() =>
+        getStudyState('KNOWLEDGE', knowledge.id).catch((error: unknown) => {
+          if (localVideo && isWantOfNetwork(error)) return null;
+          throw error;
+        }),
+      )
       .then((state) => {
         if (!isMounted.current) return;
         recorder.reset();
         setPlayingInitalProgress(startProgressOf(state?.lastStudyProgress));
-        setPlayingVideo(knowledge.video ?? '');
+        setPlayingVideo(localVideo ?? knowledge.video ?? '');
       })
       // The player says so and offers to start again, right here.
       .catch(() => {
@@ -80,7 +110,10 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
       {playingVideo ? (
         <VideoPlayer
           source={playingVideo}
-          caption={knowledge.caption || undefined}
+          caption={
+            lessonDownloads.localCaptionOf({ contentType: 'KNOWLEDGE', contentId: knowledge.id }) ??
+            (knowledge.caption || undefined)
+          }
           poster={knowledge.poster}
           width={px2dp(375)}
           height={px2dp(210)}
