@@ -52,6 +52,9 @@ export const journeys: Journey[] = [
         null,
         { timeout: 20_000 },
       );
+      // The browser keeps no files: it offers no downloads.
+      if ((await page.getByText('下载', { exact: true }).count()) > 0)
+        throw new Error('the browser offers a download');
       const until = Date.now() + 20_000;
       while (studySeconds(h, user) === 0 && Date.now() < until) await sleep(200);
       if (studySeconds(h, user) === 0) throw new Error('no study time reached the service online');
