@@ -167,9 +167,9 @@ export const journeys: Journey[] = [
       h.log(`  study time reported ${total} s for ${wall.toFixed(1)} s of watching a 20 s clip`);
       near(total, wall, 2, 'seconds of study time reported');
 
-      // the choice is kept for the next video
+      // the choice is kept for the next video, after a reload too (which reopens this one)
       await page.reload();
-      await page.getByText('推荐内容', { exact: true }).waitFor(VISIBLE);
+      await page.locator('video').first().waitFor(VISIBLE);
       await h.visit('/content-play?contentType=KNOWLEDGE&contentId=1004');
       await playsPast(page, 0.1);
       if ((await videoState(page))!.rate !== 1.5) throw new Error('the speed was not remembered');

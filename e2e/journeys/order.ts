@@ -87,6 +87,43 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'the order confirmation comes back with its order by browser Back, Forward and a reload',
+    run: async (h) => {
+      const { page } = h;
+      const user = await h.signIn(h.newPhone());
+      await addAddress(h, user);
+      await h.visit(`/mall-product?productId=${YUAN_LINE.productId}`);
+      const buy = page.getByText('立即购买', { exact: true });
+      await buy.waitFor(VISIBLE);
+      await buy.click();
+      await page.getByTestId('variant-sheet').waitFor(VISIBLE);
+      await page.waitForTimeout(300);
+      await buy.click();
+      const total = page.getByText('实付:', { exact: true }).filter({ visible: true });
+      await total.waitFor(VISIBLE);
+      if (/object/i.test(decodeURIComponent(page.url())))
+        throw new Error(`the address lost the order: ${page.url()}`);
+
+      // the variant panel below has slid away by now: Back is the page's, not the panel's
+      await page.waitForTimeout(1000);
+      await page.goBack();
+      await buy.filter({ visible: true }).waitFor(VISIBLE);
+      await page.goForward();
+      await total.waitFor(VISIBLE);
+      await page.getByText('张阿姨', { exact: true }).filter({ visible: true }).waitFor(VISIBLE);
+      await h.step('the confirmation again after Back and Forward');
+
+      await page.reload();
+      await total.waitFor(VISIBLE);
+      await page.getByText('张阿姨', { exact: true }).filter({ visible: true }).waitFor(VISIBLE);
+      if (await page.getByText('内容不存在', { exact: true }).count())
+        throw new Error('the reloaded confirmation names nothing');
+      await h.step('the confirmation after a reload');
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await page.getByText('首页', { exact: true }).first().waitFor(VISIBLE);
+    },
+  },
+  {
     name: 'a yuan order paid through the WeChat sandbox',
     run: async (h) => {
       const user = await h.signIn(h.newPhone());

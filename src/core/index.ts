@@ -55,6 +55,8 @@ export {
   replace,
   reset,
   jump,
+  keepAddressedPage,
+  openApp,
   setRouterRef,
   getRouterRef,
   removeRouterRef,

@@ -3,7 +3,17 @@ import { Text } from 'react-native';
 
 import { renderScene } from '../../test/render';
 import type { Scene } from '../routers/scenes';
-import { jump, navigationRef, pop, push, replace, reset, switchTab } from './navigation';
+import {
+  jump,
+  keepAddressedPage,
+  navigationRef,
+  openApp,
+  pop,
+  push,
+  replace,
+  reset,
+  switchTab,
+} from './navigation';
 
 jest.mock('../routers/scenes', () => ({ scenes: [] }));
 
@@ -64,6 +74,46 @@ describe('navigation operations', () => {
     act(() => reset('Web', { url: 'https://example.com/a' }));
     act(() => pop());
     expect(current()).toEqual({ name: 'Home', params: undefined, depth: 1 });
+  });
+});
+
+describe('opening the app on the page its address named', () => {
+  it.each([
+    [
+      'a pushed page, over the tabs',
+      { routes: [{ name: 'ContentList', params: { categoryId: '4', contentType: 'COURSE' } }] },
+      { name: 'ContentList', params: { categoryId: '4', contentType: 'COURSE' }, depth: 2 },
+    ],
+    [
+      'a tab',
+      { routes: [{ name: 'Main', state: { routes: [{ name: 'Welfare' }] } }] },
+      { name: 'Welfare', params: undefined, depth: 1 },
+    ],
+    [
+      'the sign-in page, which a session has no use for',
+      { routes: [{ name: 'Signin' }] },
+      { name: 'Home', params: undefined, depth: 1 },
+    ],
+    [
+      'a page the app does not have',
+      { routes: [{ name: 'NoSuchScene' }] },
+      { name: 'Home', params: undefined, depth: 1 },
+    ],
+    ['no page at all', undefined, { name: 'Home', params: undefined, depth: 1 }],
+  ])('%s', async (_case, addressed, opened) => {
+    await renderScene('Launch', undefined, scenes);
+    keepAddressedPage(addressed);
+    act(() => openApp());
+    await waitFor(() => expect(current()).toEqual(opened));
+  });
+
+  it('reopens the named page once only', async () => {
+    await renderScene('Launch', undefined, scenes);
+    keepAddressedPage({ routes: [{ name: 'Web', params: { url: 'https://example.com' } }] });
+    act(() => openApp());
+    act(() => reset('Launch'));
+    act(() => openApp());
+    await waitFor(() => expect(current()).toEqual({ name: 'Home', params: undefined, depth: 1 }));
   });
 });
 

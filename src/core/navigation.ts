@@ -2,7 +2,9 @@ import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
+  type NavigationState,
   type ParamListBase,
+  type PartialState,
 } from '@react-navigation/native';
 
 import type { NoParams } from './scene';
@@ -89,6 +91,36 @@ export function showContinueLearning(): void {
     navigationRef.dispatch(
       CommonActions.navigate('Main', { screen: 'Home', params: { showRecommendAt: Date.now() } }),
     );
+  });
+}
+
+type AddressedState = PartialState<NavigationState>;
+
+// The page a browser address named when the app started (a reload, a link typed in, Back into
+// the app); launch reopens it once the session lets the user in.
+let addressed: AddressedState | undefined;
+
+export function keepAddressedPage(state: AddressedState | undefined): void {
+  addressed = state;
+}
+
+/** The tabs, with the page the start's address named over them when there is one. */
+export function openApp(): void {
+  const state = addressed;
+  addressed = undefined;
+  whenReady(() => {
+    const top = state?.routes[state.routes.length - 1];
+    const known = navigationRef.getRootState()?.routeNames ?? [];
+    if (top?.name === 'Main' && top.state) {
+      navigationRef.reset({ index: 0, routes: [{ name: 'Main', state: top.state }] });
+    } else if (top && known.includes(top.name) && !STANDALONE_SCENES.includes(top.name)) {
+      navigationRef.reset({
+        index: 1,
+        routes: [{ name: 'Main' }, { name: top.name, params: top.params }],
+      });
+    } else {
+      navigationRef.reset({ index: 0, routes: [{ name: 'Main' }] });
+    }
   });
 }
 

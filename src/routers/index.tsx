@@ -5,18 +5,18 @@ import {
   type InitialState,
   type NavigationState,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { hideLaunchScreen } from '../core/launch_screen';
-import { TAB_KEYS, navigationRef } from '../core/navigation';
+import { TAB_KEYS, keepAddressedPage, navigationRef } from '../core/navigation';
 import { showAlert } from '../core/overlay';
 import { analytics } from '../core/sdk';
 import { theme } from '../core/theme';
 import { AnalyticsBridge } from './analytics_bridge';
 import { cancelPendingStatusBar, enterHooks, type EnterHook } from './enter_hooks';
 import { guardSignedHistory } from './history_guard';
-import { createLinking } from './linking';
+import { createLinking, readAddressedPage } from './linking';
 import { BACK_EXIT_HINT, BACK_EXIT_WINDOW, ROOT_PAGES, currentPageName } from './page_visits';
 import { scenes as sceneTable, type Scene } from './scenes';
 import { createStackNavigator } from './stack';
@@ -141,8 +141,9 @@ export function AppRouter({ scenes = sceneTable, initialState }: AppRouterProps)
     };
   }, []);
 
-  // In the browser every load starts at launch, which checks the session; the address bar then
-  // follows the stack.
+  // In the browser every load starts at launch, which checks the session and then reopens the
+  // page the address named; the address bar then follows the stack.
+  useState(() => !initialState && linking && keepAddressedPage(readAddressedPage(linking)));
   const firstState =
     initialState ??
     (linking && stackScenes.launch.length ? { routes: [{ name: FIRST_SCENE }] } : undefined);

@@ -1,5 +1,5 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
-import type { Linking } from './platform_types';
+import type { AddressedPage, Linking } from './platform_types';
 
 /** Phones have no address bar to keep in step with the stack. */
 export function createLinking(
@@ -9,4 +9,11 @@ export function createLinking(
   return undefined;
 }
 
-({ createLinking }) satisfies Linking;
+/** Nor an address that names a page. */
+export function readAddressedPage(
+  _linking: LinkingOptions<ParamListBase> | undefined,
+): AddressedPage {
+  return undefined;
+}
+
+({ createLinking, readAddressedPage }) satisfies Linking;

@@ -1,7 +1,11 @@
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { buildLinking } from './linking_config';
-import type { Linking } from './platform_types';
+import type { AddressedPage, Linking } from './platform_types';
 
 export function createLinking(
   stackNames: string[],
@@ -10,4 +14,13 @@ export function createLinking(
   return buildLinking(stackNames, tabNames);
 }
 
-({ createLinking }) satisfies Linking;
+/** The page the browser's address names as the app starts, read before launch replaces it. */
+export function readAddressedPage(
+  linking: LinkingOptions<ParamListBase> | undefined,
+): AddressedPage {
+  if (!linking?.config) return undefined;
+  const { pathname, search } = window.location;
+  return getStateFromPath(pathname + search, linking.config) ?? undefined;
+}
+
+({ createLinking, readAddressedPage }) satisfies Linking;

@@ -2,9 +2,18 @@
  * What each of the router's platform files offers, the phone's (`x.ts`) and the browser's
  * (`x.web.ts`) alike: each file checks itself against its contract here.
  */
-import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+import type {
+  LinkingOptions,
+  NavigationState,
+  ParamListBase,
+  PartialState,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
+/** The pages a browser address names, as the navigator would open them. */
+export type AddressedPage = PartialState<NavigationState> | undefined;
+
 export type Linking = {
+  readAddressedPage: (linking: LinkingOptions<ParamListBase> | undefined) => AddressedPage;
   /** Address-bar paths for the stack's and the tabs' scenes; none where there is no address bar. */
   createLinking: (
     stackNames: string[],

@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 
 import { BaseView, Platform, StyleSheet } from '../../../components/widgets';
-import { hotUpdate, reset, theme } from '../../../core';
+import { hotUpdate, openApp, reset, theme } from '../../../core';
 import { openConsentDialog } from './consent_dialog';
 import { HAND_OFF_MS, checkAppUpdate, checkProtocal, decideFirstScene } from './launch_checks';
 
@@ -16,7 +16,7 @@ export const UPDATE_CHECK_DELAY_MS = Platform.select({ web: 5000, default: 0 });
 export async function startLaunch(): Promise<void> {
   const scene = await decideFirstScene();
   SplashScreen.hideAsync().catch(() => undefined);
-  setTimeout(() => reset(scene), HAND_OFF_MS);
+  setTimeout(() => (scene === 'Main' ? openApp() : reset(scene)), HAND_OFF_MS);
   if (UPDATE_CHECK_DELAY_MS > 0) {
     setTimeout(() => void checkAppUpdate(hotUpdate, UPDATE_PLATFORM), UPDATE_CHECK_DELAY_MS);
   } else {
