@@ -37,3 +37,24 @@ export type StudyReminder = {
 export type SystemAlert = { systemAlert: (title: string, message?: string) => void };
 
 export type HotUpdate = { hotUpdate: HotUpdateSdk };
+
+/** One file on its way to the device; `run` starts it or goes on after a pause. */
+export type FileTransfer = {
+  /** True once the file is complete; false when it was paused or cancelled first. */
+  run: () => Promise<boolean>;
+  pause: () => Promise<void>;
+  cancel: () => void;
+};
+
+export type LessonFiles = {
+  isDownloadSupported: boolean;
+  createTransfer: (
+    url: string,
+    name: string,
+    onProgress: (written: number, total: number) => void,
+  ) => FileTransfer;
+  fileUri: (name: string) => string;
+  /** Bytes on the device; 0 when the file is not there. */
+  fileSize: (name: string) => number;
+  removeFile: (name: string) => void;
+};
