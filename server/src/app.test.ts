@@ -58,7 +58,7 @@ describe('a service on a data folder', () => {
     expect(me.json().code).toBe(0);
   });
 
-  it('serves videos with byte ranges and long-lived caching', async () => {
+  it('serves videos with byte ranges', async () => {
     const app = await buildApp({ dataDir: null, devMode: false });
     const res = await app.inject({
       method: 'GET',
@@ -68,9 +68,24 @@ describe('a service on a data folder', () => {
     expect(res.statusCode).toBe(206);
     expect(res.rawPayload).toHaveLength(100);
     expect(res.headers['content-type']).toBe('video/mp4');
-    expect(res.headers['cache-control']).toContain('max-age=2592000');
     await app.close();
   });
+
+  // these files keep their names when they are replaced
+  it.each(['/media/banners/link1.png', '/media/avatars/user1.png', '/media/videos/clip1.mp4'])(
+    'has %s revalidated on every use rather than kept for a month',
+    async (url) => {
+      const app = await buildApp({ dataDir: null, devMode: false });
+      const first = await app.inject({ method: 'GET', url });
+      expect(first.statusCode).toBe(200);
+      expect(first.headers['cache-control']).toBe('no-cache');
+      const etag = first.headers.etag as string;
+      expect(etag).toBeTruthy();
+      const again = await app.inject({ method: 'GET', url, headers: { 'if-none-match': etag } });
+      expect(again.statusCode).toBe(304);
+      await app.close();
+    },
+  );
 
   it('has a file in the media folder for every seeded picture and video', async () => {
     const app = await buildApp({ dataDir: null, devMode: false });
