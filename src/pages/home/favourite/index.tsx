@@ -34,10 +34,9 @@ function isFavouritesChanged(previous: StudyStat | null, next: StudyStat): boole
   return previous !== null && previous.favouriteVersion !== next.favouriteVersion;
 }
 
-// The count is asked for only once the figures have answered.
+// Neither answer needs the other: both go out at once, so the band waits for one round trip.
 async function fetchStat(): Promise<{ next: StudyStat; count: number }> {
-  const next = await getUserStat();
-  const count = await getFavouriteCount();
+  const [next, count] = await Promise.all([getUserStat(), getFavouriteCount()]);
   return { next, count };
 }
 
