@@ -42,6 +42,23 @@ describe('a service on a data folder', () => {
     await second.close();
   });
 
+  it('adds a missing index to a kept database without setting the database aside', async () => {
+    const first = await buildApp({ dataDir: dir, devMode: false });
+    first.ctx.db.prepare("UPDATE users SET name = '张老师' WHERE id = 1").run();
+    first.ctx.db.exec('DROP INDEX knowledges_popularity');
+    await first.close();
+
+    const second = await buildApp({ dataDir: dir, devMode: false });
+    const index = second.ctx.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = ?")
+      .get('knowledges_popularity');
+    const name = second.ctx.db.prepare('SELECT name FROM users WHERE id = 1').pluck().get();
+    await second.close();
+    expect(index).toBeTruthy();
+    expect(name).toBe('张老师');
+    expect(fs.readdirSync(dir).filter((f) => f.endsWith('.bak'))).toEqual([]);
+  });
+
   it('opens a data folder whose sessions predate their last-use time', async () => {
     const old = new Database(path.join(dir, 'lunoka.sqlite'));
     old.exec(

@@ -61,6 +61,7 @@ export async function buildApp(
 
   for (const schema of schemas) db.exec(schema);
   upgradeCore(db);
+  for (const m of modules) if (m.indexes) db.exec(m.indexes);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (seeded.n === 0) {
     db.transaction(() => {

@@ -141,3 +141,11 @@ CREATE TABLE IF NOT EXISTS sub_comments (
 );
 CREATE INDEX IF NOT EXISTS sub_comments_comment ON sub_comments (comment_id, id);
 `;
+
+/** A category's contents are listed by id, and read by the recommender most popular first. */
+export const learningIndexes = `
+CREATE INDEX IF NOT EXISTS courses_category ON courses (category_id, id);
+CREATE INDEX IF NOT EXISTS knowledges_category ON knowledges (category_id, id);
+CREATE INDEX IF NOT EXISTS courses_popularity ON courses (category_id, student_count DESC, id);
+CREATE INDEX IF NOT EXISTS knowledges_popularity ON knowledges (category_id, play_times DESC, id);
+`;
