@@ -1,7 +1,8 @@
 /**
  * Generates the Android and iOS projects (`expo prebuild`) in a scratch copy of the app's config and
  * checks what a store build needs from them: usage texts, payment schemes, ids, no cleartext traffic,
- * the modules fullscreen video relies on, and no permission the app does not use.
+ * the modules fullscreen video relies on, no backup of the session, and no permission or entitlement
+ * the app does not use, counting what the linked libraries' own manifests add.
  *   tsx scripts/native_projects.ts
  */
 import { execFile } from 'node:child_process';
@@ -21,19 +22,30 @@ const CONFIG_FILES = ['app.json', 'app.config.ts', 'package.json', 'assets'];
 const execFileAsync = promisify(execFile);
 
 export const BUNDLE_ID = 'com.lunoka.app';
-/** Permissions the release build may ask for: network, the avatar camera, and the photo library on Android 12 and older. */
-export const ALLOWED_PERMISSIONS = [
-  'android.permission.INTERNET',
-  'android.permission.CAMERA',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-];
+/** Every Android permission the release build may ask for, and what for (the README lists the same). */
+export const ALLOWED_PERMISSIONS: Record<string, string> = {
+  'android.permission.INTERNET': 'the services, pictures and videos',
+  'android.permission.ACCESS_NETWORK_STATE':
+    'the image loader starts failed pictures again when the network returns; the update client asks for it too',
+  'android.permission.CAMERA': 'taking a photo for the avatar',
+  'android.permission.READ_EXTERNAL_STORAGE':
+    'choosing an avatar from the photos, Android 12 and older',
+  'android.permission.WRITE_EXTERNAL_STORAGE':
+    'the picker keeps a new photo, Android 12 and older (asked by the picker and the file module)',
+  'android.permission.POST_NOTIFICATIONS': 'the daily study reminder, Android 13 and later',
+  'android.permission.RECEIVE_BOOT_COMPLETED':
+    'the daily study reminder is scheduled again after the phone restarts',
+};
 /** Permissions some dependency declares that nothing in the app uses: they must be blocked. */
 export const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  // remote pushes, which the app does not receive (the notifications module's messaging library)
+  'com.google.android.c2dm.permission.RECEIVE',
 ];
+/** The only usage texts iOS shows: both for the avatar. */
+export const IOS_USAGE_KEYS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
 const QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'alipay'];
 const WALLET_PACKAGES = ['com.tencent.mm', 'com.eg.android.AlipayGphone'];
 const VIDEO_MODULES = [
@@ -43,21 +55,59 @@ const VIDEO_MODULES = [
   'expo-image-picker',
 ];
 const HAN = /\p{Script=Han}/u;
+/** The app's two families, built into both apps. */
+export const ANDROID_FONT_FAMILIES = [
+  'GenSenMaruGothicTW-Regular-TTF',
+  'GenSenMaruGothicTW-Medium-TTF',
+];
+export const IOS_FONT_FILES = ['NotoSansSC-Regular.ttf', 'NotoSansSC-Medium.ttf'];
 
 export type ProjectFiles = {
   manifest: string;
   debugManifest: string;
   gradle: string;
+  /** The Android application class, where built-in font families are registered. */
+  mainApplication: string;
   infoPlist: Record<string, unknown>;
   entitlements: Record<string, unknown>;
   pbxproj: string;
   linked: { android: string[]; ios: string[] };
+  /** The manifest of every linked Android library, as shipped in its package. */
+  libraryManifests: { library: string; manifest: string }[];
 };
 
 export type Expected = { wechatAppId: string; alipayScheme: string };
 
 const attr = (tag: string, name: string) => tag.match(new RegExp(`${name}="([^"]*)"`))?.[1] ?? null;
 const tags = (xml: string, name: string) => xml.match(new RegExp(`<${name}\\b[^>]*>`, 'g')) ?? [];
+
+type Permission = { name: string; removed: boolean; from: string };
+
+const permissionsIn = (xml: string, from: string): Permission[] =>
+  tags(xml, 'uses-permission').map((t) => ({
+    name: attr(t, 'android:name') ?? '',
+    removed: attr(t, 'tools:node') === 'remove',
+    from,
+  }));
+
+/**
+ * What the built Android app asks for: the app's manifest merged with its libraries', less what the
+ * app's manifest removes. Each name with the manifests that ask for it.
+ */
+export function askedPermissions(files: ProjectFiles): Map<string, string[]> {
+  const own = permissionsIn(files.manifest, 'app');
+  const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
+  const asked = new Map<string, string[]>();
+  const all = [
+    ...own,
+    ...files.libraryManifests.flatMap((l) => permissionsIn(l.manifest, l.library)),
+  ];
+  for (const p of all) {
+    if (p.removed || removed.has(p.name)) continue;
+    asked.set(p.name, [...(asked.get(p.name) ?? []), p.from]);
+  }
+  return asked;
+}
 
 /** Every finding about the generated projects; an empty list means they are ready. */
 export function checkProjects(files: ProjectFiles, expected: Expected): string[] {
@@ -66,19 +116,20 @@ export function checkProjects(files: ProjectFiles, expected: Expected): string[]
   const { manifest, infoPlist } = files;
 
   // Android
-  const permissions = tags(manifest, 'uses-permission').map((t) => ({
-    name: attr(t, 'android:name') ?? '',
-    removed: attr(t, 'tools:node') === 'remove',
-  }));
-  for (const p of permissions)
-    if (!p.removed && !ALLOWED_PERMISSIONS.includes(p.name))
-      fail(`Android asks for ${p.name}, which the app does not use`);
+  const permissions = permissionsIn(manifest, 'app');
+  for (const [name, from] of askedPermissions(files))
+    if (!(name in ALLOWED_PERMISSIONS))
+      fail(`Android asks for ${name} (from ${from.join(', ')}), which the app does not use`);
+  if (files.libraryManifests.length === 0) fail('no linked library manifest was read');
   for (const name of BLOCKED_PERMISSIONS)
     if (!permissions.some((p) => p.name === name && p.removed))
       fail(`Android does not block ${name} that a library may add`);
   if (permissions.some((p) => p.name === 'android.permission.CAMERA' && p.removed))
     fail('Android blocks the camera the avatar picker uses');
   const application = tags(manifest, 'application')[0] ?? '';
+  // A restore would bring back the session record without its token, which stays in the secure store.
+  if (attr(application, 'android:allowBackup') !== 'false')
+    fail('Android backs up the app data, session record included');
   if (attr(application, 'android:usesCleartextTraffic') === 'true')
     fail('Android allows cleartext traffic in release (main manifest)');
   if (attr(application, 'android:networkSecurityConfig'))
@@ -105,14 +156,39 @@ export function checkProjects(files: ProjectFiles, expected: Expected): string[]
   if (!changes.includes('orientation') || !changes.includes('screenSize'))
     fail('Android restarts the activity when the screen turns (configChanges)');
 
+  // A hot update is code the app runs: an enabled client fetches over HTTPS and checks signatures.
+  const meta = (name: string) =>
+    attr(
+      tags(manifest, 'meta-data').find((t) => attr(t, 'android:name') === name) ?? '',
+      'android:value',
+    );
+  if (meta('expo.modules.updates.ENABLED') !== 'false') {
+    if (!meta('expo.modules.updates.CODE_SIGNING_CERTIFICATE'))
+      fail('Android takes hot updates without checking their signature');
+    if (!(meta('expo.modules.updates.EXPO_UPDATE_URL') ?? '').startsWith('https://'))
+      fail('Android takes hot updates from an address that is not HTTPS');
+  }
+  for (const family of ANDROID_FONT_FAMILIES)
+    if (!files.mainApplication.includes(`addCustomFont(this, "${family}"`))
+      fail(`Android does not build in the font family ${family}`);
+
   // iOS
+  const appFonts = (infoPlist.UIAppFonts as string[] | undefined) ?? [];
+  for (const file of IOS_FONT_FILES)
+    if (!appFonts.includes(file) || !files.pbxproj.includes(file))
+      fail(`iOS does not build in the font ${file}`);
   for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
     const text = infoPlist[key];
     if (typeof text !== 'string' || !HAN.test(text) || /Allow \$\(PRODUCT_NAME\)/.test(text))
       fail(`iOS ${key} is not a Chinese usage text: ${JSON.stringify(text)}`);
   }
-  if ('NSMicrophoneUsageDescription' in infoPlist)
-    fail('iOS declares microphone use, which the app does not need');
+  for (const key of Object.keys(infoPlist))
+    if (/^NS\w+UsageDescription$/.test(key) && !IOS_USAGE_KEYS.includes(key))
+      fail(`iOS declares ${key}, which the app does not need`);
+  if ('aps-environment' in files.entitlements)
+    fail('iOS asks for the remote-push entitlement, while the app posts local notifications only');
+  const modes = (infoPlist.UIBackgroundModes as string[] | undefined) ?? [];
+  if (modes.length) fail(`iOS asks to run in the background (${modes.join(', ')})`);
   const urlSchemes = (
     (infoPlist.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[]) ?? []
   ).flatMap((t) => t.CFBundleURLSchemes ?? []);
@@ -159,15 +235,66 @@ export function checkProjects(files: ProjectFiles, expected: Expected): string[]
 
 const read = (dir: string, file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
 
-async function linkedModules(dir: string, platform: 'android' | 'ios'): Promise<string[]> {
-  const { stdout } = await execFileAsync(
-    'npx',
-    ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
-    { cwd: dir, maxBuffer: 32 * 1024 * 1024 },
+type Linked = { name: string; androidDirs: string[] };
+
+const autolinking = async (dir: string, args: string[]) =>
+  JSON.parse(
+    (
+      await execFileAsync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+        cwd: dir,
+        maxBuffer: 32 * 1024 * 1024,
+      })
+    ).stdout,
+  ) as unknown;
+
+/** The native modules the build links on a platform: Expo's and the other React Native libraries. */
+async function linkedModules(dir: string, platform: 'android' | 'ios'): Promise<Linked[]> {
+  const expo = (await autolinking(dir, ['resolve', '--platform', platform])) as {
+    modules: { packageName: string; projects?: { sourceDir?: string }[] }[];
+  };
+  const others = (await autolinking(dir, ['react-native-config', '--platform', platform])) as {
+    dependencies?: Record<string, { platforms?: { android?: { sourceDir?: string } | null } }>;
+  };
+  const linked = new Map<string, Linked>();
+  for (const m of expo.modules)
+    linked.set(m.packageName, {
+      name: m.packageName,
+      androidDirs: (m.projects ?? []).flatMap((p) => (p.sourceDir ? [p.sourceDir] : [])),
+    });
+  for (const [name, d] of Object.entries(others.dependencies ?? {})) {
+    const sourceDir = d.platforms?.android?.sourceDir;
+    const entry = linked.get(name) ?? { name, androidDirs: [] };
+    if (sourceDir && !entry.androidDirs.includes(sourceDir)) entry.androidDirs.push(sourceDir);
+    linked.set(name, entry);
+  }
+  return [...linked.values()];
+}
+
+/** Each library's own manifests (some ship one per build-tool version) under src/main. */
+function libraryManifests(linked: Linked[]): ProjectFiles['libraryManifests'] {
+  return linked.flatMap(({ name, androidDirs }) =>
+    androidDirs.flatMap((sourceDir) => {
+      const main = path.join(sourceDir, 'src/main');
+      if (!fs.existsSync(main)) return [];
+      return fs
+        .readdirSync(main)
+        .filter((n) => /^AndroidManifest.*\.xml$/.test(n))
+        .map((n) => ({ library: name, manifest: fs.readFileSync(path.join(main, n), 'utf8') }));
+    }),
   );
-  return (JSON.parse(stdout) as { modules: { packageName: string }[] }).modules.map(
-    (m) => m.packageName,
-  );
+}
+
+function findMainApplication(dir: string): string {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findMainApplication(full);
+      if (found) return found;
+    } else if (/^MainApplication\.(kt|java)$/.test(entry.name)) {
+      return fs.readFileSync(full, 'utf8');
+    }
+  }
+  return '';
 }
 
 /** Prebuilds a scratch copy of the app and reads back the files the checks look at. */
@@ -189,14 +316,17 @@ export async function prebuild(dir: string): Promise<ProjectFiles> {
   const entitlements = fs
     .readdirSync(path.join(dir, 'ios', iosApp))
     .find((n) => n.endsWith('.entitlements'));
+  const [android, ios] = [await linkedModules(dir, 'android'), await linkedModules(dir, 'ios')];
   return {
     manifest: read(dir, 'android/app/src/main/AndroidManifest.xml'),
     debugManifest: read(dir, 'android/app/src/debug/AndroidManifest.xml'),
     gradle: read(dir, 'android/app/build.gradle'),
+    mainApplication: findMainApplication(path.join(dir, 'android/app/src/main/java')),
     infoPlist: plist.parse(read(dir, `ios/${iosApp}/Info.plist`)),
     entitlements: entitlements ? plist.parse(read(dir, `ios/${iosApp}/${entitlements}`)) : {},
     pbxproj: read(dir, `ios/${iosApp}.xcodeproj/project.pbxproj`),
-    linked: { android: await linkedModules(dir, 'android'), ios: await linkedModules(dir, 'ios') },
+    linked: { android: android.map((m) => m.name), ios: ios.map((m) => m.name) },
+    libraryManifests: libraryManifests(android),
   };
 }
 
@@ -211,6 +341,8 @@ async function main() {
       alipayScheme: String(extra?.alipayScheme),
     });
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
+    for (const [name, from] of askedPermissions(files))
+      console.log(`     Android asks for ${name} (${from.join(', ')})`);
     if (problems.length) {
       for (const p of problems) console.log(`FAIL native project: ${p}`);
       process.exitCode = 1;

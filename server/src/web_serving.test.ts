@@ -182,6 +182,28 @@ describe('cross-origin calls and development routes', () => {
     await app.close();
   });
 
+  it.each(['GET', 'POST', 'PUT', 'DELETE'])(
+    "in development lets Expo's page send %s with a JSON body",
+    async (method) => {
+      const app = await buildApp({ dataDir: null, devMode: true });
+      const res = await app.inject({
+        method: 'OPTIONS',
+        url: '/main/userAddress/saveAddress',
+        headers: {
+          origin: 'http://localhost:8081',
+          host: '127.0.0.1:8080',
+          'access-control-request-method': method,
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(String(res.headers['access-control-allow-methods']).split(/, */)).toContain(method);
+      expect(String(res.headers['access-control-allow-headers'])).toMatch(/content-type/i);
+      await app.close();
+    },
+  );
+
   it('outside development sends no CORS headers and has no /dev routes', async () => {
     const app = await buildApp({ dataDir: null, devMode: false });
     const res = await app.inject(preflight('http://127.0.0.1:8080'));

@@ -88,6 +88,9 @@ function isOwnOrigin(req: FastifyRequest): boolean {
   return origin === `${req.protocol}://${req.host}` || DEV_SERVER_ORIGIN.test(origin);
 }
 
+/** Every method the app calls with; the library's default leaves out PUT and DELETE. */
+const APP_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'];
+
 /**
  * Hooks every answer goes through; register before any route. In development the service answers
  * cross-origin calls of the app's own page only; otherwise it sends no CORS headers at all.
@@ -100,9 +103,9 @@ export async function installServing(app: FastifyInstance, { devMode }: { devMod
       () =>
         (
           req: FastifyRequest,
-          done: (error: Error | null, options: { origin: boolean }) => void,
+          done: (error: Error | null, options: { origin: boolean; methods: string[] }) => void,
         ) => {
-          done(null, { origin: isOwnOrigin(req) });
+          done(null, { origin: isOwnOrigin(req), methods: APP_METHODS });
         },
     );
   }

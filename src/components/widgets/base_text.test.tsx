@@ -13,6 +13,16 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => Promise.resolve()),
 }));
 const loadAsync = jest.mocked(Font.loadAsync);
+// A platform whose faces arrive at run time, as they would where they are not built in.
+jest.mock('./font_files', () => ({
+  loadFontFaces: (names: Record<'regular' | 'medium', string>) =>
+    jest.requireMock<typeof import('expo-font')>('expo-font').loadAsync({
+      [names.regular]: { uri: 1, display: 'swap' },
+      [names.medium]: { uri: 2, display: 'swap' },
+    } as never),
+  FONTS_WAIT_FOR_FIRST_SCREEN: false,
+  FAMILY_NEEDS_LOADED_FONT: true,
+}));
 
 function textStyle(testID: string): TextStyle {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -1,4 +1,5 @@
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -34,14 +35,16 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('when the app fonts load', () => {
-  it('loads a face per family at once where the files come with the app', async () => {
-    await fontsFor(false).loadAppFontsAfterFirstScreen();
-    const families = loadAsync.mock.calls[0]![0] as Record<string, Font.FontResource>;
-    expect(families['GenSenMaruGothicTW-Regular-TTF']?.uri).toBe(
-      require('../../../assets/fonts/NotoSansSC-Regular.ttf'),
-    );
-    expect(families['GenSenMaruGothicTW-Medium-TTF']?.uri).toBe(
-      require('../../../assets/fonts/NotoSansSC-Medium.ttf'),
+  it('uses the built-in faces from the first frame on a phone, loading nothing', async () => {
+    const fonts = fontsFor(false);
+    expect(fonts.isAppFontsLoaded()).toBe(true);
+    await fonts.loadAppFontsAfterFirstScreen();
+    expect(loadAsync).not.toHaveBeenCalled();
+    // iOS knows a built-in face by its PostScript name only; Android registers the app's names
+    expect(fonts.fontNames).toEqual(
+      Platform.OS === 'ios'
+        ? { regular: 'NotoSansSC-Regular', medium: 'NotoSansSC-Medium' }
+        : { regular: 'GenSenMaruGothicTW-Regular-TTF', medium: 'GenSenMaruGothicTW-Medium-TTF' },
     );
   });
 

@@ -3,11 +3,12 @@ import { Platform } from 'react-native';
 import { afterFirstScreen } from '../../core/first_screen';
 import { FAMILY_NEEDS_LOADED_FONT, FONTS_WAIT_FOR_FIRST_SCREEN, loadFontFaces } from './font_files';
 
-// The names the font file is registered under.
-export const fontNames = {
-  regular: 'GenSenMaruGothicTW-Regular-TTF',
-  medium: 'GenSenMaruGothicTW-Medium-TTF',
-} as const;
+// The names the font files are registered under: the app's own on Android and in the browser,
+// the faces' PostScript names on iOS, which knows a built-in face by no other (app.config.ts).
+export const fontNames: Record<'regular' | 'medium', string> = Platform.select({
+  ios: { regular: 'NotoSansSC-Regular', medium: 'NotoSansSC-Medium' },
+  default: { regular: 'GenSenMaruGothicTW-Regular-TTF', medium: 'GenSenMaruGothicTW-Medium-TTF' },
+});
 
 // What styles set as `fontFamily`. The browser falls back per glyph to the last family of the
 // list, so the web names the system stack there (else Latin letters come out in a serif face);

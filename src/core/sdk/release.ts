@@ -1,8 +1,11 @@
-import type { AlipaySdk, AnalyticsSdk, HotUpdateSdk, WechatSdk } from './types';
+import type { AlipaySdk, AnalyticsSdk, WechatSdk } from './types';
 
-// Release builds link no WeChat, Alipay, analytics or hot-update SDK yet. The channels say they
-// are missing, so the pages hide them; nothing here may reach a sandbox. A native binding, when
-// one is chosen, goes in a sibling `*.native.ts` and is available only with its build settings.
+export { hotUpdate } from './hot_update_release';
+
+// Release builds link no WeChat, Alipay or analytics SDK yet. The channels say they are missing,
+// so the pages hide them; nothing here may reach a sandbox. A native binding, when one is chosen,
+// goes in a sibling `*.native.ts` and is available only with its build settings. Hot updates come
+// through expo-updates where the build names an update address.
 
 const missing = (channel: string) => new Error(`此版本不含${channel}`);
 
@@ -23,16 +26,6 @@ export const alipay: AlipaySdk = {
 export const analytics: AnalyticsSdk = {
   enterPage() {},
   leavePage() {},
-};
-
-/** Every check fails, which ends the update check silently: the app goes on with its version. */
-export const hotUpdate: HotUpdateSdk = {
-  isFirstTime: false,
-  markSuccess() {},
-  checkUpdate: () => Promise.reject(missing('热更新')),
-  downloadUpdate: () => Promise.reject(missing('热更新')),
-  switchVersion() {},
-  switchVersionLater() {},
 };
 
 /** There is no sandbox sheet to host. */

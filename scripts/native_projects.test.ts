@@ -1,0 +1,153 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  ALLOWED_PERMISSIONS,
+  ANDROID_FONT_FAMILIES,
+  IOS_FONT_FILES,
+  BLOCKED_PERMISSIONS,
+  BUNDLE_ID,
+  askedPermissions,
+  checkProjects,
+  type ProjectFiles,
+} from './native_projects';
+
+const expected = { wechatAppId: 'wx1234567890abcdef', alipayScheme: 'alipay2021000000000000' };
+const uses = (name: string, extra = '') => `<uses-permission android:name="${name}"${extra}/>`;
+
+/** Projects as a good prebuild makes them; each case below spoils one thing. */
+function readyProjects(): ProjectFiles {
+  return {
+    manifest: [
+      '<manifest>',
+      uses('android.permission.INTERNET'),
+      ...BLOCKED_PERMISSIONS.map((name) => uses(name, ' tools:node="remove"')),
+      '<queries><package android:name="com.tencent.mm"/><package android:name="com.eg.android.AlipayGphone"/></queries>',
+      '<application android:allowBackup="false">',
+      '<meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>',
+      '<activity android:name=".MainActivity" android:configChanges="orientation|screenSize">',
+      `<data android:scheme="${expected.wechatAppId}"/><data android:scheme="${expected.alipayScheme}"/>`,
+      '</activity></application></manifest>',
+    ].join('\n'),
+    debugManifest: '<manifest><application android:usesCleartextTraffic="true"/></manifest>',
+    gradle: `applicationId '${BUNDLE_ID}'`,
+    mainApplication: ANDROID_FONT_FAMILIES.map(
+      (family) => `ReactFontManager.getInstance().addCustomFont(this, "${family}", R.font.x)`,
+    ).join('\n'),
+    infoPlist: {
+      NSCameraUsageDescription: 'Lunoka学堂需要使用您的相机',
+      NSPhotoLibraryUsageDescription: 'Lunoka学堂需要访问您的相册',
+      CFBundleURLTypes: [{ CFBundleURLSchemes: [expected.wechatAppId, expected.alipayScheme] }],
+      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'alipay'],
+      UISupportedInterfaceOrientations: [
+        'UIInterfaceOrientationPortrait',
+        'UIInterfaceOrientationLandscapeLeft',
+      ],
+      EXDefaultScreenOrientationMask: 'UIInterfaceOrientationMaskPortrait',
+      UIAppFonts: IOS_FONT_FILES,
+    },
+    entitlements: { 'com.apple.developer.associated-domains': ['applinks:www.lunoka.com'] },
+    pbxproj: [`PRODUCT_BUNDLE_IDENTIFIER = ${BUNDLE_ID};`, ...IOS_FONT_FILES].join('\n'),
+    linked: {
+      android: ['expo-keep-awake', 'expo-screen-orientation', 'expo-video', 'expo-image-picker'],
+      ios: ['expo-keep-awake', 'expo-screen-orientation', 'expo-video', 'expo-image-picker'],
+    },
+    libraryManifests: [
+      {
+        library: 'expo-notifications',
+        manifest: `<manifest>${uses('android.permission.POST_NOTIFICATIONS')}</manifest>`,
+      },
+    ],
+  };
+}
+
+describe('the native projects check', () => {
+  it('passes projects that ask only for what the app uses', () => {
+    expect(checkProjects(readyProjects(), expected)).toEqual([]);
+  });
+
+  it.each<[string, (p: ProjectFiles) => void, RegExp]>([
+    [
+      'a permission a linked library adds',
+      (p) =>
+        p.libraryManifests.push({
+          library: 'some-library',
+          manifest: `<manifest>${uses('android.permission.READ_CONTACTS')}</manifest>`,
+        }),
+      /READ_CONTACTS \(from some-library\)/,
+    ],
+    [
+      'no library manifest read at all',
+      (p) => (p.libraryManifests = []),
+      /no linked library manifest/,
+    ],
+    [
+      'a backup of the app data',
+      (p) => (p.manifest = p.manifest.replace('allowBackup="false"', 'allowBackup="true"')),
+      /backs up/,
+    ],
+    [
+      'the remote-push entitlement',
+      (p) => (p.entitlements['aps-environment'] = 'development'),
+      /remote-push entitlement/,
+    ],
+    [
+      'a background mode',
+      (p) => (p.infoPlist.UIBackgroundModes = ['remote-notification']),
+      /background \(remote-notification\)/,
+    ],
+    [
+      'a font left to load at run time on Android',
+      (p) => (p.mainApplication = p.mainApplication.split('\n')[0]!),
+      /font family GenSenMaruGothicTW-Medium-TTF/,
+    ],
+    [
+      'a font left out of the iOS app',
+      (p) => (p.infoPlist.UIAppFonts = IOS_FONT_FILES.slice(1)),
+      /font NotoSansSC-Regular\.ttf/,
+    ],
+    [
+      'hot updates taken unsigned',
+      (p) =>
+        (p.manifest = p.manifest.replace(
+          'updates.ENABLED" android:value="false"',
+          'updates.ENABLED" android:value="true"/><meta-data android:name="expo.modules.updates.EXPO_UPDATE_URL" android:value="https://u.example/m"',
+        )),
+      /without checking their signature/,
+    ],
+    [
+      'a usage text for something unused',
+      (p) => (p.infoPlist.NSMicrophoneUsageDescription = '麦克风'),
+      /NSMicrophoneUsageDescription/,
+    ],
+  ])('finds %s', (_name, spoil, finding) => {
+    const projects = readyProjects();
+    spoil(projects);
+    const problems = checkProjects(projects, expected);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(finding);
+  });
+
+  it("counts a library's permission out when the app's manifest removes it", () => {
+    const projects = readyProjects();
+    projects.libraryManifests.push({
+      library: 'expo-av',
+      manifest: `<manifest>${uses('android.permission.RECORD_AUDIO')}</manifest>`,
+    });
+    expect([...askedPermissions(projects).keys()].sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+    expect(checkProjects(projects, expected)).toEqual([]);
+  });
+});
+
+describe("the README's list of permissions", () => {
+  it('names exactly the permissions the check allows', () => {
+    const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+    // the list runs from its marker to the first blank line
+    const section = (readme.split('<!-- android-permissions -->')[1] ?? '').split(/\n\s*\n/)[0]!;
+    const listed = [...section.matchAll(/^\s*- `([\w.]+)`/gm)].map((m) => m[1]);
+    expect(listed.sort()).toEqual(Object.keys(ALLOWED_PERMISSIONS).sort());
+  });
+});
