@@ -84,14 +84,19 @@ describe('Favourite', () => {
     expect(screen.queryAllByTestId('content-row')).toHaveLength(0);
   });
 
-  it('asks for the figures and the favourite count together', async () => {
+  it('asks for the figures, the favourite count and the first favourites together', async () => {
+    await favourite('ADD', 1);
     let answer = () => undefined as void;
     held.set('/userStat/getUserStat', new Promise<void>((resolve) => (answer = resolve)));
     await renderScene('Favourite');
     await waitFor(() => expect(callsTo('/favourite/getFavouriteCount')).toBe(1));
-    expect(screen.queryByLabelText('收藏内容0条')).toBeNull();
+    expect(callsTo('/favourite/getFavourites')).toBe(1);
+    expect(screen.queryByLabelText('收藏内容1条')).toBeNull();
     answer();
-    expect(await screen.findByLabelText('收藏内容0条')).toBeTruthy();
+    expect(await screen.findByLabelText('收藏内容1条')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('content-row')).toHaveLength(1));
+    // the list took the page asked for early rather than asking again
+    expect(callsTo('/favourite/getFavourites')).toBe(1);
   });
 
   it('offers a retry when the first figures fail to load', async () => {

@@ -40,8 +40,6 @@ async function fetchStat(): Promise<{ next: StudyStat; count: number }> {
   return { next, count };
 }
 
-const loadFavourites = (items: readonly ContentItem[]) => getFavourites(moreAfter(items));
-
 const renderRow: ListRenderItem<ContentItem> = ({ item }) => (
   <ContentRow item={item} isFromFavourite />
 );
@@ -80,6 +78,15 @@ export default function Favourite() {
 
   const reloadFavourites = useCallback(() => listRef.current?.reload() ?? Promise.resolve(), []);
 
+  // The list is drawn once the figures are in, but its first page needs nothing from them: it is
+  // asked for with them and handed to the list when the list first asks.
+  const earlyFirstPage = useRef<Promise<ContentItem[]> | null>(null);
+  const loadFavourites = useCallback((items: readonly ContentItem[]) => {
+    const early = items.length === 0 ? earlyFirstPage.current : null;
+    earlyFirstPage.current = null;
+    return early ?? getFavourites(moreAfter(items));
+  }, []);
+
   const loadStat = useCallback(
     () =>
       fetchStat().then(({ next, count }) => {
@@ -98,7 +105,13 @@ export default function Favourite() {
     isFailed,
     error,
     retry,
-  } = useFirstLoad(() => loadStat().then(() => true));
+  } = useFirstLoad(() => {
+    const early = getFavourites(moreAfter([]));
+    // a failure is the list's to show, once it asks; until then nobody waits for it
+    early.catch(() => undefined);
+    earlyFirstPage.current = early;
+    return loadStat().then(() => true);
+  });
   const isLoaded = firstLoaded === true;
 
   useEffect(() => {
