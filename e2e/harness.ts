@@ -105,7 +105,7 @@ export type Harness = {
   devCaptcha(phone: string): Promise<string>;
   /** Calls the main service directly (GET in the query, otherwise JSON); returns `data` or throws `message`. */
   api<T = unknown>(
-    method: 'GET' | 'POST',
+    method: 'GET' | 'POST' | 'PUT',
     pathname: string,
     params?: Record<string, unknown>,
   ): Promise<T>;
@@ -205,7 +205,7 @@ export function createHarness(setup: HarnessSetup): Harness {
   let stepNo = 0;
 
   const api = async <T>(
-    method: 'GET' | 'POST',
+    method: 'GET' | 'POST' | 'PUT',
     pathname: string,
     params: Record<string, unknown> = {},
   ) => {

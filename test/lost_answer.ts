@@ -14,3 +14,18 @@ export function loseNextAnswer(path: string) {
     return answer;
   });
 }
+
+/** The next call whose address contains `path` never gets an answer; only the app's time-out ends it. */
+export function hangNextCall(path: string) {
+  const serviceFetch = global.fetch;
+  let isPending = true;
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    if (isPending && String(input).includes(path)) {
+      isPending = false;
+      return new Promise<Response>((_, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+      });
+    }
+    return serviceFetch(input, init);
+  });
+}

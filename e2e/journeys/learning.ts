@@ -299,7 +299,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'read aloud speaks the title and introduction on the course, knowledge and product pages',
+    name: 'read aloud speaks the page’s main text part by part on the course, knowledge and product pages',
     timeoutMs: 120_000,
     run: async (h) => {
       const { page } = h;
@@ -326,6 +326,7 @@ export const journeys: Journey[] = [
             ...h.auth(user),
           }),
           intro: (r: { description?: string }) => r.description,
+          parts: ['课程名称', '课程简介'],
         },
         {
           address: '/content-play?contentType=KNOWLEDGE&contentId=1005',
@@ -335,6 +336,7 @@ export const journeys: Journey[] = [
             { knowledgeId: 1005, ...h.auth(user) },
           ),
           intro: (r: { subtitle?: string }) => r.subtitle,
+          parts: ['标题', '简介'],
         },
         {
           address: '/mall-product?productId=1',
@@ -343,17 +345,24 @@ export const journeys: Journey[] = [
             ...h.auth(user),
           }),
           intro: (r: { subtitle?: string }) => r.subtitle,
+          parts: ['商品名称', '商品简介'],
         },
       ];
-      for (const [i, { address, record, intro }] of pages.entries()) {
+      for (const [i, { address, record, intro, parts }] of pages.entries()) {
         await h.visit(address);
         const button = page.getByRole('button', { name: '朗读', exact: true });
         await button.waitFor(VISIBLE);
         await button.click();
         await page.getByRole('button', { name: '停止朗读' }).waitFor();
-        const said = (await speechLog()).filter((line) => line.startsWith('speak:')).pop();
-        const expected = `speak:zh-CN:${record.title}。${intro(record as never)}`;
-        if (said !== expected) throw new Error(`read "${said}", expected "${expected}"`);
+        const said = (await speechLog()).filter((line) => line.startsWith('speak:')).pop() ?? '';
+        // each part named before its words, in the order the page shows them
+        const expected = [
+          `${parts[0]}：${record.title}。`,
+          `${parts[1]}：${intro(record as never)}`,
+        ];
+        const at = expected.map((part) => said.indexOf(part));
+        if (!said.startsWith('speak:zh-CN:') || at.some((place) => place < 0) || at[0]! > at[1]!)
+          throw new Error(`read "${said}", expected in order ${JSON.stringify(expected)}`);
         await h.step(`reading aloud ${i + 1}`);
         if (i === 0) {
           // a second tap stops it

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { PHONE } from '../browser';
-import { createHarness, slug, type Harness, type Journey } from '../harness';
+import { createHarness, slug, type Harness, type Journey, type OrderLine } from '../harness';
 
 type MainPage = {
   name: string;
@@ -14,6 +14,8 @@ type MainPage = {
   screens?: number;
   /** Parts the audit leaves out: an outside page the app only frames. */
   exclude?: string[];
+  /** A page where a user may get stuck: 联系客服 is on it, one tap away. */
+  hasServiceEntry?: boolean;
 };
 
 const orderConfirmPath = (orderSpecs: object[], orderType = 'GOODS') =>
@@ -46,11 +48,21 @@ function mainPages(ids: { pending: number; paid: number; addressId: number; web:
     {
       name: 'OrderConfirm',
       path: orderConfirmPath([{ productId: 10, specId: 101, amount: 1 }]),
+      hasServiceEntry: true,
     },
-    { name: 'OrderPay', path: `/order-pay?orderId=${ids.pending}` },
-    { name: 'OrderPaySuccess', path: `/order-pay-success?orderId=${ids.paid}` },
-    { name: 'OrderDetail', path: `/order-detail?orderId=${ids.paid}` },
-    { name: 'OrderList', path: '/order-list', tabs: ['代付款', '已支付', '已取消'] },
+    { name: 'OrderPay', path: `/order-pay?orderId=${ids.pending}`, hasServiceEntry: true },
+    {
+      name: 'OrderPaySuccess',
+      path: `/order-pay-success?orderId=${ids.paid}`,
+      hasServiceEntry: true,
+    },
+    { name: 'OrderDetail', path: `/order-detail?orderId=${ids.paid}`, hasServiceEntry: true },
+    {
+      name: 'OrderList',
+      path: '/order-list',
+      tabs: ['代付款', '已支付', '已取消'],
+      hasServiceEntry: true,
+    },
     { name: 'Mine', path: '/mine' },
     { name: 'MineEdit', path: '/mine-edit' },
     { name: 'MineSetting', path: '/mine-setting' },
@@ -313,6 +325,10 @@ type Findings = { failures: string[]; summary: string[] };
 async function check(h: Harness, pass: Pass, main: MainPage, name: string, found: Findings) {
   await settle(h.page);
   await h.step(`${pass.mode} ${name}`);
+  if (main.hasServiceEntry) {
+    const entries = h.page.getByRole('button', { name: /^联系客服/ }).filter({ visible: true });
+    if ((await entries.count()) === 0) found.failures.push(`${pass.mode} ${name}: no 联系客服`);
+  }
   let smallestText = Infinity;
   let smallestTarget = Infinity;
   let smallestTargetName = '';
@@ -399,7 +415,7 @@ async function visitAll(h: Harness, pages: MainPage[], pass: Pass, found: Findin
   await h.page.evaluate(() => localStorage.removeItem('user'));
   await h.open('/');
   await h.page.getByText('免密登录', { exact: true }).waitFor();
-  await check(h, pass, { name: 'Signin', path: '/' }, 'Signin', found);
+  await check(h, pass, { name: 'Signin', path: '/', hasServiceEntry: true }, 'Signin', found);
   await h.page.evaluate((value) => localStorage.setItem('user', value ?? ''), session);
   await h.open('/');
   await h.page.getByText('首页', { exact: true }).first().waitFor();
@@ -488,33 +504,14 @@ export const journeys: Journey[] = [
         county: '西湖区',
         detail: '文三路478号华星时代广场A座1201室',
       };
-      await h.api('POST', '/userAddress/createAddress', { ...credentials, ...receiver });
-      const saved = await h.api<{ id: number }>(
-        'GET',
-        '/userAddress/getDefaultAddress',
-        credentials,
-      );
-      const order = (orderType: string, orderSpecs: object[], isUseCoin = false) =>
-        h.api<{ id: number }>('POST', '/order/createOrder', {
-          ...credentials,
-          orderType,
-          orderSpecs,
-          receiver: saved,
-          isUseCoin,
-        });
-      db.prepare('UPDATE users SET coin = 100000 WHERE id = ?').run(user.id);
-      const payByCoin = async (orderId: number) => {
-        const { id: paymentId } = await h.api<{ id: number }>('POST', '/pay/createPayment', {
-          ...credentials,
-          orderId,
-          thirdType: 'COIN',
-        });
-        await h.api('POST', '/pay/payByCoin', { ...credentials, paymentId });
-      };
+      const saved = await h.addAddress(user, receiver);
+      const order = (orderType: 'GOODS' | 'COURSE', orderSpecs: OrderLine[], isUseCoin = false) =>
+        h.placeOrder(user, { orderType, orderSpecs, addressId: saved.id, isUseCoin });
+      await h.setCoins(user, 100000);
       // An order waiting for payment, a paid one with a shipment on its way, and a bought course.
       const pending = await order('GOODS', [{ productId: 10, specId: 101, amount: 1 }]);
       const paid = await order('GOODS', [{ productId: 3, specId: 31, amount: 2 }], true);
-      await payByCoin(paid.id);
+      await h.payOrder(user, paid.id);
       const company = db.prepare('SELECT code FROM express_companies LIMIT 1').get() as {
         code: string;
       };
@@ -533,24 +530,42 @@ export const journeys: Journey[] = [
       const bought = await order('COURSE', [
         { productId: course.product_id, specId: course.id, amount: 1 },
       ]);
-      // Paid as the payment service's answer would mark it.
-      db.prepare("UPDATE orders SET status = 'PAID', paid_at = ? WHERE id = ?").run(now, bought.id);
+      await h.payOrder(user, bought.id);
       // Today signed, so the welfare tab shows a signed day's tile and button.
       await h.api('POST', '/signRecord/sign', credentials);
       // Favourites and study records, so the study tab and its lists show rows.
-      const slide = db.prepare('SELECT id FROM slides WHERE course_id = 1 LIMIT 1').get() as {
-        id: number;
-      };
-      const record = db.prepare(
-        'INSERT INTO study_records (user_id, content_type, content_id, slide_id, category_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      // A slide of the course just bought: the service records study only of what the user may play.
+      const [boughtLine] = await h.api<{ spec: { courseId: number } }[]>(
+        'GET',
+        '/order/getOrderSpecs',
+        { ...credentials, orderId: bought.id },
       );
-      record.run(user.id, 'COURSE', 1, slide.id, 2, now);
-      record.run(user.id, 'KNOWLEDGE', 1001, null, 1, now);
-      const favourite = db.prepare(
-        'INSERT INTO favourites (user_id, content_type, content_id, created_at) VALUES (?, ?, ?, ?)',
+      const studiedCourse = boughtLine!.spec.courseId;
+      const chapters = await h.api<{ slides: { id: number }[] }[]>(
+        'GET',
+        '/course/getCourseOutline',
+        { ...credentials, courseId: studiedCourse },
       );
-      favourite.run(user.id, 'COURSE', 1, now);
-      favourite.run(user.id, 'KNOWLEDGE', 1007, now);
+      const slide = chapters[0]!.slides[0]!;
+      const studied = (contentType: string, contentId: number, slideId?: number) =>
+        h.api('POST', '/study/createStudyRecord', {
+          ...credentials,
+          contentType,
+          contentId,
+          ...(slideId ? { slideId } : {}),
+        });
+      await studied('COURSE', studiedCourse, slide.id);
+      await studied('KNOWLEDGE', 1001);
+      for (const [contentType, contentId] of [
+        ['COURSE', 1],
+        ['KNOWLEDGE', 1007],
+      ] as const)
+        await h.api('PUT', '/favourite/toggleFavourite', {
+          ...credentials,
+          type: 'ADD',
+          contentType,
+          contentId,
+        });
       const pages = mainPages({
         pending: pending.id,
         paid: paid.id,

@@ -282,9 +282,8 @@ export const journeys: Journey[] = [
     run: async (h) => {
       const { page } = h;
       const user = await h.signIn(h.newPhone());
-      const credentials = { userId: user.id, userToken: user.token };
-      await h.api('POST', '/userAddress/createAddress', {
-        ...credentials,
+      const credentials = h.auth(user);
+      await h.addAddress(user, {
         name: '李桂芳',
         phone: '13712345679',
         province: '浙江省',
@@ -294,23 +293,32 @@ export const journeys: Journey[] = [
       });
       const addresses = async () =>
         (await h.api<unknown[]>('GET', '/userAddress/getAddresses', credentials)).length;
-      await page.goto(`${h.baseUrl}/mine`);
+      await page.getByText('我的', { exact: true }).last().click();
       await page.getByText('系统设置', { exact: true }).waitFor(VISIBLE);
       await h.visit('/mine-address-list');
-      const question = page.locator('[role="dialog"][aria-label="是否确认删除？"]');
+      const question = page.locator('[role="dialog"][aria-modal="true"]');
+      const problems: string[] = [];
       await page.getByRole('button', { name: '删除' }).first().click();
       await question.waitFor(VISIBLE);
+      const name = await question.getAttribute('aria-label');
+      if (name !== '是否确认删除？') problems.push(`the question is named "${name}"`);
       await h.step('the question is the dialog’s name');
       await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached', timeout: 3000 }).catch(() => {
+        problems.push('Escape left the question open');
+      });
+      if (await question.isVisible())
+        await question.getByRole('button', { name: '取消', exact: true }).click();
       await question.waitFor({ state: 'detached' });
 
       await page.getByRole('button', { name: '删除' }).first().click();
       await question.waitFor(VISIBLE);
       await page.goBack();
-      await question.waitFor({ state: 'detached' });
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(800);
+      if (await question.isVisible()) problems.push('Back left the question open');
       if (!page.url().includes('/mine-address-list'))
-        throw new Error(`Back left the page under the dialog for ${page.url()}`);
+        problems.push(`Back left the page under the question for ${page.url()}`);
+      if (problems.length) throw new Error(problems.join('; '));
       await page.getByText('李桂芳', { exact: true }).waitFor(VISIBLE);
       if ((await addresses()) !== 1) throw new Error('closing the question deleted the address');
       await h.step('Back closed the question and stayed on the list');
@@ -336,6 +344,7 @@ export const journeys: Journey[] = [
       }
       if (!reached) throw new Error('Tab never reached 发表 in the comment box');
       if (!(await panel.isVisible())) throw new Error('the comment box closed on Tab');
+      await page.evaluate(() => document.fonts.ready);
       await h.step('Tab reached 发表 with the box open');
       await page.keyboard.press('Escape');
       await panel.waitFor({ state: 'detached' });
@@ -352,6 +361,75 @@ export const journeys: Journey[] = [
       await panel.waitFor({ state: 'detached', timeout: 20_000 });
       await page.getByText('用键盘也能发表', { exact: true }).first().waitFor(VISIBLE);
       await h.step('Enter on 发表 posted the words');
+    },
+  },
+  {
+    name: 'in 特大 the address form’s rows line up and its hints stay lighter than typed words',
+    run: async (h) => {
+      const { page } = h;
+      await h.signIn(h.newPhone());
+      await page.evaluate(() => localStorage.setItem('textSize', JSON.stringify('XLARGE')));
+      await h.open('/');
+      await page.getByText('首页', { exact: true }).first().waitFor(VISIBLE);
+      await h.visit('/mine-address');
+      await page.getByText('收件人地区', { exact: true }).waitFor(VISIBLE);
+      await page.waitForTimeout(300);
+      await h.step('特大: the address form');
+      // Each row's label sits in the middle of its row, as the other rows' do.
+      const offsets = await page.evaluate(() =>
+        ['收件人姓名', '收件人手机号码', '收件人地区'].map((text) => {
+          const label = Array.from(document.querySelectorAll('div[dir="auto"]')).find(
+            (el) => el.textContent === text,
+          )!;
+          const row = label.parentElement!.getBoundingClientRect();
+          const box = label.getBoundingClientRect();
+          return Math.abs(box.top + box.height / 2 - (row.top + row.height / 2));
+        }),
+      );
+      const problems: string[] = [];
+      if (offsets.some((off) => off > 2))
+        problems.push(`labels off their rows' middle by ${offsets.map(Math.round).join(', ')} px`);
+      const colours = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLInputElement>('#root input, #root textarea')).map(
+          (input) => ({
+            hint: getComputedStyle(input, '::placeholder').color,
+            text: getComputedStyle(input).color,
+          }),
+        ),
+      );
+      const channel = (colour: string) => Number(/\d+/.exec(colour)?.[0] ?? 0);
+      for (const { hint, text } of colours) {
+        // lighter than the typed words, yet #767676 or darker (4.5:1 on white)
+        if (channel(hint) <= channel(text)) problems.push(`a hint drawn as a value: ${hint}`);
+        else if (channel(hint) > 0x76) problems.push(`a hint too faint to read: ${hint}`);
+      }
+      if (problems.length) throw new Error(problems.join('; '));
+    },
+  },
+  {
+    name: 'a page that failed to load is announced, puts the keyboard on 重新加载 and offers 联系客服',
+    run: async (h) => {
+      const { page } = h;
+      await h.signIn(h.newPhone());
+      await page.route('**/main/course/getCourse?*', (route) => route.abort());
+      await h.visit('/content-detail?contentType=COURSE&contentId=1');
+      const retry = page.getByRole('button', { name: '重新加载', exact: true });
+      await retry.waitFor(VISIBLE);
+      // the font slice of these words may come a moment after them
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(800);
+      await h.step('the failed page');
+      const problems: string[] = [];
+      const region = page.locator('[aria-live="polite"]', { hasText: '网络连接失败' });
+      if ((await region.count()) === 0) problems.push('the failure is not in a polite live region');
+      const focused = await page.evaluate(() => document.activeElement?.textContent ?? '');
+      if (focused !== '重新加载') problems.push(`the focus is on "${focused}", not 重新加载`);
+      if ((await page.getByRole('button', { name: /^联系客服/ }).count()) === 0)
+        problems.push('no 联系客服 on the failed page');
+      if (problems.length) throw new Error(problems.join('; '));
+      await page.unroute('**/main/course/getCourse?*');
+      await page.keyboard.press('Enter');
+      await page.getByText('太极拳入门', { exact: true }).first().waitFor(VISIBLE);
     },
   },
 ];

@@ -243,20 +243,20 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a session the service refuses shows a calm retry on the home tab, and the retry asks again',
+    name: 'a session the service refuses offers 重新登录 on the home tab, which opens sign-in without asking again',
     run: async (h) => {
       const { page } = h;
       const user = await h.newUser();
       const calls = await storeSession(h, { ...user, token: 'no-longer-valid' });
       await page.goto(h.baseUrl);
-      await page.getByText('重新加载', { exact: true }).waitFor();
+      const relogin = page.getByRole('button', { name: '重新登录' });
+      await relogin.waitFor();
+      assert.equal(await page.getByText('重新加载', { exact: true }).count(), 0);
       assert.equal(calls(HOME_DATA), 1);
       await h.step('refused session');
-      await page.getByText('重新加载', { exact: true }).click();
-      for (let waited = 0; calls(HOME_DATA) < 2 && waited < 10_000; waited += 100)
-        await page.waitForTimeout(100);
-      assert.equal(calls(HOME_DATA), 2);
-      await page.getByText('重新加载', { exact: true }).waitFor();
+      await relogin.click();
+      await page.getByText('免密登录', { exact: true }).waitFor();
+      assert.equal(calls(HOME_DATA), 1);
     },
   },
   {

@@ -1,4 +1,9 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+
+import sharp from 'sharp';
 
 import type { Harness, Journey } from '../harness';
 
@@ -99,6 +104,46 @@ export const journeys: Journey[] = [
       );
       if (!new URL(saved.avatar).pathname.startsWith('/uploads/') || saved.gender !== 'FEMALE')
         throw new Error(`profile saved as ${JSON.stringify(saved)}`);
+    },
+  },
+  {
+    name: 'a photo of many MB goes up scaled down and becomes the avatar',
+    run: async (h) => {
+      // noise does not compress: a 3000 × 2250 PNG of it is about 20 MB, four times the service's limit
+      const noise = randomBytes(3000 * 2250 * 3);
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-photo-'));
+      const photo = path.join(dir, 'photo.png');
+      await sharp(noise, { raw: { width: 3000, height: 2250, channels: 3 } })
+        .png()
+        .toFile(photo);
+      if (fs.statSync(photo).size < 10 * 1024 * 1024)
+        throw new Error('the test photo is too small');
+      const user = await h.signIn(h.newPhone());
+      await openMineTab(h);
+      await h.page.getByText('编辑资料', { exact: true }).click();
+      await h.page.getByLabel('昵称', { exact: true }).waitFor(VISIBLE);
+      const sent = h.page.waitForRequest((r) => r.url().includes('/utils/uploadFile'));
+      const chooser = h.page.waitForEvent('filechooser');
+      await h.page.getByRole('button', { name: '上传新头像' }).click();
+      await (await chooser).setFiles(photo);
+      const upload = await sent;
+      await upload.response();
+      const { requestBodySize } = await upload.sizes();
+      await h.page.getByText('上传新头像', { exact: true }).waitFor(VISIBLE);
+      fs.rmSync(dir, { recursive: true, force: true });
+      if (requestBodySize > 1024 * 1024)
+        throw new Error(`the photo went up as ${requestBodySize} bytes`);
+      if (await h.page.getByText(/^上传照片发生错误/).count())
+        throw new Error('the scaled photo was refused');
+      await h.step('profile with the scaled photo uploaded');
+      await h.page.getByText('保存资料', { exact: true }).click();
+      await h.page.getByText('个人资料已保存', { exact: true }).waitFor(VISIBLE);
+      const saved = h.service.ctx.db
+        .prepare('SELECT avatar FROM users WHERE id = ?')
+        .get(user.id) as { avatar: string };
+      // the service keeps a picture in the format it came in: a JPEG shows the app scaled it
+      if (!/^\/uploads\/[\w-]+\.jpg$/.test(saved.avatar))
+        throw new Error(`avatar saved as ${saved.avatar}`);
     },
   },
   {

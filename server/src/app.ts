@@ -21,6 +21,9 @@ export const MEDIA_DIR = path.join(__dirname, '..', 'media');
  * A client that trickles its request a byte at a time would otherwise hold a connection for good;
  * a phone on a slow line sends an avatar well within the request's 30 s.
  */
+/** A refused body up to this size is read to its end so that the client hears why; see onSend. */
+const DRAIN_LIMIT_BYTES = 32 * 1024 * 1024;
+
 export const CLIENT_TIMEOUTS: ClientTimeouts = {
   headersMs: 10_000,
   requestMs: 30_000,
@@ -115,10 +118,19 @@ export async function buildApp(
   });
 
   app.setErrorHandler(errorHandler(ctx));
-  // An answer sent before the request's body was read (a refused upload) closes the connection:
-  // the unread rest would otherwise be taken for the next request on it.
+  // An answer sent before the request's body was read (a refused upload): a browser reads no
+  // answer until it has sent everything, and a connection closed under it resets and loses the
+  // answer. So the rest of a body of a sane size is read and dropped; a bigger one, or one of no
+  // stated size, closes the connection (the rest would otherwise be taken for the next request).
   app.addHook('onSend', async (req, reply, payload) => {
-    if (!req.raw.complete) reply.header('connection', 'close');
+    if (req.raw.complete) return payload;
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared <= DRAIN_LIMIT_BYTES) {
+      req.raw.unpipe();
+      req.raw.resume();
+    } else {
+      reply.header('connection', 'close');
+    }
     return payload;
   });
   app.addHook('onRequest', async (req) => {

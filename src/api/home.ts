@@ -46,6 +46,7 @@ export async function getListBaseOnInterest(
     'POST',
     endpoint.apiRecommend + '/recommend/getListBaseOnInterest',
     params,
+    { isRead: true },
   );
   return list ?? [];
 }

@@ -22,9 +22,9 @@ export const getKnowledge = (knowledgeId: Id): Promise<Knowledge> =>
 
 /** Up to four micro-knowledge items like this one. */
 export const getRelatedKnowledges = (knowledgeId: Id): Promise<ContentItem[]> =>
-  request<ContentItem[] | null>('POST', endpoint.apiRecommend + '/recommend/getListBaseOnContent', {
-    contentType: 'KNOWLEDGE',
-    contentId: knowledgeId,
-    onlyContentType: 'KNOWLEDGE',
-    pageSize: 4,
-  }).then((list) => list ?? []);
+  request<ContentItem[] | null>(
+    'POST',
+    endpoint.apiRecommend + '/recommend/getListBaseOnContent',
+    { contentType: 'KNOWLEDGE', contentId: knowledgeId, onlyContentType: 'KNOWLEDGE', pageSize: 4 },
+    { isRead: true },
+  ).then((list) => list ?? []);

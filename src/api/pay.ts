@@ -2,8 +2,7 @@ import { endpoint, request } from '../core';
 import { REQUEST_TIMEOUT_MS } from '../core/request';
 import type { Id } from './types';
 
-// Payment steps keep the long time-out even where they only read: a slow line must not cut a
-// payment short.
+// Payment steps keep the writes' time-out even where they only read; the page offers to try again.
 const paymentCall = { timeoutMs: REQUEST_TIMEOUT_MS };
 
 export type PayMethod = 'COIN' | 'WECHAT' | 'ALIPAY';

@@ -5,6 +5,8 @@ export type SignStatus = {
   /** Consecutive days signed, today included once signed. */
   insistDays: number;
   isTodaySigned: boolean;
+  /** Today's share award has been granted; absent from a service that does not say. */
+  isTodayShared?: boolean;
 };
 
 export const getSignStatus = () =>

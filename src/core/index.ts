@@ -71,6 +71,7 @@ export {
   setTextSize,
   useIsElderMode,
   useFittingColumns,
+  useIconScale,
   useTextScale,
   useTextSize,
   useTheme,

@@ -7,6 +7,7 @@ import {
   REQUEST_TIMEOUT_MS,
   request,
   ServiceError,
+  UPLOAD_TIMEOUT_MS,
 } from './request';
 import { setStorage } from './storage';
 
@@ -260,13 +261,16 @@ describe('replies and failures', () => {
     it.each`
       method    | options                 | limit
       ${'GET'}  | ${{}}                   | ${15000}
-      ${'POST'} | ${{}}                   | ${60000}
-      ${'PUT'}  | ${{ multipart: true }}  | ${60000}
+      ${'POST'} | ${{}}                   | ${20000}
+      ${'PUT'}  | ${{}}                   | ${20000}
+      ${'POST'} | ${{ multipart: true }}  | ${60000}
       ${'GET'}  | ${{ timeoutMs: 60000 }} | ${60000}
     `(
       'aborts a $method call ($options) after $limit ms, not before',
       async ({ method, options, limit }) => {
-        expect([READ_TIMEOUT_MS, REQUEST_TIMEOUT_MS]).toEqual([15000, 60000]);
+        expect([READ_TIMEOUT_MS, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS]).toEqual([
+          15000, 20000, 60000,
+        ]);
         const outcome = request(method, 'https://svc.test/main/slow', {}, options).catch(
           (e: Error) => e,
         );
@@ -392,6 +396,14 @@ describe('a read that failed at once', () => {
     reply = first as () => Promise<Response>;
     await expect(request(method, 'https://svc.test/main/x')).rejects.toBeTruthy();
     expect(calls).toHaveLength(1);
+  });
+
+  it('is asked once more for a POST that only reads', async () => {
+    const replies = [busy, fine];
+    reply = () => replies.shift()!();
+    const list = request('POST', 'https://svc.test/recommend/x', { a: 1 }, { isRead: true });
+    await expect(list).resolves.toBe('second try');
+    expect(calls.map((c) => c.init.body)).toEqual([calls[0]!.init.body, calls[0]!.init.body]);
   });
 
   it('is not repeated when the service counts every asking', async () => {

@@ -9,17 +9,24 @@ export { HttpError, NetworkError, ServiceError } from './request_error';
 
 /** A read that hangs gives up soon, so its page can offer to load again. */
 export const READ_TIMEOUT_MS = 15000;
-/** Writes, uploads and payments may take longer on a slow line. */
-export const REQUEST_TIMEOUT_MS = 60000;
+/**
+ * Writes give up nearly as soon: a create call carries its request id, so trying again after a
+ * time-out makes nothing twice.
+ */
+export const REQUEST_TIMEOUT_MS = 20000;
+/** A picture on a slow line takes longer. */
+export const UPLOAD_TIMEOUT_MS = 60000;
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type RequestParams = Record<string, unknown>;
 export type RequestOptions = {
   multipart?: boolean;
-  /** Overrides the time-out: GET calls give up after 15 s, others after 60 s. */
+  /** Overrides the time-out: GET calls give up after 15 s, uploads after 60 s, others after 20 s. */
   timeoutMs?: number;
   /** A read the service counts (a captcha guess, a one-time code) is never asked twice. */
   isCounted?: boolean;
+  /** A POST that only reads (the recommender's lists): it may be asked twice as a GET is. */
+  isRead?: boolean;
 };
 
 type Envelope = { code?: unknown; message?: unknown; data?: unknown };
@@ -36,13 +43,17 @@ export async function request<T = unknown>(
 ): Promise<T> {
   const user = await getStorage('user');
   const fields = requestFields(user, params);
-  if (method !== 'GET') return send<T>(method, url, fields, options);
+  if (method !== 'GET') {
+    return options.isRead
+      ? (read(method, url, fields, options) as Promise<T>)
+      : send<T>(method, url, fields, options);
+  }
   // The same read asked again while the first is on its way (the entry's early home data and the
   // feed that shows it) shares that one call and its outcome.
   const target = getTarget(url, fields);
   let pending = inFlightGets.get(target);
   if (!pending) {
-    pending = read(url, fields, options).finally(() => inFlightGets.delete(target));
+    pending = read(method, url, fields, options).finally(() => inFlightGets.delete(target));
     inFlightGets.set(target, pending);
   }
   return pending as Promise<T>;
@@ -55,12 +66,17 @@ const inFlightGets = new Map<string, Promise<unknown>>();
  * asked once more before its page hears of it: on a poor line the second try usually comes
  * through. A time-out has already kept the user waiting, and a refused session cannot change.
  */
-async function read(url: string, fields: Map<string, unknown>, options: RequestOptions) {
+async function read(
+  method: RequestMethod,
+  url: string,
+  fields: Map<string, unknown>,
+  options: RequestOptions,
+) {
   try {
-    return await send('GET', url, fields, options);
+    return await send(method, url, fields, options);
   } catch (error) {
     if (options.isCounted || !isQuickFailure(error)) throw error;
-    return send('GET', url, fields, options);
+    return send(method, url, fields, options);
   }
 }
 
@@ -98,7 +114,8 @@ async function send<T>(
       timedOut = true;
       controller.abort();
     },
-    options.timeoutMs ?? (isGet ? READ_TIMEOUT_MS : REQUEST_TIMEOUT_MS),
+    options.timeoutMs ??
+      (isGet ? READ_TIMEOUT_MS : multipart ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS),
   );
   let text: string;
   try {

@@ -27,7 +27,23 @@ export type StorageValues = {
   textSize: string;
   /** The large-text offer after the first sign-in has been answered. */
   isTextSizeOffered: boolean;
+  /** Where each video was left on this device, to the fraction of a percent, newest first. */
+  playPositions: KeptPosition[];
+  /** Request ids of create calls not yet known to have succeeded, newest last. */
+  heldRequestIds: HeldRequestId[];
 };
+
+/** One user intent (a purchase, an address, a comment) and the request id it keeps. */
+export type HeldRequestId = {
+  scope: string;
+  /** A digest of the intent's inputs. */
+  inputs: string;
+  id: string;
+  /** When the id was first made, in ms since the epoch. */
+  at: number;
+};
+
+export type KeptPosition = { key: string; percent: number };
 
 export type StorageKey = keyof StorageValues;
 
@@ -40,6 +56,8 @@ export const StorageKeys = {
   studyReminder: 'studyReminder',
   textSize: 'textSize',
   isTextSizeOffered: 'isTextSizeOffered',
+  playPositions: 'playPositions',
+  heldRequestIds: 'heldRequestIds',
 } as const satisfies { [K in StorageKey]: K };
 
 const USER = StorageKeys.user;

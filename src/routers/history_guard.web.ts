@@ -40,7 +40,8 @@ export function guardSignedHistory(): void {
     }
     // Back answers an open dialog or sheet first, as 取消 would: the page under it stays, and no
     // question is left standing over another page for a later 确认 to act on.
-    if (dismissShownDialog()) {
+    // (Only a step through the history: a popstate the page dispatches itself is no Back.)
+    if (event.isTrusted && dismissShownDialog()) {
       event.stopImmediatePropagation();
       window.history.go(1);
       return;

@@ -327,21 +327,32 @@ describe('CommentBar', () => {
   });
 
   it.each([
-    ['a comment', '/comment/createComment', 'comments'],
-    ['a reply', '/comment/createSubComment', 'sub_comments'],
+    ['a comment', '/comment/createComment', 'comments', false],
+    ['a reply', '/comment/createSubComment', 'sub_comments', false],
+    ['a comment', '/comment/createComment', 'comments', true],
+    ['a reply', '/comment/createSubComment', 'sub_comments', true],
   ])(
-    'posts %s once when the user sends it again after the answer was lost',
-    async (_case, path, table) => {
+    'posts %s once when the user sends it again after the answer was lost (from a new page: %s)',
+    async (_case, path, table, fromNewPage) => {
       await service.signIn('13800000120');
       seedComments(1);
-      await renderWithApp(<Host />);
-      if (table === 'sub_comments') fireEvent.press(await screen.findByText('第1条'));
-      else await openPanel();
-      fireEvent.changeText(await screen.findByPlaceholderText('发表你的评论……'), '讲得真好');
+      const write = async () => {
+        if (table === 'sub_comments') fireEvent.press(await screen.findByText('第1条'));
+        else await openPanel();
+        fireEvent.changeText(await screen.findByPlaceholderText('发表你的评论……'), '讲得真好');
+      };
+      const page = await renderWithApp(<Host />);
+      await write();
       loseNextAnswer(path);
       fireEvent.press(screen.getByRole('button', { name: '发表' }));
       await waitFor(() => expect(screen.getByRole('button', { name: '发表' })).toBeTruthy());
       expect(isPanelOpen()).toBe(true);
+      if (fromNewPage) {
+        // the user left the play page and came back to write the same words
+        page.unmount();
+        await renderWithApp(<Host />);
+        await write();
+      }
       fireEvent.press(screen.getByRole('button', { name: '发表' }));
       await waitFor(() => expect(isPanelOpen()).toBe(false));
       const rows = service.ctx.db

@@ -36,8 +36,8 @@ export function useCommentPost({ relatedType, relatedId }: CommentTarget, posted
   const [isSubmittingComment, setIsSubmittingComment] = useState(false);
   // Two presses of 发表 within one frame must still post once.
   const isSending = useRef(false);
-  // sending the same text again after a lost answer posts it once
-  const postIntent = useRequestId();
+  // sending the same text again after a lost answer posts it once, from this page or a later one
+  const postIntent = useRequestId('comment');
   const tell = useStableCallback((reply: Comment | null, subComment?: SubComment) => {
     if (reply && subComment) posted.onPostSubComment(reply.id, subComment);
     else posted.onPostComment();
@@ -65,7 +65,12 @@ export function useCommentPost({ relatedType, relatedId }: CommentTarget, posted
     setIsSubmittingComment(true);
     const reply = replyComment;
     try {
-      const requestId = postIntent.idFor({ replyTo: reply?.id ?? null, content: text });
+      const requestId = await postIntent.idFor({
+        relatedType,
+        relatedId,
+        replyTo: reply?.id ?? null,
+        content: text,
+      });
       if (reply) tell(reply, await createSubComment(reply.id, text, requestId));
       else {
         await createComment({ relatedType, relatedId }, text, requestId);
@@ -74,7 +79,7 @@ export function useCommentPost({ relatedType, relatedId }: CommentTarget, posted
       postIntent.done();
     } catch (error) {
       // a refusal without a message must still tell the user that nothing was posted
-      showFailure(errorMessage(error, POST_FAILED), { onRetry: retrySubmit });
+      showFailure(errorMessage(error, POST_FAILED), { onRetry: retrySubmit, cause: error });
       return;
     } finally {
       isSending.current = false;

@@ -5,7 +5,7 @@ import { getSafeInsets, px2dp } from '../../core/format';
 import { navigationRef } from '../../core/navigation';
 import { setFailureComponent, type FailureOptions } from '../../core/overlay';
 import { RELOGIN_TEXT, signInAgain } from '../../core/relogin';
-import { SESSION_OVER, isFinalRefusal } from '../../core/request_error';
+import { SESSION_OVER, isFinalRefusal, isSessionOver } from '../../core/request_error';
 import { theme } from '../../core/theme';
 import { RoundButton } from '../round_button';
 import { BaseText } from '../widgets/base_text';
@@ -34,7 +34,7 @@ export function FailureNotice() {
         page.current = currentPage();
         // A refused session is mended only by signing in again, whatever the action was.
         const way =
-          message === SESSION_OVER
+          message === SESSION_OVER || isSessionOver(options.cause)
             ? { action: { text: RELOGIN_TEXT, onPress: () => void signInAgain(options.onRetry) } }
             : options.cause !== undefined && isFinalRefusal(options.cause)
               ? { action: options.action }

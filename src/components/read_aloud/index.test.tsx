@@ -15,11 +15,18 @@ beforeEach(() => {
 
 describe('ReadAloudButton', () => {
   it('reads the text in Chinese, stops on a second tap, and is ready again after', () => {
-    render(<ReadAloudButton text={readAloudText('太极拳入门', '零基础也能学会')} />);
+    render(
+      <ReadAloudButton
+        text={readAloudText([
+          { name: '课程名称', text: '太极拳入门' },
+          { name: '课程简介', text: '零基础也能学会' },
+        ])}
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: '朗读' }));
     expect(mockSpeech.spoken).toEqual([
       {
-        text: '太极拳入门。零基础也能学会',
+        text: '课程名称：太极拳入门。课程简介：零基础也能学会。',
         options: expect.objectContaining({ language: 'zh-CN' }),
       },
     ]);
@@ -62,11 +69,25 @@ describe('ReadAloudButton', () => {
 });
 
 describe('readAloudText', () => {
+  // Each part is named before its words, in the order the page shows them; empty parts are skipped.
   it.each([
-    ['标题', '介绍', '标题。介绍'],
-    ['标题', '  ', '标题'],
-    [' 标题 ', undefined, '标题'],
-  ])('%j with %j reads %j', (title, intro, text) => {
-    expect(readAloudText(title, intro)).toBe(text);
+    [
+      [
+        { name: '课程名称', text: ' 太极拳入门 ' },
+        { name: '课程简介', text: '零基础。' },
+        { name: '课程目录', text: '起势；野马分鬃' },
+      ],
+      '课程名称：太极拳入门。课程简介：零基础。课程目录：起势；野马分鬃。',
+    ],
+    [
+      [
+        { name: '标题', text: '站桩' },
+        { name: '简介', text: '  ' },
+        { name: '时长', text: undefined },
+      ],
+      '标题：站桩。',
+    ],
+  ])('%j reads %j', (parts, text) => {
+    expect(readAloudText(parts)).toBe(text);
   });
 });

@@ -1,22 +1,34 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 
 import { px2dp, theme } from '../../core';
+import { takeAudio } from '../../core/audio_focus';
 import { BaseText, Pressable, StyleSheet } from '../widgets';
 import { speech } from './speech';
 
-// Only one text speaks at a time in the whole app; starting another ends the one before.
-let stopCurrent: (() => void) | null = null;
+/** A part of a page as it is read: what the part is, and its words (empty parts are skipped). */
+export type ReadAloudPart = { name: string; text?: string | null };
 
-/** The words read aloud: the title, then the introduction when there is one. */
-export function readAloudText(title: string, introduction?: string | null): string {
-  const intro = introduction?.trim();
-  return intro ? `${title.trim()}。${intro}` : title.trim();
+/**
+ * The words read aloud: the page's main text in the order it is shown, each part named first, so
+ * a listener knows what is being read (课程名称：…。课程简介：…).
+ */
+export function readAloudText(parts: readonly ReadAloudPart[]): string {
+  return parts
+    .map(({ name, text }) => ({ name, text: text?.trim() ?? '' }))
+    .filter(({ text }) => text !== '')
+    .map(({ name, text }) => `${name}：${text.replace(/[。.]+$/, '')}。`)
+    .join('');
 }
 
-/** "朗读": reads `text` with the platform's voice; a second tap, or leaving the page, stops it. */
+/**
+ * "朗读": reads `text` with the platform's voice. A second tap, another page opened over this one,
+ * the page closing, a video starting or another reading stops it; starting it pauses a video.
+ */
 export function ReadAloudButton({ text }: { text: string }) {
   const [isSpeaking, setSpeaking] = useState(false);
   const stopMine = useRef<(() => void) | null>(null);
+  const navigation = useContext(NavigationContext);
 
   useEffect(
     () => () => {
@@ -24,6 +36,8 @@ export function ReadAloudButton({ text }: { text: string }) {
     },
     [],
   );
+  // The page stays alive under the next one, where no stop control is shown.
+  useEffect(() => navigation?.addListener('blur', () => stopMine.current?.()), [navigation]);
 
   if (!speech.isAvailable()) return null;
 
@@ -32,21 +46,22 @@ export function ReadAloudButton({ text }: { text: string }) {
       stopMine.current();
       return;
     }
-    stopCurrent?.();
     let isOver = false;
+    let release = () => undefined as void;
     const finish = () => {
       if (isOver) return;
       isOver = true;
-      if (stopCurrent === stop) stopCurrent = null;
+      release();
       stopMine.current = null;
       setSpeaking(false);
     };
     const stop = () => {
+      if (isOver) return;
       speech.stop();
       finish();
     };
-    stopCurrent = stop;
     stopMine.current = stop;
+    release = takeAudio(stop);
     setSpeaking(true);
     speech.speak(text, finish);
   };

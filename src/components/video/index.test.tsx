@@ -18,6 +18,7 @@ import {
 
 import type * as VideoMock from '../../../__mocks__/expo-video';
 import { px2dp } from '../../core/format';
+import { setTextSize } from '../../core/text_size';
 import { VideoPlayer, type VideoPlayerProps } from '.';
 import { forgetVideoPrefs } from './video_prefs';
 
@@ -203,6 +204,22 @@ describe('playback and reports', () => {
     report(player, 1.25);
     // the report that found the app away still counted; none after it
     expect(handlers.onProgress).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells the exact place where playing stopped: a pause, the background, the player going away', () => {
+    const onStop = jest.fn();
+    const { player, unmount } = renderPlayer({ onStop });
+    load(player, 100);
+    report(player, 14.2);
+    (AppState as { currentState: unknown }).currentState = 'background';
+    report(player, 14.45);
+    expect(onStop).toHaveBeenLastCalledWith(14.2);
+    (AppState as { currentState: unknown }).currentState = 'active';
+    act(() => fireEvent.press(screen.getByRole('button', { name: '播放' })));
+    report(player, 20.5);
+    unmount();
+    expect(onStop).toHaveBeenLastCalledWith(20.5);
+    expect(onStop).toHaveBeenCalledTimes(2);
   });
 
   it('pauses when another page covers its page, which stays alive beneath', () => {
@@ -673,4 +690,43 @@ describe('at enlarged text', () => {
     expect(lineBox().left).toBeCloseTo(px2dp(70), 6);
     jest.restoreAllMocks();
   });
+});
+
+describe('touch areas', () => {
+  const box = (element: { props: { style: unknown } }) => {
+    const style = element.props.style;
+    return StyleSheet.flatten(typeof style === 'function' ? style({ pressed: false }) : style) as {
+      width?: number;
+      height?: number;
+    };
+  };
+  afterEach(() => act(() => setTextSize('STANDARD')));
+
+  it.each([
+    ['标准', 'STANDARD', 44],
+    ['特大', 'XLARGE', 60],
+  ] as const)(
+    'in %s (%s) every control is a whole target and play/pause at least %i across',
+    async (_label, size, centre) => {
+      await act(() => setTextSize(size));
+      const { player } = renderPlayer();
+      load(player, 100);
+      report(player, 0.25);
+      openControls();
+      const targets = [
+        screen.getByTestId('video-fullscreen'),
+        screen.getByTestId('video-progress-dot'),
+        screen.getByRole('button', { name: '暂停' }),
+      ];
+      for (const target of targets) {
+        const { width, height } = box(target);
+        expect(Math.min(width ?? 0, height ?? 0)).toBeGreaterThanOrEqual(44);
+      }
+      const pause = box(screen.getByRole('button', { name: '暂停' }));
+      expect(pause.width).toBeGreaterThanOrEqual(centre);
+      // the progress line takes presses over the bar's whole height; the line drawn stays thin
+      expect(box(screen.getByTestId('video-progress-line')).height).toBeGreaterThanOrEqual(44);
+      expect(box(screen.getByTestId('video-progress-track')).height).toBe(px2dp(3));
+    },
+  );
 });

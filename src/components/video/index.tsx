@@ -1,10 +1,19 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import {
+  Animated,
+  AppState,
+  Pressable,
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
+import { takeAudio } from '../../core/audio_focus';
 import { formatDuration, px2dp } from '../../core/format';
+import { useIsElderMode } from '../../core/text_size';
 import { theme } from '../../core/theme';
 import { RoundButton } from '../round_button';
 import { BaseImage } from '../widgets/base_image';
@@ -22,12 +31,16 @@ export type { VideoPlayerProps } from './types';
 export { fullscreenBridge } from './fullscreen_bridge';
 
 const BAR_HEIGHT = px2dp(44);
-const DOT_SQUARE = px2dp(31);
-const BACK_HIT_SLOP = px2dp(20);
-const ICON_HIT_SLOP = px2dp(30);
-// The line takes presses 15 around it; upward and downward a little more so the target reaches 44.
-const LINE_HIT_SLOP = { left: px2dp(15), right: px2dp(15), top: px2dp(21), bottom: px2dp(21) };
-const DOT_HIT_SLOP = px2dp(7);
+// Every control's own box is a whole target of 44 at least, its picture drawn small inside it;
+// play and pause reach 60 in the large sizes, like the app's other main actions.
+const TARGET = Math.max(44, BAR_HEIGHT);
+const ELDER_BUTTON = 60;
+const DOT_SQUARE = TARGET;
+const BACK_HIT_SLOP = px2dp(10);
+const ICON_HIT_SLOP = px2dp(10);
+// The line's box is the bar's full height, the drawn line thin in its middle; sideways presses
+// a little past its ends still land on it.
+const LINE_HIT_SLOP = { left: px2dp(15), right: px2dp(15) };
 // the caption sits just above the picture's lower edge, or above the bar while it shows
 const CAPTION_GAP = px2dp(8);
 
@@ -70,6 +83,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
   // A page covered by another stays alive under it: its video must not play on unseen.
   const navigation = useContext(NavigationContext);
   useEffect(() => navigation?.addListener('blur', controller.pause), [navigation, controller]);
+  // Nor in the background, where its place would otherwise go unrecorded.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background') controller.pause();
+    });
+    return () => subscription.remove();
+  }, [controller]);
 
   useEffect(() => {
     controller.attach();
@@ -89,6 +109,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
       controller.remove();
     };
   }, [controller, player]);
+
+  // Playing takes the sound: a text read aloud stops, and reading started later pauses the video.
+  const isPlaying = state.isPlay;
+  useEffect(() => (isPlaying ? takeAudio(controller.pause) : undefined), [isPlaying, controller]);
 
   const { layout, isInitial, isEnd, isFullScreen } = state;
   return (
@@ -159,18 +183,20 @@ function RoundIcon({
   size: number;
   onPress: () => void;
 }) {
+  const isElder = useIsElderMode();
+  const drawn = isElder ? Math.max(size, ELDER_BUTTON) : Math.max(size, TARGET);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={kind === 'play' ? '播放' : '暂停'}
       onPress={onPress}
-      style={{ width: size, height: size }}
+      style={{ width: drawn, height: drawn }}
     >
       <BaseImage
         source={kind === 'play' ? videoImages.play : videoImages.pause}
         placeholder={null}
         transition={null}
-        style={{ width: size, height: size }}
+        style={{ width: drawn, height: drawn }}
       />
     </Pressable>
   );
@@ -386,31 +412,33 @@ function Controls({
           }
           hitSlop={LINE_HIT_SLOP}
           onPress={(event) => controller.onPressProgressLine(pageX(event))}
-          style={[
-            styles.line,
-            {
-              left: layout.progressLeft,
-              width: layout.progressWidth,
-              top: lineTop,
-              height: layout.lineThickness,
-              borderRadius: layout.lineThickness / 2,
-            },
-          ]}
+          style={[styles.lineTarget, { left: layout.progressLeft, width: layout.progressWidth }]}
         >
           <View
+            testID="video-progress-track"
             style={[
-              styles.filled,
+              styles.line,
               {
-                width: filled,
+                top: lineTop,
                 height: layout.lineThickness,
                 borderRadius: layout.lineThickness / 2,
               },
             ]}
-          />
+          >
+            <View
+              style={[
+                styles.filled,
+                {
+                  width: filled,
+                  height: layout.lineThickness,
+                  borderRadius: layout.lineThickness / 2,
+                },
+              ]}
+            />
+          </View>
         </Pressable>
         <View
           testID="video-progress-dot"
-          hitSlop={DOT_HIT_SLOP}
           onStartShouldSetResponder={() => true}
           onMoveShouldSetResponder={() => true}
           onResponderTerminationRequest={() => false}
@@ -448,13 +476,15 @@ function Controls({
           accessibilityLabel={isFullScreen ? '退出全屏' : '全屏'}
           hitSlop={ICON_HIT_SLOP}
           onPress={controller.toggleFullscreen}
+          testID="video-fullscreen"
           style={[
             styles.icon,
             {
-              left: iconLeft,
-              top: (BAR_HEIGHT - layout.iconSize) / 2,
-              width: layout.iconSize,
-              height: layout.iconSize,
+              // the picture stays where it was; its box grows around it to a whole target
+              left: iconLeft - (TARGET - layout.iconSize) / 2,
+              top: (BAR_HEIGHT - TARGET) / 2,
+              width: TARGET,
+              height: TARGET,
             },
           ]}
         >
@@ -520,8 +550,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   back: {
-    width: px2dp(24),
-    height: px2dp(24),
+    width: TARGET,
+    height: TARGET,
     justifyContent: 'center',
   },
   backArrow: { width: px2dp(11), height: px2dp(19) },
@@ -546,8 +576,15 @@ const styles = StyleSheet.create({
     fontSize: px2dp(11),
   },
   timeLarge: { fontSize: px2dp(13) },
+  lineTarget: {
+    position: 'absolute',
+    top: 0,
+    height: BAR_HEIGHT,
+  },
   line: {
     position: 'absolute',
+    left: 0,
+    right: 0,
     backgroundColor: theme.videoTrack,
   },
   filled: {
@@ -564,7 +601,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { backgroundColor: theme.white },
-  icon: { position: 'absolute' },
+  icon: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   choices: {
     position: 'absolute',
     flexDirection: 'row',

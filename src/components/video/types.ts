@@ -12,7 +12,7 @@ export type VideoPlayerProps = {
   height: number;
   /** start playing as soon as the video has loaded */
   defaultPlaying?: boolean;
-  /** where to start, whole percent 0..100; 0 or none starts at the beginning */
+  /** where to start, percent 0..100 (a fraction is kept); 0 or none starts at the beginning */
   defaultProgress?: number | null;
   /** told after fullscreen was entered (with its size) or left (without sizes) */
   onFullscreenChange?: (isFullScreen: boolean, width?: number, height?: number) => void;
@@ -22,4 +22,9 @@ export type VideoPlayerProps = {
   onSeek?: (percent: number) => void;
   /** told when the video has played to its end */
   onEnd?: () => void;
+  /**
+   * told with the exact position (percent, its fraction kept) where playing stopped: a pause, the
+   * page covered or left, the app sent to the background
+   */
+  onStop?: (percent: number) => void;
 };

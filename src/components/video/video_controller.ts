@@ -170,7 +170,9 @@ export class VideoController {
   };
 
   pause = () => {
+    const wasPlaying = this.state.isPlay;
     this.set({ isPlay: false });
+    if (wasPlaying) this.reportStop();
     if (this.showControlTimer) this.set({ showControlTimerRemains: CONTROL_TICKS });
     else this.showControl();
   };
@@ -410,7 +412,15 @@ export class VideoController {
     });
   }
 
+  /** The exact place playing stopped, for the owner to resume from. */
+  private reportStop() {
+    const { cntTime, duration } = this.state;
+    if (duration > 0) this.props.onStop?.(Math.min(100, (cntTime * 100) / duration));
+  }
+
   remove() {
+    // a page closed while its video played: that is where the user left it
+    if (this.state.isPlay) this.reportStop();
     this.isAttached = false;
     if (this.showControlTimer) clearInterval(this.showControlTimer);
     this.showControlTimer = null;

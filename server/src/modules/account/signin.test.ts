@@ -3,8 +3,10 @@ import { type Service, startService } from '../../harness';
 import {
   CAPTCHA_INTERVAL_MS,
   CAPTCHA_MAX_FAILURES,
+  CAPTCHA_OTHERS_MAX_FAILURES_HOUR,
   CAPTCHA_PER_ADDRESS_HOUR,
-  CAPTCHA_PER_PHONE_DAY,
+  CAPTCHA_PER_PHONE_CLIENT_DAY,
+  CAPTCHA_PER_PHONE_HOUR,
   CAPTCHA_TTL_MS,
 } from './signin';
 
@@ -110,6 +112,62 @@ describe('sign-in by captcha', () => {
     expect((await byCaptcha(phone, (await peek(phone))!)).code).toBe(0);
   });
 
+  describe('wrong guesses from another client', () => {
+    const OWNER = '198.51.100.7';
+    const STRANGER = '203.0.113.66';
+    const phone = '13800138000';
+    const guessFrom = async (remoteAddress: string, phoneCaptcha: string) =>
+      (
+        await s.app.inject({
+          method: 'GET',
+          url: `/main/user/getUserByPhoneCaptcha?phone=${phone}&phoneCaptcha=${phoneCaptcha}`,
+          remoteAddress,
+        })
+      ).json() as { code: number; message: string; data: { id: number } | null };
+    async function askFrom(remoteAddress: string) {
+      const post = (url: string, payload: object) =>
+        s.app.inject({ method: 'POST', url, payload, remoteAddress }).then((r) => r.json());
+      const token = await post('/main/utils/getPhoneCaptchaToken', { phone });
+      expect(
+        await post('/main/utils/getPhoneCaptcha', { phone, captchaToken: token.data }),
+      ).toMatchObject({ code: 0 });
+      return (await peek(phone))!;
+    }
+    const wrongFor = (captcha: string) => (captcha === '000000' ? '111111' : '000000');
+
+    it('never void the code the owner asked for', async () => {
+      const captcha = await askFrom(OWNER);
+      const answers = [];
+      for (let i = 0; i < CAPTCHA_OTHERS_MAX_FAILURES_HOUR + 2; i++)
+        answers.push((await guessFrom(STRANGER, wrongFor(captcha))).message);
+      expect(answers).toEqual([
+        ...Array(CAPTCHA_OTHERS_MAX_FAILURES_HOUR - 1).fill('验证码错误'),
+        ...Array(3).fill(TOO_MANY),
+      ]);
+      // past their share, even the right code does not open to others
+      expect((await guessFrom(STRANGER, captcha)).message).toBe(TOO_MANY);
+      expect(await guessFrom(OWNER, captcha)).toMatchObject({ code: 0, data: { id: 1 } });
+    });
+
+    it('let the owner type the code from a new address while others have not spent their share', async () => {
+      const captcha = await askFrom(OWNER);
+      expect((await guessFrom(STRANGER, wrongFor(captcha))).message).toBe('验证码错误');
+      expect(await guessFrom('192.0.2.80', captcha)).toMatchObject({ code: 0, data: { id: 1 } });
+    });
+
+    it("share one allowance an hour across the phone's codes, so new codes do not renew it", async () => {
+      const first = await askFrom(OWNER);
+      for (let i = 0; i < CAPTCHA_OTHERS_MAX_FAILURES_HOUR; i++)
+        await guessFrom(STRANGER, wrongFor(first));
+      s.advance(CAPTCHA_INTERVAL_MS);
+      const second = await askFrom(OWNER);
+      expect((await guessFrom('192.0.2.81', second)).message).toBe(TOO_MANY);
+      s.advance(3600 * 1000);
+      const third = await askFrom(OWNER);
+      expect((await guessFrom('192.0.2.81', third)).code).toBe(0);
+    });
+  });
+
   it('expires a captcha after five minutes', async () => {
     const phone = '13800138000';
     await requestCaptcha(phone);
@@ -155,18 +213,36 @@ describe('sign-in by captcha', () => {
     const phones = (n: number) =>
       Array.from({ length: n }, (_, i) => `1390000${String(i).padStart(4, '0')}`);
 
-    it('sends one phone at most 10 codes in 24 hours', async () => {
+    it("sends one phone at most 10 codes a day for one client, and the hour's cap spaces them", async () => {
       const sent = [];
-      for (let i = 0; i < CAPTCHA_PER_PHONE_DAY + 1; i++) {
-        sent.push((await requestFrom(`198.51.100.${i}`, '13800138000')).message);
+      for (let i = 0; i < CAPTCHA_PER_PHONE_CLIENT_DAY + 1; i++) {
+        sent.push((await requestFrom('198.51.100.1', '13800138000')).message);
+        s.advance(13 * 60 * 1000);
+      }
+      expect(sent).toEqual([
+        ...Array(CAPTCHA_PER_PHONE_CLIENT_DAY).fill(''),
+        '该手机号今天获取验证码次数过多，请明天再试',
+      ]);
+      // another client still reaches the phone
+      expect((await requestFrom('198.51.100.2', '13800138000')).code).toBe(0);
+      s.advance(24 * 3600 * 1000);
+      expect((await requestFrom('198.51.100.1', '13800138000')).code).toBe(0);
+    });
+
+    it('holds a phone to 5 codes an hour from everyone together, for an hour and not a day', async () => {
+      const sent = [];
+      for (let i = 0; i < CAPTCHA_PER_PHONE_HOUR + 1; i++) {
+        sent.push((await requestFrom(`203.0.113.${i}`, '13800138000')).message);
         s.advance(CAPTCHA_INTERVAL_MS);
       }
       expect(sent).toEqual([
-        ...Array(CAPTCHA_PER_PHONE_DAY).fill(''),
-        '该手机号今天获取验证码次数过多，请明天再试',
+        ...Array(CAPTCHA_PER_PHONE_HOUR).fill(''),
+        '该手机号获取验证码太频繁，请一小时后再试',
       ]);
-      s.advance(24 * 3600 * 1000);
-      expect((await requestFrom('198.51.100.1', '13800138000')).code).toBe(0);
+      // the owner, at an address of its own, waits out the hour, not the day
+      expect((await requestFrom('192.0.2.50', '13800138000')).code).toBe(1);
+      s.advance(3600 * 1000 - CAPTCHA_INTERVAL_MS * CAPTCHA_PER_PHONE_HOUR);
+      expect((await requestFrom('192.0.2.50', '13800138000')).code).toBe(0);
     });
 
     it.each([

@@ -11,11 +11,25 @@ import { createUser, findUser, findUserByPhone, signedIn } from './users';
 
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000;
 export const CAPTCHA_INTERVAL_MS = 30 * 1000;
-/** Wrong guesses a captcha survives; a 6-digit code must not be guessable by brute force. */
+/**
+ * Wrong guesses the client that asked for a code may make on it; a 6-digit code must not be
+ * guessable by brute force. Other clients' guesses never count against it, so a stranger cannot
+ * void the code its owner is about to type.
+ */
 export const CAPTCHA_MAX_FAILURES = 5;
+/**
+ * Wrong guesses all other clients together may make on one phone's codes in an hour (the owner
+ * whose address changed between asking and typing); past it a code answers its own client only.
+ */
+export const CAPTCHA_OTHERS_MAX_FAILURES_HOUR = 5;
 export const WECHAT_CODE_TTL_MS = 10 * 60 * 1000;
-/** Codes one phone receives in 24 hours: enough for a user who mistypes for a day, not for a flood. */
-export const CAPTCHA_PER_PHONE_DAY = 10;
+/** Codes one client has sent to one phone in 24 hours: enough for a user who mistypes for a day. */
+export const CAPTCHA_PER_PHONE_CLIENT_DAY = 10;
+/**
+ * Codes one phone receives in an hour from all clients together: a flood of text messages stops
+ * there, and the owner waits out an hour at most, never a day, whoever spent them.
+ */
+export const CAPTCHA_PER_PHONE_HOUR = 5;
 /**
  * Codes one client address asks for in an hour: a family or a class sharing one network, not a script
  * walking through numbers. The machine the development service runs on is not held to it.
@@ -44,22 +58,31 @@ const TOO_MANY_GUESSES = '验证码错误次数过多，请重新获取';
 
 /** Refuses a send beyond the caps for the phone and for the asking address, and records one otherwise. */
 function countSend(ctx: Ctx, phone: string, address: string, now: number) {
-  const count = (sql: string, key: string, since: number) =>
-    (ctx.db.prepare(sql).get(key, since) as { n: number }).n;
+  const count = (sql: string, since: number, ...keys: string[]) =>
+    (ctx.db.prepare(sql).get(...keys, since) as { n: number }).n;
+  if (
+    count(
+      'SELECT COUNT(*) AS n FROM captcha_sends WHERE phone = ? AND address = ? AND created_at > ?',
+      now - 24 * HOUR_MS,
+      phone,
+      address,
+    ) >= CAPTCHA_PER_PHONE_CLIENT_DAY
+  )
+    throw new Fail('该手机号今天获取验证码次数过多，请明天再试');
   if (
     count(
       'SELECT COUNT(*) AS n FROM captcha_sends WHERE phone = ? AND created_at > ?',
+      now - HOUR_MS,
       phone,
-      now - 24 * HOUR_MS,
-    ) >= CAPTCHA_PER_PHONE_DAY
+    ) >= CAPTCHA_PER_PHONE_HOUR
   )
-    throw new Fail('该手机号今天获取验证码次数过多，请明天再试');
+    throw new Fail('该手机号获取验证码太频繁，请一小时后再试');
   if (
     !(ctx.devMode && LOOPBACK.test(address)) &&
     count(
       'SELECT COUNT(*) AS n FROM captcha_sends WHERE address = ? AND created_at > ?',
-      address,
       now - HOUR_MS,
+      address,
     ) >= CAPTCHA_PER_ADDRESS_HOUR
   )
     throw new Fail('获取验证码次数过多，请一小时后再试');
@@ -69,33 +92,47 @@ function countSend(ctx: Ctx, phone: string, address: string, now: number) {
     .run(phone, address, now);
 }
 
-/** Checks a typed captcha against the latest one sent to the phone; answers its row id. */
-function checkCaptcha(ctx: Ctx, phone: string, typed: string): number {
+type CaptchaRow = {
+  id: number;
+  code_hash: string;
+  created_at: number;
+  address: string;
+  failed_attempts: number;
+  used: number;
+};
+
+/**
+ * Checks a typed captcha against the latest one sent to the phone, as guessed from `address`;
+ * answers its row id. The client that asked for the code has its own wrong guesses, everyone else
+ * shares theirs, so neither can spend the other's.
+ */
+function checkCaptcha(ctx: Ctx, phone: string, typed: string, address: string): number {
   const row = ctx.db
-    .prepare(
-      'SELECT id, code_hash, created_at, failed_attempts FROM captchas WHERE phone = ? AND used = 0 ORDER BY id DESC LIMIT 1',
-    )
-    .get(phone) as
-    { id: number; code_hash: string; created_at: number; failed_attempts: number } | undefined;
-  if (!row) {
-    const voided = ctx.db
-      .prepare('SELECT failed_attempts FROM captchas WHERE phone = ? ORDER BY id DESC LIMIT 1')
-      .get(phone) as { failed_attempts: number } | undefined;
-    throw new Fail(
-      voided && voided.failed_attempts >= CAPTCHA_MAX_FAILURES
-        ? TOO_MANY_GUESSES
-        : '请先获取验证码',
-    );
-  }
-  if (ctx.now().getTime() - row.created_at > CAPTCHA_TTL_MS)
-    throw new Fail('验证码已过期，请重新获取');
+    .prepare('SELECT * FROM captchas WHERE phone = ? ORDER BY id DESC LIMIT 1')
+    .get(phone) as CaptchaRow | undefined;
+  if (!row || row.used) throw new Fail('请先获取验证码');
+  const now = ctx.now().getTime();
+  if (now - row.created_at > CAPTCHA_TTL_MS) throw new Fail('验证码已过期，请重新获取');
+  const isAsker = row.address === address;
+  const othersFailed = () =>
+    (
+      ctx.db
+        .prepare(
+          'SELECT COALESCE(SUM(other_failed_attempts), 0) AS n FROM captchas WHERE phone = ? AND created_at > ?',
+        )
+        .get(phone, now - HOUR_MS) as { n: number }
+    ).n;
+  const spent = isAsker
+    ? row.failed_attempts >= CAPTCHA_MAX_FAILURES
+    : othersFailed() >= CAPTCHA_OTHERS_MAX_FAILURES_HOUR;
+  if (spent) throw new Fail(TOO_MANY_GUESSES);
   if (!/^\d{6}$/.test(typed) || codeHash(phone, typed) !== row.code_hash) {
-    // the last allowed wrong guess voids this code; the owner asks for a new one
-    const voided = row.failed_attempts + 1 >= CAPTCHA_MAX_FAILURES;
-    ctx.db
-      .prepare('UPDATE captchas SET failed_attempts = failed_attempts + 1, used = ? WHERE id = ?')
-      .run(voided ? 1 : 0, row.id);
-    throw new Fail(voided ? TOO_MANY_GUESSES : '验证码错误');
+    const counter = isAsker ? 'failed_attempts' : 'other_failed_attempts';
+    ctx.db.prepare(`UPDATE captchas SET ${counter} = ${counter} + 1 WHERE id = ?`).run(row.id);
+    const isLast = isAsker
+      ? row.failed_attempts + 1 >= CAPTCHA_MAX_FAILURES
+      : othersFailed() >= CAPTCHA_OTHERS_MAX_FAILURES_HOUR;
+    throw new Fail(isLast ? TOO_MANY_GUESSES : '验证码错误');
   }
   return row.id;
 }
@@ -152,8 +189,8 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
         .run(hashToken(captchaToken));
       ctx.db.prepare('UPDATE captchas SET used = 1 WHERE phone = ? AND used = 0').run(phone);
       ctx.db
-        .prepare('INSERT INTO captchas (phone, code_hash, created_at) VALUES (?, ?, ?)')
-        .run(phone, codeHash(phone, code), now);
+        .prepare('INSERT INTO captchas (phone, code_hash, created_at, address) VALUES (?, ?, ?, ?)')
+        .run(phone, codeHash(phone, code), now, req.ip);
     })();
     // There is no text-message gateway here: development mode shows the captcha instead.
     if (ctx.devMode) {
@@ -166,7 +203,7 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/user/getUserByPhoneCaptcha', async (req) => {
     const { phone, phoneCaptcha } = input(zPhoneCaptcha, req.query);
-    const id = checkCaptcha(ctx, phone, phoneCaptcha);
+    const id = checkCaptcha(ctx, phone, phoneCaptcha, req.ip);
     const user = findUserByPhone(ctx, phone);
     // An unknown phone keeps its captcha: the app signs up with the same one next.
     if (!user) return ok(null);
@@ -176,7 +213,7 @@ export function signinRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/user/signupUser', async (req) => {
     const { phone, phoneCaptcha } = input(zPhoneCaptcha, req.body);
-    const id = checkCaptcha(ctx, phone, phoneCaptcha);
+    const id = checkCaptcha(ctx, phone, phoneCaptcha, req.ip);
     if (findUserByPhone(ctx, phone)) throw new Fail('该手机号已注册，请直接登录');
     const user = ctx.db.transaction(() => {
       useCaptcha(ctx, id);

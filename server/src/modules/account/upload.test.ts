@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 
 import sharp from 'sharp';
 
@@ -91,6 +92,52 @@ describe('a refused upload', () => {
     expect(next.body.code).toBe(0);
     expect(next.ms).toBeLessThan(3000);
   });
+
+  it.each([
+    ['declares more than the limit', 6 * 1024 * 1024],
+    ['holds a picture just over the limit', UPLOAD_LIMIT_BYTES + 10 * 1024],
+  ])(
+    'that %s reaches a browser that reads only once it has sent everything',
+    async (_case, size) => {
+      const boundary = 'lunoka-form-boundary';
+      const field = (name: string, value: string) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+      const body = Buffer.concat([
+        Buffer.from(field('userId', '1') + field('userToken', token)),
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+        ),
+        picture,
+        Buffer.alloc(size - picture.length),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      const head =
+        `POST /main/utils/uploadFile HTTP/1.1\r\nHost: x\r\nContent-Length: ${body.length}\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\n\r\n`;
+      const answer = await new Promise<string>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1');
+        const chunks: Buffer[] = [];
+        // like a browser busy uploading: the answer is read only after the last byte went out
+        socket.pause();
+        socket.on('data', (c: Buffer) => chunks.push(c));
+        socket.on('error', (err) => resolve(`failed: ${(err as { code?: string }).code}`));
+        socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
+        const send = async () => {
+          socket.write(head);
+          for (let at = 0; at < body.length; at += 256 * 1024) {
+            if (socket.destroyed) return;
+            if (!socket.write(body.subarray(at, at + 256 * 1024)))
+              await new Promise((r) => socket.once('drain', r));
+          }
+          // the answer is complete once the service has had its say and gone quiet
+          setTimeout(() => socket.resume(), 300);
+          setTimeout(() => socket.end(), 1500);
+        };
+        void send();
+      });
+      expect(answer).toContain('图片不能超过5MB');
+    },
+  );
 
   it('is refused before its body is read when it declares more than the limit', async () => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });

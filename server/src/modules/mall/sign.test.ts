@@ -15,7 +15,10 @@ describe('daily sign', () => {
 
   const status = (creds: ReturnType<Service['newUser']>) =>
     mall
-      .get<{ insistDays: number; isTodaySigned: boolean }>('/signRecord/getSignStatus', creds)
+      .get<{ insistDays: number; isTodaySigned: boolean; isTodayShared: boolean }>(
+        '/signRecord/getSignStatus',
+        creds,
+      )
       .then((r) => r.data);
 
   it.each([
@@ -47,9 +50,17 @@ describe('daily sign', () => {
     const user = mall.newUser();
     await mall.post('/signRecord/sign', user);
     mall.advance(DAY);
-    expect(await status(user)).toEqual({ insistDays: 1, isTodaySigned: false });
+    expect(await status(user)).toEqual({
+      insistDays: 1,
+      isTodaySigned: false,
+      isTodayShared: false,
+    });
     mall.advance(DAY);
-    expect(await status(user)).toEqual({ insistDays: 0, isTodaySigned: false });
+    expect(await status(user)).toEqual({
+      insistDays: 0,
+      isTodaySigned: false,
+      isTodayShared: false,
+    });
   });
 
   it('signs once a day; the day turns at midnight China time', async () => {
@@ -64,7 +75,11 @@ describe('daily sign', () => {
       code: 0,
       data: { value: 20 },
     });
-    expect(await status(user)).toEqual({ insistDays: 2, isTodaySigned: true });
+    expect(await status(user)).toEqual({
+      insistDays: 2,
+      isTodaySigned: true,
+      isTodayShared: false,
+    });
   });
 
   it('pays the share bonus once a day, equal to the day award, and only after signing', async () => {
@@ -74,13 +89,16 @@ describe('daily sign', () => {
       message: '请先签到',
     });
     await mall.post('/signRecord/sign', user);
+    expect(await status(user)).toMatchObject({ isTodaySigned: true, isTodayShared: false });
     expect((await mall.post('/signRecord/signShare', user)).code).toBe(0);
+    expect(await status(user)).toMatchObject({ isTodayShared: true });
     expect(await mall.post('/signRecord/signShare', user)).toMatchObject({
       code: 1,
       message: '今日分享奖励已领取',
     });
     expect(mall.coinOf(user)).toBe(20);
     mall.advance(DAY);
+    expect(await status(user)).toMatchObject({ isTodayShared: false });
     await mall.post('/signRecord/sign', user);
     await mall.post('/signRecord/signShare', user);
     expect(mall.coinOf(user)).toBe(20 + 40);
@@ -90,7 +108,7 @@ describe('daily sign', () => {
     const a = mall.newUser();
     const b = mall.newUser();
     await mall.post('/signRecord/sign', a);
-    expect(await status(b)).toEqual({ insistDays: 0, isTodaySigned: false });
+    expect(await status(b)).toEqual({ insistDays: 0, isTodaySigned: false, isTodayShared: false });
     expect((await mall.post('/signRecord/sign', b)).data).toEqual({ value: 10 });
   });
 

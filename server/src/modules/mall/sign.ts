@@ -9,23 +9,34 @@ import { dayBefore, dayKey, iso } from './clock';
 
 export const SIGN_POSTER = '/media/mall/sign_poster.png';
 
-type SignRow = { id: number; day: string; streak: number; award: number; share_award: number };
+type SignRow = {
+  id: number;
+  day: string;
+  streak: number;
+  award: number;
+  share_award: number;
+  shared_at: string | null;
+};
 
 function lastSign(db: Database.Database, userId: number): SignRow | undefined {
   return db
     .prepare(
-      'SELECT id, day, streak, award, share_award FROM sign_records WHERE user_id = ? ORDER BY day DESC LIMIT 1',
+      'SELECT id, day, streak, award, share_award, shared_at FROM sign_records WHERE user_id = ? ORDER BY day DESC LIMIT 1',
     )
     .get(userId) as SignRow | undefined;
 }
 
-/** The streak as of today: kept while the last sign was today or yesterday, 0 once a day was missed. */
+/**
+ * The streak as of today: kept while the last sign was today or yesterday, 0 once a day was missed.
+ * `isTodayShared`: today's share award has been granted, so the client no longer offers it.
+ */
 function signStatus(db: Database.Database, userId: number, now: Date) {
   const today = dayKey(now);
   const last = lastSign(db, userId);
   const isTodaySigned = last?.day === today;
   const alive = last && (isTodaySigned || last.day === dayBefore(today));
-  return { insistDays: alive ? last.streak : 0, isTodaySigned };
+  const isTodayShared = isTodaySigned && last.shared_at !== null;
+  return { insistDays: alive ? last.streak : 0, isTodaySigned, isTodayShared };
 }
 
 /** The award of a streak day; a streak longer than the cycle starts the cycle again. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from '../../../components/widgets';
 
+import { loseNextAnswer } from '../../../../test/lost_answer';
 import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import { dayBefore, dayKey } from '../../../../server/src/modules/mall/clock';
@@ -281,5 +282,74 @@ describe('Welfare', () => {
       ['dark-content', true],
       ['light-content', true],
     ]);
+  });
+});
+
+describe('Welfare sections', () => {
+  it.each([
+    ['the sign status', '/signRecord/getSignStatus', '点击签到'],
+    ['the recommended goods', '/product/getRecommendCoinProducts', 'Lunok币'],
+    ['the balance', '/user/getUser', '点击签到'],
+  ])(
+    'draws the other cards while %s fails, and retries that part alone',
+    async (_part, path, shown) => {
+      const calls = watchCalls(path, true);
+      await renderScene('Welfare');
+      expect(await screen.findByText('重新加载')).toBeTruthy();
+      if (path !== '/signRecord/getSignStatus') expect(screen.getByText('点击签到')).toBeTruthy();
+      if (path !== '/user/getUser') expect(screen.getByTestId('welfare-coin')).toBeTruthy();
+      if (path !== '/product/getRecommendCoinProducts')
+        expect(screen.getAllByText(/Lunok币$/).length).toBeGreaterThan(0);
+      fireEvent.press(screen.getByText('重新加载'));
+      expect((await screen.findAllByText(new RegExp(shown))).length).toBeGreaterThan(0);
+      await waitFor(() => expect(screen.queryByText('重新加载')).toBeNull());
+      expect(calls).toHaveLength(3);
+    },
+  );
+});
+
+describe('Welfare share award', () => {
+  const shareAgain = () => screen.queryByRole('button', { name: '分享再领' });
+
+  it('offers the share again after a failed one, until the award has come', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    await openWelfare();
+    expect(shareAgain()).toBeNull();
+    watchCalls('/signRecord/signShare', true);
+    fireEvent.press(screen.getByText('点击签到'));
+    fireEvent.press(await screen.findByText('分享签到图，领20枚Lunok币'));
+    act(() => jest.advanceTimersByTime(3000));
+    await screen.findByTestId('coin-modal');
+    expect(isShareRecorded()).toBe(false);
+    await waitFor(() => expect(shareAgain()).toBeTruthy());
+    expect(screen.getByText('今日已签到')).toBeTruthy();
+
+    jest.restoreAllMocks();
+    fireEvent.press(shareAgain()!);
+    fireEvent.press(await screen.findByText('分享签到图，领20枚Lunok币'));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(await screen.findByText('恭喜您，获得20枚Lunok币')).toBeTruthy();
+    expect(isShareRecorded()).toBe(true);
+    await waitFor(() => expect(shareAgain()).toBeNull());
+  });
+
+  it('offers the share after a sign-in whose answer was lost', async () => {
+    await openWelfare();
+    loseNextAnswer('/signRecord/sign');
+    fireEvent.press(screen.getByText('点击签到'));
+    expect(await screen.findByText('今日已签到')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '分享再领' })).toBeTruthy();
+    fireEvent.press(shareAgain()!);
+    expect(await screen.findByText('分享签到图，领20枚Lunok币')).toBeTruthy();
+  });
+
+  it('offers nothing once today’s share has been granted', async () => {
+    givenStreak(1, true);
+    service.ctx.db
+      .prepare('UPDATE sign_records SET shared_at = ? WHERE user_id = ?')
+      .run(new Date().toISOString(), userId);
+    await openWelfare();
+    expect(await screen.findByText('今日已签到')).toBeTruthy();
+    expect(shareAgain()).toBeNull();
   });
 });

@@ -11,11 +11,11 @@ import {
 import { getUser, type UserProfile } from '../../../api/user';
 import { getConfigItem, type ConfigItems } from '../../../api/utils';
 import { LoadError } from '../../../components/load_error';
-import { PageLoading } from '../../../components/page_loading';
 import { CoinModal } from '../../../components/modals/coin_modal';
 import { SignModal, cancelShareCoinModals } from '../../../components/modals/sign_modal';
 import { RoundButton } from '../../../components/round_button';
 import {
+  ActivityIndicator,
   BaseImage,
   BaseScrollView,
   BaseText,
@@ -38,9 +38,9 @@ import {
   theme,
 } from '../../../core';
 import { registerModalContent } from '../../../core/overlay';
-import { errorMessage } from '../../../core/request_error';
-import { useFirstLoad } from '../../../core/use_first_load';
+import { errorMessage, isSessionOver } from '../../../core/request_error';
 import { useRetry } from '../../../core/use_retry';
+import { useSectionLoad, type SectionLoad } from '../../../core/use_section_load';
 import { ProductRow } from './product_row';
 import { SignCard } from './sign_card';
 
@@ -105,18 +105,23 @@ export default function Welfare() {
     setGoods({ products, exchangeRate });
   }, []);
 
-  const { isLoaded, isFailed, error, retry } = useFirstLoad(() =>
-    runAll([loadSignStatus, loadUser, loadProducts]),
-  );
+  // Each card is drawn as soon as its own calls have answered, and a failed one retries alone.
+  const signSection = useSectionLoad(loadSignStatus);
+  const userSection = useSectionLoad(loadUser);
+  const goodsSection = useSectionLoad(loadProducts);
+  // A return to the tab loads the sign card and the balance again once each has had its first try.
+  const isLoaded = !isLoading(signSection) && !isLoading(userSection);
+  const reloadSign = signSection.load;
+  const reloadUser = userSection.load;
 
   useEffect(() => {
     setTabPage('Welfare', {
       isLoaded,
       statusBarStyle: barOf(statusBarStyle),
-      loadSignStatus,
-      loadUser,
+      loadSignStatus: reloadSign,
+      loadUser: reloadUser,
     } satisfies WelfarePageHandle);
-  }, [isLoaded, statusBarStyle, loadSignStatus, loadUser]);
+  }, [isLoaded, statusBarStyle, reloadSign, reloadUser]);
 
   // A tab group that goes away (sign-out) must not leave this page to the next one's hook, nor a
   // coin announcement to the sign-in page.
@@ -130,8 +135,8 @@ export default function Welfare() {
   );
 
   const reloadSignAndUser = useCallback(() => {
-    runAll([loadSignStatus, loadUser]).catch(() => undefined);
-  }, [loadSignStatus, loadUser]);
+    runAll([reloadSign, reloadUser]).catch(() => undefined);
+  }, [reloadSign, reloadUser]);
 
   const [retrySign, signRef] = useRetry();
   const sign = useCallback(async () => {
@@ -156,6 +161,15 @@ export default function Welfare() {
     signRef.current = sign;
   }, [signRef, sign]);
 
+  // Today's doubled award, offered again for as long as the service has not granted it (a share
+  // that failed, a sign-in answer that was lost).
+  const todayAward = signState
+    ? todaysAward(signState.signActivity.dayAward, signState.signStatus)
+    : 0;
+  const shareAgain = useCallback(() => {
+    showModal('SIGN_MODAL', { signAwardCoin: todayAward, onHide: reloadSignAndUser });
+  }, [todayAward, reloadSignAndUser]);
+
   const scrollToProduct = useCallback(() => {
     scroll.current?.scrollTo({ y: px2dp(550), animated: true });
   }, []);
@@ -171,12 +185,15 @@ export default function Welfare() {
     setStatusBarStyle(barOf(content), true);
   }, []);
 
-  if (!isLoaded || !user || !signState) {
-    return isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />;
-  }
-
   const { top } = getSafeInsets();
-  const { signActivity, signStatus } = signState;
+  // An ended session refuses every card alike: one way back in, not one per card.
+  const sessionRefusal = [signSection, userSection, goodsSection].find(
+    (section) => section.isFailed && isSessionOver(section.error),
+  );
+  if (sessionRefusal) {
+    const retryAll = () => [signSection, userSection, goodsSection].forEach(retryFailed);
+    return <LoadError error={sessionRefusal.error} onRetry={retryAll} />;
+  }
   return (
     <BaseView style={styles.page} testID="welfare-page">
       <BaseView
@@ -210,9 +227,27 @@ export default function Welfare() {
                 transition={null}
                 style={styles.balanceCoin}
               />
-              <BaseText style={styles.balanceValue} testID="welfare-coin">
-                {formatCoin(user.coin)}
-              </BaseText>
+              {user ? (
+                <BaseText style={styles.balanceValue} testID="welfare-coin">
+                  {formatCoin(user.coin)}
+                </BaseText>
+              ) : userSection.isFailed ? (
+                // Small, in the figure's place: the buttons beside it stay where they are.
+                <RoundButton
+                  text="重新加载"
+                  type="HOLLOW"
+                  onPress={userSection.retry}
+                  accessibilityLabel={`余额没能读到：${errorMessage(userSection.error, '加载失败')}，重新加载`}
+                  style={styles.balanceRetry}
+                  textStyle={styles.balanceRetryText}
+                />
+              ) : (
+                <ActivityIndicator
+                  style={styles.balanceSpinner}
+                  color={theme.spinnerGrey}
+                  accessibilityLabel="正在加载余额"
+                />
+              )}
             </BaseView>
             <BaseText style={styles.caption}>我的Lunok币 (枚)</BaseText>
           </BaseView>
@@ -232,20 +267,67 @@ export default function Welfare() {
             hitSlop={{ left: px2dp(4) }}
           />
         </BaseView>
-        <SignCard
-          dayAward={signActivity.dayAward}
-          insistDays={signStatus.insistDays}
-          isTodaySigned={signStatus.isTodaySigned}
-          isSigning={isSigning}
-          onSign={sign}
-        />
+        {signState ? (
+          <SignCard
+            dayAward={signState.signActivity.dayAward}
+            insistDays={signState.signStatus.insistDays}
+            isTodaySigned={signState.signStatus.isTodaySigned}
+            isSigning={isSigning}
+            onSign={sign}
+            onShare={
+              signState.signStatus.isTodaySigned &&
+              signState.signStatus.isTodayShared === false &&
+              todayAward > 0
+                ? shareAgain
+                : undefined
+            }
+          />
+        ) : (
+          <BaseView style={styles.sectionCard}>
+            <BaseText style={styles.cardTitle}>签到领Lunok币，奖励每日提升</BaseText>
+            <SectionState section={signSection} />
+          </BaseView>
+        )}
         <BaseView style={styles.productCard}>
           <BaseText style={styles.cardTitle}>精选Lunok币好礼，包邮到家</BaseText>
-          {goods.products.map((product) => (
-            <ProductRow key={product.id} product={product} exchangeRate={goods.exchangeRate} />
-          ))}
+          {goodsSection.isLoaded ? (
+            goods.products.map((product) => (
+              <ProductRow key={product.id} product={product} exchangeRate={goods.exchangeRate} />
+            ))
+          ) : (
+            <SectionState section={goodsSection} />
+          )}
         </BaseView>
       </BaseScrollView>
+    </BaseView>
+  );
+}
+
+const isLoading = (section: SectionLoad) => !section.isLoaded && !section.isFailed;
+const retryFailed = (section: SectionLoad) => {
+  if (section.isFailed) section.retry();
+};
+
+/** The award of the streak day that today's sign-in made; the cycle starts again past its end. */
+function todaysAward(dayAward: readonly number[], status: SignStatus): number {
+  if (!status.isTodaySigned || dayAward.length === 0 || status.insistDays < 1) return 0;
+  return dayAward[(status.insistDays - 1) % dayAward.length] ?? 0;
+}
+
+function SectionRetry({ section }: { section: SectionLoad }) {
+  return <LoadError error={section.error} onRetry={section.retry} style={styles.sectionError} />;
+}
+
+/** A card whose own calls have not answered yet: a spinner, or its failure with a retry. */
+function SectionState({ section }: { section: SectionLoad }) {
+  if (section.isFailed) return <SectionRetry section={section} />;
+  return (
+    <BaseView
+      style={styles.sectionLoading}
+      accessibilityRole="progressbar"
+      accessibilityLabel="正在加载"
+    >
+      <ActivityIndicator color={theme.spinnerGrey} />
     </BaseView>
   );
 }
@@ -305,4 +387,21 @@ const styles = StyleSheet.create({
     backgroundColor: theme.white,
   },
   cardTitle: { fontSize: px2dp(17), color: theme.textPrimary, marginBottom: px2dp(5) },
+  sectionCard: {
+    marginTop: px2dp(12),
+    marginHorizontal: px2dp(15),
+    padding: px2dp(15),
+    borderRadius: px2dp(10),
+    backgroundColor: theme.white,
+  },
+  sectionLoading: { minHeight: px2dp(80), alignItems: 'center', justifyContent: 'center' },
+  sectionError: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingVertical: px2dp(16) },
+  balanceSpinner: { marginLeft: px2dp(6) },
+  balanceRetry: {
+    width: 'auto',
+    marginLeft: px2dp(8),
+    paddingHorizontal: px2dp(12),
+    borderColor: theme.welfareButtonRed,
+  },
+  balanceRetryText: { fontSize: px2dp(15), color: theme.welfareButtonRed },
 });

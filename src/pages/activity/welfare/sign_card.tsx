@@ -53,9 +53,20 @@ type Props = {
   isTodaySigned: boolean;
   isSigning: boolean;
   onSign: () => void;
+  /** Offers today's share award, while it has not arrived. */
+  onShare?: () => void;
 };
 
-export function SignCard({ dayAward, insistDays, isTodaySigned, isSigning, onSign }: Props) {
+export const SHARE_AGAIN_TEXT = '分享再领';
+
+export function SignCard({
+  dayAward,
+  insistDays,
+  isTodaySigned,
+  isSigning,
+  onSign,
+  onShare,
+}: Props) {
   const colours = useTheme();
   // "第1天" is two characters and a digit wide; very large text takes a cell from the row.
   const columns = useFittingColumns(px2dp(CELL + GAP) * 5, 5, 2.5, 13, px2dp(GAP));
@@ -68,16 +79,29 @@ export function SignCard({ dayAward, insistDays, isTodaySigned, isSigning, onSig
           <DayCell key={cell.day} cell={cell} width={width} />
         ))}
       </BaseView>
-      <RoundButton
-        text={signButtonText(isSigning, isTodaySigned)}
-        onPress={onSign}
-        style={[
-          styles.button,
-          { backgroundColor: isTodaySigned ? colours.signedButtonGrey : colours.welfareButtonRed },
-        ]}
-        textStyle={[styles.buttonText, isTodaySigned && { color: colours.signedButtonText }]}
-        testID="sign-button"
-      />
+      <BaseView style={styles.buttons}>
+        <RoundButton
+          text={signButtonText(isSigning, isTodaySigned)}
+          onPress={onSign}
+          style={[
+            styles.button,
+            onShare && styles.buttonBesideShare,
+            {
+              backgroundColor: isTodaySigned ? colours.signedButtonGrey : colours.welfareButtonRed,
+            },
+          ]}
+          textStyle={[styles.buttonText, isTodaySigned && { color: colours.signedButtonText }]}
+          testID="sign-button"
+        />
+        {onShare ? (
+          <RoundButton
+            text={SHARE_AGAIN_TEXT}
+            onPress={onShare}
+            style={[styles.shareButton, { backgroundColor: colours.welfareButtonRed }]}
+            textStyle={styles.buttonText}
+          />
+        ) : null}
+      </BaseView>
     </BaseView>
   );
 }
@@ -117,9 +141,15 @@ const styles = StyleSheet.create({
   coin: { width: px2dp(22), height: px2dp(22) },
   award: { marginTop: px2dp(4), fontSize: px2dp(13), color: theme.textSecondary },
   awardSigned: { color: theme.textOnDark },
-  button: {
-    width: px2dp(315),
+  // Side by side while the share is offered; under very large text the share goes below.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: px2dp(10),
     marginTop: px2dp(18),
   },
+  button: { width: px2dp(315) },
+  buttonBesideShare: { width: 'auto', flexGrow: 1, flexBasis: px2dp(170) },
+  shareButton: { width: 'auto', flexGrow: 1, flexBasis: px2dp(120), paddingHorizontal: px2dp(10) },
   buttonText: { color: theme.textOnDark, fontSize: px2dp(17) },
 });

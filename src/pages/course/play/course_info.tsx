@@ -1,22 +1,29 @@
 import { memo } from 'react';
 
-import type { Course } from '../../../api/course';
+import type { Course, Slide } from '../../../api/course';
 import { formatAbbText, px2dp, theme } from '../../../core';
 import { IconLabel } from '../../../components/icon_label';
 import { ReadAloudButton, readAloudText } from '../../../components/read_aloud';
 import { BaseText, BaseView, StyleSheet, fontFamilies } from '../../../components/widgets';
 import { courseImages } from './course_images';
 
-type CourseInfoProps = { course: Course };
+type CourseInfoProps = { course: Course; slides: readonly Pick<Slide, 'title'>[] };
 
-function CourseInfoBlock({ course }: CourseInfoProps) {
+function CourseInfoBlock({ course, slides }: CourseInfoProps) {
+  // What the page shows under the player, in its order: the title, its figures, the slides.
+  const spoken = readAloudText([
+    { name: '课程名称', text: course.title },
+    { name: '课程简介', text: course.description },
+    { name: '课程概况', text: `共${course.classHours}讲，${course.studentCount}人在学` },
+    { name: '课程目录', text: slides.map((slide) => slide.title).join('；') },
+  ]);
   return (
     <BaseView style={styles.block}>
       <BaseView style={styles.titleRow}>
         <BaseText style={styles.title} accessibilityRole="header">
           {formatAbbText(course.title, 37)}
         </BaseText>
-        <ReadAloudButton text={readAloudText(course.title, course.description)} />
+        <ReadAloudButton text={spoken} />
       </BaseView>
       <BaseView style={styles.row}>
         <IconLabel

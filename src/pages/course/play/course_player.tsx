@@ -18,6 +18,7 @@ import {
 } from '../../../api/study';
 import type { Id } from '../../../api/types';
 import { updateTodayStudyTime } from '../../../api/user_stat';
+import { keepPlayPosition, keptPlayPosition, resumeAt } from '../../../core/play_positions';
 import { useRetry } from '../../../core/use_retry';
 import {
   STUDY_REPORT_SECONDS,
@@ -35,7 +36,7 @@ import { fullscreenBridge } from '../../../components/video/fullscreen_bridge';
 import { BaseView, StyleSheet } from '../../../components/widgets';
 import { BackArrow } from './back_arrow';
 import { buyCourse } from './purchase_notice';
-import { findSlide, isPlayable, sameId, startProgress } from './slides';
+import { findSlide, isPlayable, sameId } from './slides';
 
 export const LOCKED_SLIDE_ALERT = '此切片不可试听，请购买课程';
 
@@ -130,6 +131,8 @@ function CoursePlayerSection({
       try {
         await createStudyRecord(course.categoryId, refOf(slide.id));
         const record = isAuto ? null : await getStudySlideState(course.id, slide.id);
+        // The next slide after an end starts at its beginning; a chosen one where it was left.
+        const kept = isAuto ? undefined : await keptPlayPosition(refOf(slide.id));
         if (!mountedRef.current) return;
         clock.reset();
         seqRef.current += 1;
@@ -137,7 +140,7 @@ function CoursePlayerSection({
           slideId: slide.id,
           video: slide.video,
           caption: slide.caption || undefined,
-          initialProgress: startProgress(record?.lastStudyProgress),
+          initialProgress: isAuto ? 0 : resumeAt(record?.lastStudyProgress, kept),
           seq: seqRef.current,
         };
         playingRef.current = next;
@@ -196,6 +199,7 @@ function CoursePlayerSection({
   const onVideoEnd = useCallback(() => {
     const current = playingRef.current;
     if (!current) return;
+    keepPlayPosition(refOf(current.slideId), 100).catch(ignore);
     const seconds = clock.takeRemainingSeconds();
     (async () => {
       await updateStudyState(refOf(current.slideId), 100);
@@ -237,6 +241,8 @@ function CoursePlayerSection({
           onProgress={onVideoProgress}
           onSeek={onVideoSeek}
           onEnd={onVideoEnd}
+          // Bound to this player's slide: a player going away as the next slide starts keeps its own.
+          onStop={(percent) => keepPlayPosition(refOf(playing.slideId), percent).catch(ignore)}
         />
       ) : null}
       {failedSlideId !== null && !playing ? <VideoStartFailure onRetry={retryStart} /> : null}

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoSpeech from 'expo-speech';
 import * as ExpoVideo from 'expo-video';
 import qs from 'qs';
 // The toolkit's scroll view under Jest records its scrolls; pages never draw it directly.
 // eslint-disable-next-line no-restricted-imports
-import { ScrollView, StyleSheet } from 'react-native';
+import { AppState, ScrollView, StyleSheet } from 'react-native';
 
 import { isSkippedByPhoneReader } from '../../../../test/phone_reader';
 import { renderScene } from '../../../../test/render';
@@ -209,6 +210,19 @@ describe('CoursePlayPage: the first slide', () => {
     expect(screen.getByText('共6讲')).toBeTruthy();
     expect(screen.getByText(/^L6 /)).toBeTruthy();
     expect(screen.queryByText('尚未购课，仅可试听部分切片')).toBeNull();
+  });
+
+  it('朗读 reads what the page shows in order, each part named: title, figures, the lessons', async () => {
+    await openCourse('ContentDetail', FREE_COURSE);
+    const slides = flattenOutline(await getCourseOutline(FREE_COURSE));
+    fireEvent.press(screen.getByRole('button', { name: '朗读' }));
+    const { mockSpeech } = ExpoSpeech as unknown as { mockSpeech: { spoken: { text: string }[] } };
+    const spoken = mockSpeech.spoken.at(-1)!.text;
+    const order = ['课程名称：太极拳入门。', '课程概况：共6讲', '课程目录：', slides.at(-1)!.title];
+    const places = order.map((part) => spoken.indexOf(part));
+    expect(places.every((at) => at >= 0)).toBe(true);
+    expect([...places].sort((a, b) => a - b)).toEqual(places);
+    fireEvent.press(screen.getByRole('button', { name: '停止朗读' }));
   });
 
   it('offers to load again when a load call fails, and then shows the course', async () => {
@@ -516,6 +530,102 @@ describe('CoursePlayPage: a paid course not bought', () => {
       .prepare('SELECT id, product_id FROM product_specs WHERE course_id = ?')
       .get(PAID_COURSE) as { id: number; product_id: number };
     expect(params.orderSpecs).toEqual([{ productId: spec.product_id, specId: spec.id, amount: 1 }]);
+  });
+});
+
+describe('CoursePlayPage: resuming where the slide was left', () => {
+  it.each([
+    ['closed', () => navigationRef.goBack()],
+    [
+      'sent to the background',
+      () => {
+        (AppState as { currentState: unknown }).currentState = 'background';
+        playFor(latestPlayer(), 1);
+        (AppState as { currentState: unknown }).currentState = 'active';
+      },
+    ],
+  ])(
+    'starts at the exact place after the page was %s, not at the last 10 s report',
+    async (_how, leave) => {
+      const [first] = await slidesOf(FREE_COURSE);
+      await openCourse('ContentDetail', FREE_COURSE);
+      const player = latestPlayer();
+      loadVideo(player, 100);
+      playFor(player, 57);
+      await settle();
+      // the service heard 10 % after 40 reports; the view stands at 14.25 s
+      expect(callsTo('/study/updateStudyState').map((c) => c.params.progress)).toEqual([10]);
+      await act(async () => leave());
+      await settle();
+      screen.unmount();
+
+      await openCourse('ContentPlay', FREE_COURSE, first!.id);
+      const again = latestPlayer();
+      loadVideo(again, 100);
+      expect([14.25, 14.5]).toContain(again.currentTime);
+      expect(again.currentTime).toBeGreaterThan(14);
+    },
+  );
+});
+
+describe('CoursePlayPage: 朗读 and the video', () => {
+  const reading = () => screen.queryByRole('button', { name: '停止朗读' });
+  beforeEach(() => (ExpoSpeech.stop as jest.Mock).mockClear());
+
+  it('pauses the video to read, and stops reading when the video plays again', async () => {
+    await openCourse('ContentDetail', FREE_COURSE);
+    const player = latestPlayer() as MockPlayer & { playing: boolean };
+    loadVideo(player, 100);
+    playFor(player, 4);
+    expect(player.playing).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: '朗读' }));
+    expect(reading()).toBeTruthy();
+    expect(player.playing).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: '播放' }));
+    expect(player.playing).toBe(true);
+    expect(reading()).toBeNull();
+    expect(ExpoSpeech.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops reading when another page opens over the course', async () => {
+    await openCourse('ContentDetail', FREE_COURSE);
+    fireEvent.press(screen.getByRole('button', { name: '朗读' }));
+    await act(async () => navigationRef.navigate('Protocol', { type: 'SERVICE' }));
+    expect(ExpoSpeech.stop).toHaveBeenCalled();
+    await act(async () => navigationRef.goBack());
+    expect(screen.getByRole('button', { name: '朗读' })).toBeTruthy();
+  });
+});
+
+describe('CoursePlayPage: coming back to the front', () => {
+  it('shows a course bought meanwhile as bought, its slides playable and the study marks new', async () => {
+    const slides = await slidesOf(PAID_COURSE);
+    await openCourse('ContentDetail', PAID_COURSE);
+    fireEvent.press(screen.getByText('购买课程 >>'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('OrderConfirm'));
+    // paid for on the pages above, and a slide studied on another phone
+    buyCourse(user.id as number, PAID_COURSE);
+    const ref = { contentType: 'COURSE', contentId: PAID_COURSE, slideId: slides[5]!.id } as const;
+    await createStudyRecord(2, ref);
+    await updateStudyState(ref, 100);
+    await act(async () => navigationRef.goBack());
+    await settle();
+
+    expect(screen.queryByText('尚未购课，仅可试听部分切片')).toBeNull();
+    expect(screen.queryByText('不可试听')).toBeNull();
+    expect(screen.getByText('已学完')).toBeTruthy();
+    calls.length = 0;
+    fireEvent.press(screen.getByText(/^L4 /));
+    await settle();
+    expect(startedSlides()).toEqual([slides[3]!.id]);
+    expect(screen.queryByText('此切片不可试听，请购买课程')).toBeNull();
+  });
+
+  it('reads nothing again on its first showing', async () => {
+    await openCourse('ContentDetail', PAID_COURSE);
+    expect(callsTo('/course/checkCourseIsBought')).toHaveLength(1);
   });
 });
 

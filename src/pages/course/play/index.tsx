@@ -13,6 +13,7 @@ import { getLastStudySlide, getStudyState, type StudyState } from '../../../api/
 import type { Id } from '../../../api/types';
 import { getSafeInsets, px2dp, runAll, theme } from '../../../core';
 import { useFirstLoad } from '../../../core/use_first_load';
+import { useOnReturn } from '../../../core/use_return';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
 import { BehindDialog, DialogScope } from '../../../components/dialog_frame';
 import { LoadError } from '../../../components/load_error';
@@ -83,10 +84,14 @@ function CoursePlayContent({
   slides,
   studyState: loadedStudyState,
   initialSlideId,
-  isFavourited,
-  isBought,
+  isFavourited: loadedIsFavourited,
+  isBought: loadedIsBought,
 }: Loaded) {
   const [studyState, setStudyState] = useState<StudyState | undefined>(loadedStudyState);
+  const [isBought, setIsBought] = useState(loadedIsBought);
+  const [favourite, setFavourite] = useState({ isFavourited: loadedIsFavourited, version: 0 });
+  // Bumped when a return brings new marks: the cards otherwise keep the marks they were drawn with.
+  const [marksVersion, setMarksVersion] = useState(0);
   const [playingSlideId, setPlayingSlideId] = useState<Id | undefined>(undefined);
   const [isFullScreen, setIsFullScreen] = useState(false);
   const playerRef = useRef<CoursePlayerHandle>(null);
@@ -119,6 +124,28 @@ function CoursePlayContent({
     },
     [course.id],
   );
+
+  // Back from a purchase, another play page or the study tab: ownership, the favourite and the
+  // study marks may all have changed meanwhile.
+  useOnReturn(() => {
+    const refresh = <T,>(load: Promise<T>, apply: (value: T) => void) =>
+      load.then((value) => {
+        if (mountedRef.current) apply(value);
+      }, ignore);
+    refresh(checkCourseIsBought(course.id), (bought) => {
+      setIsBought(bought);
+      setMarksVersion((n) => n + 1);
+    });
+    refresh(getStudyState('COURSE', course.id), (state) => {
+      setStudyState(state);
+      setMarksVersion((n) => n + 1);
+    });
+    refresh(checkIsFavourited('COURSE', course.id), (isFavourited) =>
+      setFavourite((now) =>
+        now.isFavourited === isFavourited ? now : { isFavourited, version: now.version + 1 },
+      ),
+    );
+  });
 
   const onFullscreenChange = useCallback((value: boolean) => setIsFullScreen(value), []);
 
@@ -153,13 +180,14 @@ function CoursePlayContent({
             scrollEventThrottle={16}
             testID="course-content"
           >
-            <CourseInfo course={course} />
+            <CourseInfo course={course} slides={slides} />
             <SlideList
               ref={slideListRef}
               course={course}
               isBought={isBought}
               slides={slides}
               studyState={studyState}
+              marksVersion={marksVersion}
               playingSlideId={playingSlideId}
               onPressSlide={playVideo}
             />
@@ -171,8 +199,10 @@ function CoursePlayContent({
         </BehindDialog>
         <CommentBar
           {...target}
+          // The bar takes the flag once: a favourite changed elsewhere draws it anew.
+          key={favourite.version}
           ref={barRef}
-          isFavourited={isFavourited}
+          isFavourited={favourite.isFavourited}
           onPostComment={onPostComment}
           onPostSubComment={onPostSubComment}
           onScrollToComments={scrollToComments}
@@ -182,6 +212,8 @@ function CoursePlayContent({
     </DialogScope>
   );
 }
+
+const ignore = () => undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },

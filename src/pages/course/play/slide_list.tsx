@@ -28,6 +28,8 @@ type SlideListProps = {
   isBought: boolean;
   slides: Slide[];
   studyState: StudyState | undefined;
+  /** Changes when the page has read new marks (a return to the page): every card redraws then. */
+  marksVersion?: number;
   playingSlideId: Id | undefined;
   onPressSlide: (slideId: Id) => void;
 };
@@ -38,6 +40,7 @@ export function SlideList({
   isBought,
   slides,
   studyState,
+  marksVersion = 0,
   playingSlideId,
   onPressSlide,
 }: SlideListProps) {
@@ -79,6 +82,7 @@ export function SlideList({
                 slide={slide}
                 number={index + 1}
                 isPlaying={isPlaying}
+                marksVersion={marksVersion}
                 mark={slideMark(slide, isPlaying, isPlayable(course, isBought, slide), studyState)}
                 onPress={onPress}
               />
@@ -95,6 +99,7 @@ type SlideCardProps = {
   /** Lesson number: the place in the course's flat slide list, from 1. */
   number: number;
   isPlaying: boolean;
+  marksVersion: number;
   mark: SlideMark;
   onPress: (slideId: Id) => void;
 };
@@ -126,7 +131,10 @@ function SlideCardView({ slide, number, isPlaying, mark, onPress }: SlideCardPro
 
 // A card redraws only when it becomes or stops being the playing one; the others keep the mark
 // they were drawn with, so a finished slide shows its mark once the next one has started.
-const SlideCard = memo(SlideCardView, (prev, next) => prev.isPlaying === next.isPlaying);
+const SlideCard = memo(
+  SlideCardView,
+  (prev, next) => prev.isPlaying === next.isPlaying && prev.marksVersion === next.marksVersion,
+);
 
 const styles = StyleSheet.create({
   block: {

@@ -1,6 +1,6 @@
 import { flattenOutline, type Slide } from '../../../api/course';
 import type { StudyState } from '../../../api/study';
-import { chooseFirstSlide, slideMark, slideMarkText, startProgress } from './slides';
+import { chooseFirstSlide, slideMark, slideMarkText } from './slides';
 
 const slide = (id: number, isFree = false): Slide => ({
   id,
@@ -38,18 +38,6 @@ describe('chooseFirstSlide', () => {
 
   it('has nothing to start in a course without slides', async () => {
     await expect(chooseFirstSlide([], undefined, async () => null)).resolves.toBeUndefined();
-  });
-});
-
-describe('startProgress', () => {
-  it.each([
-    [35, 35],
-    [100, 0],
-    [0, 0],
-    [null, 0],
-    [undefined, 0],
-  ])('a slide left at %p starts at %p', (last, expected) => {
-    expect(startProgress(last)).toBe(expected);
   });
 });
 

@@ -30,12 +30,6 @@ export async function chooseFirstSlide(
   return (findSlide(slides, last?.slideId) ?? slides[0])?.id;
 }
 
-/** A finished slide starts again from the beginning; no record starts at 0. */
-export function startProgress(lastStudyProgress: number | null | undefined): number {
-  if (typeof lastStudyProgress !== 'number' || lastStudyProgress >= 100) return 0;
-  return lastStudyProgress;
-}
-
 export type SlideMark =
   | { kind: 'PLAYING' }
   | { kind: 'FINISHED' }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { writeRowRenderReport } from '../../../../bench/row_render_report';
 import { startTestService, type TestService } from '../../../../test/service';
 import { contentKey, type ContentItem, type ContentRef } from '../../../api/types';
-import { formatAbbText } from '../../../core';
+import { formatAbbText, removeStorage } from '../../../core';
 import { RecommendFeed } from './recommend_feed';
 import { CourseFeed, KnowledgeFeed } from './topic_feed';
 
@@ -159,6 +159,13 @@ describe('the endless recommender list', () => {
 });
 
 describe('feed start', () => {
+  it('offers 重新登录 rather than a retry when the session is over', async () => {
+    await removeStorage('user');
+    render(<RecommendFeed />);
+    expect(await screen.findByText('重新登录', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
+
   it('offers a retry when the home data fails, then draws the header without loading rows', async () => {
     homeDataDown = true;
     render(<RecommendFeed />);

@@ -1,8 +1,7 @@
 import type { HomeLink as HomeLinkRecord } from '../../../api/types';
 import { HomeLink } from '../../../components/content';
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
-import { px2dp, useFittingColumns } from '../../../core';
-import { useIconScale } from '../../../core/text_size';
+import { px2dp, useFittingColumns, useIconScale } from '../../../core';
 
 type Props = { navigations: HomeLinkRecord[]; large?: boolean };
 
@@ -31,7 +30,12 @@ export function ShortcutGrid({ navigations, large = false }: Props) {
           accessibilityLabel={link.title ?? '入口'}
           style={[large ? styles.entryLarge : styles.entry, width]}
         >
-          <BaseImage accessibilityLabel="" source={{ uri: link.icon }} style={icon} />
+          <BaseImage
+            accessibilityLabel=""
+            source={{ uri: link.icon }}
+            style={icon}
+            testID="shortcut-icon"
+          />
           <BaseText style={styles.title}>{link.title}</BaseText>
         </HomeLink>
       ))}

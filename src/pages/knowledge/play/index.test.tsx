@@ -115,6 +115,21 @@ describe('KnowledgePlayPage', () => {
     expect(player().defaultProgress).toBe(start);
   });
 
+  it('starts at the exact place the player stopped, ahead of the last 10 s report', async () => {
+    await service.signIn('13800000232');
+    await openPage();
+    act(() => {
+      for (let i = 0; i < 40; i += 1) player().onProgress!(10, 250);
+    });
+    await waitFor(() => expect(recorded()).toEqual([{ progress: 10 }, { seconds: 10 }]));
+    // the page is left while the video stands at 14.2 %
+    await act(async () => player().onStop!(14.2));
+    screen.unmount();
+    mockPlayers.length = 0;
+    await openPage();
+    expect(player().defaultProgress).toBeCloseTo(14.2, 5);
+  });
+
   it('starts a never-studied video at the beginning', async () => {
     await service.signIn('13800000204');
     await openPage(1003);
@@ -296,5 +311,21 @@ describe('KnowledgePlayPage: the comment box as a dialog', () => {
     fireEvent.press(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByTestId('comment-panel')).toBeNull());
     expect(behind()).toEqual([false, false]);
+  });
+});
+
+describe('KnowledgePlayPage coming back to the front', () => {
+  it('shows a favourite changed on another page', async () => {
+    await service.signIn('13800000231');
+    await openPage();
+    expect(screen.getByRole('button', { name: '收藏' })).toBeTruthy();
+    await act(async () => push('Below'));
+    await request('PUT', endpoint.api + '/favourite/toggleFavourite', {
+      type: 'ADD',
+      contentType: 'KNOWLEDGE',
+      contentId: 1001,
+    });
+    await act(async () => navigationRef.goBack());
+    expect(await screen.findByRole('button', { name: '取消收藏' })).toBeTruthy();
   });
 });

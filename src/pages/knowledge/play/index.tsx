@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 
 import { checkIsFavourited } from '../../../api/favourite';
 import { getKnowledge, getRelatedKnowledges, type Knowledge } from '../../../api/knowledge';
@@ -27,6 +27,7 @@ import {
   type ScrollView,
 } from '../../../components/widgets';
 import { useFirstLoad } from '../../../core/use_first_load';
+import { useOnReturn } from '../../../core/use_return';
 import { knowledgeImages } from './images';
 import { KnowledgePlayer } from './knowledge_player';
 
@@ -67,8 +68,28 @@ export default function KnowledgePlayPage({ knowledgeId }: KnowledgePlayPageProp
   );
 }
 
-function KnowledgePlayContent({ knowledge, recommends, isFavourited }: Loaded) {
+function KnowledgePlayContent({ knowledge, recommends, isFavourited: loadedIsFavourited }: Loaded) {
   const [isFullScreen, setIsFullScreen] = useState(false);
+  const [favourite, setFavourite] = useState({ isFavourited: loadedIsFavourited, version: 0 });
+  const isLive = useRef(true);
+  useEffect(
+    () => () => {
+      isLive.current = false;
+    },
+    [],
+  );
+  // The favourite may have changed on another page (the study tab, the same item opened again).
+  useOnReturn(() => {
+    checkIsFavourited('KNOWLEDGE', knowledge.id).then(
+      (isFavourited) => {
+        if (!isLive.current) return;
+        setFavourite((now) =>
+          now.isFavourited === isFavourited ? now : { isFavourited, version: now.version + 1 },
+        );
+      },
+      () => undefined,
+    );
+  });
   const scrollRef = useRef<ScrollView>(null);
   const scrollToComments = useCallback(
     () => scrollRef.current?.scrollTo({ y: px2dp(COMMENTS_OFFSET), animated: true }),
@@ -100,8 +121,10 @@ function KnowledgePlayContent({ knowledge, recommends, isFavourited }: Loaded) {
         </BehindDialog>
         <CommentBar
           {...target}
+          // The bar takes the flag once: a favourite changed elsewhere draws it anew.
+          key={favourite.version}
           ref={barRef}
-          isFavourited={isFavourited}
+          isFavourited={favourite.isFavourited}
           onPostComment={onPostComment}
           onPostSubComment={onPostSubComment}
           onScrollToComments={scrollToComments}
@@ -121,7 +144,16 @@ const KnowledgeInfo = memo(
           <BaseText style={styles.title} accessibilityRole="header" testID="knowledge-title">
             {formatAbbText(knowledge.title, 35)}
           </BaseText>
-          <ReadAloudButton text={readAloudText(knowledge.title, knowledge.subtitle)} />
+          <ReadAloudButton
+            text={readAloudText([
+              { name: '标题', text: knowledge.title },
+              { name: '简介', text: knowledge.subtitle },
+              {
+                name: '时长',
+                text: `${formatDurationCN(knowledge.duration)}，${knowledge.playTimes}次播放`,
+              },
+            ])}
+          />
         </BaseView>
         <BaseView style={styles.labels}>
           <IconLabel

@@ -7,6 +7,7 @@ import { VideoPlayer } from '../../../components/video';
 import { VideoStartFailure } from '../../../components/video/start_failure';
 import { BaseImage, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
 import { knowledgeImages } from './images';
+import { keepPlayPosition, keptPlayPosition, resumeAt } from '../../../core/play_positions';
 import { useStudyRecorder } from './use_study_recorder';
 
 type Props = {
@@ -15,11 +16,6 @@ type Props = {
 };
 
 const BACK_HIT_SLOP = px2dp(20);
-
-/** A finished video starts again from the beginning. */
-export function startProgressOf(lastStudyProgress: number | null | undefined): number {
-  return lastStudyProgress === 100 ? 0 : (lastStudyProgress ?? 0);
-}
 
 /** The player area of the page: starts the video where the user left it and records study. */
 export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
@@ -42,11 +38,11 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
   const start = useCallback(() => {
     const ref = { contentType: 'KNOWLEDGE', contentId: knowledge.id } as const;
     createStudyRecord(knowledge.categoryId, ref)
-      .then(() => getStudyState('KNOWLEDGE', knowledge.id))
-      .then((state) => {
+      .then(() => Promise.all([getStudyState('KNOWLEDGE', knowledge.id), keptPlayPosition(ref)]))
+      .then(([state, kept]) => {
         if (!isMounted.current) return;
         recorder.reset();
-        setPlayingInitalProgress(startProgressOf(state?.lastStudyProgress));
+        setPlayingInitalProgress(resumeAt(state?.lastStudyProgress, kept));
         setPlayingVideo(knowledge.video ?? '');
       })
       // The player says so and offers to start again, right here.
@@ -65,6 +61,15 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
     setIsStartFailed(false);
     start();
   }, [start]);
+
+  const target = { contentType: 'KNOWLEDGE', contentId: knowledge.id } as const;
+  const keepPosition = (percent: number) => {
+    keepPlayPosition(target, percent).catch(() => undefined);
+  };
+  const onVideoEnd = () => {
+    keepPosition(100);
+    recorder.onVideoEnd();
+  };
 
   const onPlayerFullscreenChange = (isFull: boolean, width?: number, height?: number) => {
     if (isFull) setFullScreenSize({ width: width ?? 0, height: height ?? 0 });
@@ -89,7 +94,8 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
           onFullscreenChange={onPlayerFullscreenChange}
           onProgress={recorder.onVideoProgress}
           onSeek={recorder.onVideoSeek}
-          onEnd={recorder.onVideoEnd}
+          onEnd={onVideoEnd}
+          onStop={keepPosition}
         />
       ) : null}
       {isStartFailed && !playingVideo ? <VideoStartFailure onRetry={retryStart} /> : null}

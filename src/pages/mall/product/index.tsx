@@ -219,7 +219,17 @@ export default function MallProduct({ route }: Props) {
             </BaseView>
             <BaseView style={styles.titleRow}>
               <BaseText style={styles.title}>{formatAbbText(product.title, 37)}</BaseText>
-              <ReadAloudButton text={readAloudText(product.title, product.subtitle)} />
+              <ReadAloudButton
+                text={readAloudText([
+                  { name: '价格', text: formatCurrency(product.minPrice, isCoin, exchangeRate) },
+                  { name: '商品名称', text: product.title },
+                  { name: '商品简介', text: product.subtitle },
+                  {
+                    name: product.specTitle || '规格',
+                    text: selectedSpec?.title ?? '暂无可选规格',
+                  },
+                ])}
+              />
             </BaseView>
             <Pressable
               accessibilityRole="button"

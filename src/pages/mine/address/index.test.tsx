@@ -4,7 +4,7 @@ import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import { createAddress, getAddress, getAddresses } from '../../../api/address';
 import { Platform } from '../../../components/widgets';
-import { getStorage, navigationRef, push } from '../../../core';
+import { getStorage, navigationRef, pop, push } from '../../../core';
 import { loseNextAnswer } from '../../../../test/lost_answer';
 
 let service: TestService;
@@ -117,6 +117,26 @@ describe('MineAddress', () => {
     loseNextAnswer('/userAddress/createAddress');
     fireEvent.press(screen.getByText('保存地址'));
     await waitFor(() => expect(screen.getByText('保存地址')).toBeTruthy());
+    await saveAndSee('已保存');
+    expect(await getAddresses()).toHaveLength(1);
+  });
+
+  it('saves one address when the same one is entered again on a new page after a lost answer', async () => {
+    const fill = async () => {
+      type('收件人详细地址', '文三路1号');
+      await chooseRegion('浙江省', '杭州市', '西湖区');
+      type('收件人姓名', '张阿姨');
+      type('收件人手机号码', '13700000001');
+    };
+    await openForm();
+    await fill();
+    loseNextAnswer('/userAddress/createAddress');
+    fireEvent.press(screen.getByText('保存地址'));
+    await waitFor(() => expect(screen.getByText('保存地址')).toBeTruthy());
+    await act(async () => pop());
+    await act(async () => push('MineAddress'));
+    await screen.findByText('保存地址');
+    await fill();
     await saveAndSee('已保存');
     expect(await getAddresses()).toHaveLength(1);
   });

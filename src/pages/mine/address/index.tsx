@@ -75,7 +75,7 @@ export default function MineAddress({ route }: Props) {
     route.params?.isUpdateStorage === true || route.params?.isUpdateStorage === 'true';
   const [isSaving, setIsSaving] = useState(false);
   // saving the same fields again after a lost answer makes no second address
-  const addressIntent = useRequestId();
+  const addressIntent = useRequestId('address');
   const [isKeyboardShow, setIsKeyboardShow] = useState(false);
   // The inputs start from the loaded record; typing writes straight into `address` without a
   // redraw, and only the region row draws what changed.
@@ -122,12 +122,19 @@ export default function MineAddress({ route }: Props) {
     setIsSaving(true);
     const edited = address.current;
     try {
-      if (edited.id !== undefined) await updateAddress(edited.id, edited);
-      else edited.id = (await createAddress(edited, addressIntent.idFor(edited))).id;
+      if (edited.id !== undefined) {
+        await updateAddress(edited.id, edited);
+      } else {
+        edited.id = (await createAddress(edited, await addressIntent.idFor(edited))).id;
+        addressIntent.done();
+      }
     } catch (error) {
       savingRef.current = false;
       setIsSaving(false);
-      showFailure(errorMessage(error, '保存失败，请稍后重试'), { onRetry: () => void save() });
+      showFailure(errorMessage(error, '保存失败，请稍后重试'), {
+        onRetry: () => void save(),
+        cause: error,
+      });
       return;
     }
     showAlert('已保存');

@@ -4,7 +4,7 @@ export type PickedImage = { uri: string; mimeType?: string | null; file?: Blob }
 
 /** What the picker may report. */
 export type PickResult =
-  { status: 'cancelled' } | { status: 'error' } | { status: 'picked'; file: FileRecord };
+  { status: 'cancelled' } | { status: 'error' } | { status: 'picked'; image: PickedImage };
 
 /**
  * The picked image as an upload part: named "file." plus the MIME subtype; iOS hands the path

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -17,6 +19,45 @@ jest.mock('expo-image-picker', () => ({
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
+
+type MockSize = { width: number; height: number };
+// A manipulator that knows no pixels: the picture's size is told, the saved file is named.
+jest.mock('expo-image-manipulator', () => {
+  const fake = {
+    picture: { width: 4000, height: 3000 },
+    savedUri: '',
+    resized: [] as object[],
+    saved: [] as object[],
+  };
+  const image = ({ width, height }: MockSize) => ({
+    width,
+    height,
+    saveAsync: async (options: object) => {
+      fake.saved.push(options);
+      return { uri: fake.savedUri, width, height };
+    },
+  });
+  const context = (size: MockSize) => ({
+    resize: (to: MockSize) => {
+      fake.resized.push(to);
+      return context(to);
+    },
+    renderAsync: async () => image(size),
+  });
+  return {
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+    ImageManipulator: {
+      manipulate: (source: string | MockSize) =>
+        context(typeof source === 'string' ? fake.picture : source),
+    },
+    fake,
+  };
+});
+const manipulator = (
+  jest.requireMock('expo-image-manipulator') as {
+    fake: { picture: object; savedUri: string; resized: object[]; saved: object[] };
+  }
+).fake;
 
 const picker = jest.mocked(ImagePicker);
 const PICTURE = path.join(__dirname, '../../../../assets/images/welfare/coin@3x.png');
@@ -80,6 +121,12 @@ describe('MineEdit', () => {
 
   beforeEach(async () => {
     service = await startTestService();
+    Object.assign(manipulator, {
+      picture: { width: 4000, height: 3000 },
+      savedUri: 'file://' + PICTURE,
+      resized: [],
+      saved: [],
+    });
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
     picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
     picker.launchImageLibraryAsync.mockResolvedValue({
@@ -174,6 +221,8 @@ describe('MineEdit', () => {
     fireEvent.changeText(screen.getByLabelText(box), text);
     fireEvent.press(screen.getByText('保存资料'));
     expect(await screen.findByText(message)).toBeTruthy();
+    // the same values would be refused again: the way on is to change them
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     expect(screen.getByText('保存资料')).toBeTruthy();
     expect(stored(user.id)).toEqual(before);
   });
@@ -237,6 +286,42 @@ describe('MineEdit', () => {
     await act(async () => undefined);
     expect(upload.calls).toHaveLength(0);
     expect(screen.getByText('上传新头像')).toBeTruthy();
+  });
+
+  it.each([
+    ['a landscape photo', { width: 4000, height: 3000 }, [{ width: 1080, height: 810 }]],
+    ['a portrait photo', { width: 1200, height: 1600 }, [{ width: 810, height: 1080 }]],
+    ['a small photo', { width: 640, height: 480 }, []],
+  ])('sends %s as a JPEG of at most 1080 on its longest side', async (_case, picture, resized) => {
+    await signedIn();
+    manipulator.picture = picture;
+    await openEdit();
+    answerDialogs('从相册中选取');
+    const upload = watchCalls('/utils/uploadFile');
+    fireEvent.press(screen.getByRole('button', { name: '上传新头像' }));
+    await waitFor(() => expect(upload.calls).toHaveLength(1));
+    expect(await screen.findByText('上传新头像')).toBeTruthy();
+    expect(manipulator.resized).toEqual(resized);
+    expect(manipulator.saved).toEqual([{ format: 'jpeg', compress: 0.8 }]);
+    const form = (global.fetch as jest.Mock).mock.calls.find(([url]) =>
+      String(url).includes('/utils/uploadFile'),
+    )![1].body as { getParts(): { fieldName: string; type?: string; name?: string }[] };
+    expect(form.getParts().find((p) => p.fieldName === 'file')).toMatchObject({
+      type: 'image/jpeg',
+      name: 'file.jpeg',
+    });
+  });
+
+  it('shows the service’s reason when it refuses the photo', async () => {
+    await signedIn();
+    const big = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'avatar-')), 'big.jpg');
+    fs.writeFileSync(big, Buffer.alloc(6 * 1024 * 1024, 1));
+    manipulator.savedUri = 'file://' + big;
+    await openEdit();
+    answerDialogs('从相册中选取');
+    fireEvent.press(screen.getByRole('button', { name: '上传新头像' }));
+    expect(await screen.findByText('上传照片发生错误：图片不能超过5MB')).toBeTruthy();
+    fs.rmSync(path.dirname(big), { recursive: true, force: true });
   });
 
   it('reports a failed upload and keeps the old avatar', async () => {

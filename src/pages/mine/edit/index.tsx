@@ -19,10 +19,12 @@ import {
   StyleSheet,
 } from '../../../components/widgets';
 import { pop, px2dp, showAlert, showFailure, theme } from '../../../core';
-import { errorMessage } from '../../../core/request_error';
+import { errorMessage, refusalOf } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
 import { useRetry } from '../../../core/use_retry';
+import { avatarFile } from './avatar_file';
 import { pickAvatar } from './pick_avatar';
+import { scaleAvatar } from './scale_avatar';
 import { profileToSave } from './profile_values';
 
 const avoidBehaviour = Platform.select<'padding' | undefined>({
@@ -82,10 +84,14 @@ export default function MineEdit() {
     uploading.current = true;
     setIsUploading(true);
     try {
-      const { url } = await uploadFile(result.file);
+      // A phone's photo runs to several MB; the service keeps a small one anyway. A photo that
+      // cannot be scaled goes as picked, and the service says whether it takes it.
+      const image = await scaleAvatar(result.image).catch(() => result.image);
+      const { url } = await uploadFile(avatarFile(image, Platform.OS));
       setAvatar(url);
-    } catch {
-      showFailure('上传照片发生错误');
+    } catch (error) {
+      const reason = refusalOf(error);
+      showFailure(reason ? `上传照片发生错误：${reason}` : '上传照片发生错误');
     } finally {
       uploading.current = false;
       setIsUploading(false);
@@ -107,7 +113,7 @@ export default function MineEdit() {
     try {
       await saveProfile(values);
     } catch (error) {
-      showFailure(errorText(error), { onRetry: retrySave });
+      showFailure(errorText(error), { onRetry: retrySave, cause: error });
       return;
     } finally {
       saving.current = false;

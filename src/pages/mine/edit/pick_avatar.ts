@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { Alert, Platform } from '../../../components/widgets';
-import { avatarFile, type PickResult } from './avatar_file';
+import { Alert } from '../../../components/widgets';
+import type { PickResult } from './avatar_file';
 
 type Source = 'camera' | 'library';
 
@@ -36,7 +36,7 @@ function pickFrom(source: Source): Promise<PickResult> {
         }
         const answer = await launch(source);
         const asset = answer.canceled ? undefined : answer.assets[0];
-        resolve(asset ? { status: 'picked', file: avatarFile(asset, Platform.OS) } : cancelled);
+        resolve(asset ? { status: 'picked', image: asset } : cancelled);
       } catch {
         resolve({ status: 'error' });
       }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScene } from '../../../../test/render';
-import { loseNextAnswer } from '../../../../test/lost_answer';
+import { hangNextCall, loseNextAnswer } from '../../../../test/lost_answer';
 import { startTestService, type TestService } from '../../../../test/service';
 import { getStorage, navigationRef, pop, push, setStorage } from '../../../core';
 import {
@@ -151,6 +151,44 @@ describe('OrderConfirm', () => {
     expect(ordersOfUser()).toBe(1);
   });
 
+  it('makes no second order when the same purchase is confirmed again from a new page after a lost answer', async () => {
+    await addAddress();
+    const first = await renderScene('OrderConfirm', goods());
+    await screen.findByText('实付:');
+    loseNextAnswer('/order/createOrder');
+    fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+    await waitFor(() => expect(ordersOfUser()).toBe(1));
+    await screen.findByRole('button', { name: '确认订单' });
+    // Back, 立即购买 and 确认订单 again: a page of its own
+    first.unmount();
+    await openConfirm(goods());
+    fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+    expect(await screen.findByRole('header', { name: '支付订单' })).toBeTruthy();
+    expect(ordersOfUser()).toBe(1);
+    const created = service.ctx.db.prepare('SELECT id FROM orders WHERE user_id <> 1').get() as {
+      id: number;
+    };
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ orderId: created.id });
+  });
+
+  it('gives up on an order call that hangs after 20 seconds and offers to try again', async () => {
+    await addAddress();
+    await openConfirm(goods());
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+    hangNextCall('/order/createOrder');
+    fireEvent.press(screen.getByRole('button', { name: '确认订单' }));
+    expect(await screen.findByText('提交中…')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(19_000));
+    expect(screen.getByText('提交中…')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(1_000));
+    expect(await screen.findByText('网络连接超时，请检查网络后重试')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '确认订单' })).toBeTruthy();
+    jest.useRealTimers();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('header', { name: '支付订单' })).toBeTruthy();
+    expect(ordersOfUser()).toBe(1);
+  });
+
   it('tells a buyer of an owned course so and opens the course', async () => {
     const course = { productId: 20, specId: 201, amount: 1 };
     const userId = (
@@ -185,6 +223,37 @@ describe('OrderConfirm', () => {
       }),
     );
     expect(ordersOfUser()).toBe(1);
+  });
+
+  it.each([
+    ['the price', '/order/calOrderPrice', '手持按摩捶'],
+    ['the lines', '/product/getCartSpecs', '张阿姨'],
+  ])('shows the rest while %s fails, and retries that part alone', async (_part, path, shown) => {
+    await addAddress();
+    failNextCall(path);
+    await renderScene('OrderConfirm', goods(COIN_LINE, true));
+    expect(await screen.findByText('重新加载')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    // nothing drawn that the service has not said: no line without its specification
+    if (path === '/product/getCartSpecs') expect(screen.queryByText('共1份')).toBeNull();
+    // No order without its lines and its price in sight.
+    expect(screen.queryByRole('button', { name: '确认订单' })).toBeNull();
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(await screen.findByRole('button', { name: '确认订单' })).toBeTruthy();
+    expect(screen.getByText('手持按摩捶')).toBeTruthy();
+    expect(screen.getByText('张阿姨')).toBeTruthy();
+  });
+
+  it('asks for the price once on its first showing', async () => {
+    const serviceFetch = global.fetch;
+    const priced: string[] = [];
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+      if (String(input).includes('/order/calOrderPrice')) priced.push(String(input));
+      return serviceFetch(input, init);
+    });
+    await openConfirm(goods());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(priced).toHaveLength(1);
   });
 
   it('offers a retry when the first load fails', async () => {

@@ -18,24 +18,30 @@ import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
-import { BaseScrollView, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
+import {
+  ActivityIndicator,
+  BaseScrollView,
+  BaseText,
+  BaseView,
+  StyleSheet,
+} from '../../../components/widgets';
 import {
   formatCurrency,
   getStorage,
   push,
   px2dp,
   replace,
-  runAll,
   setStorage,
   showFailure,
   theme,
   useCheckedText,
   useRequestId,
 } from '../../../core';
-import { useFirstLoad } from '../../../core/use_first_load';
+import { removeRouterRef, setRouterRef } from '../../../core/navigation';
+import { useSectionLoad, type SectionLoad } from '../../../core/use_section_load';
 import { useRetry } from '../../../core/use_retry';
 import { AddressCard, AddressLines } from '../common/address_card';
-import { errorMessage, refusalOf } from '../../../core/request_error';
+import { errorMessage, isSessionOver, refusalOf } from '../../../core/request_error';
 import { OrderLineRow } from '../common/order_line_row';
 import { openOwnedCourse } from '../common/owned_course';
 import { flagParam, idParam, selectionsParam } from '../common/scene_params';
@@ -75,8 +81,9 @@ export default function OrderConfirm({ route }: Props) {
   const [isConfirming, setIsConfirming] = useState(false);
   // A double press within one frame must not create two orders.
   const confirmingRef = useRef(false);
-  // A retry of the same order (same lines, address and payment) sends the same request id.
-  const orderIntent = useRequestId();
+  // The same order (same lines, address and payment) sends the same request id, from this page or
+  // a later one, until it is answered.
+  const orderIntent = useRequestId('order');
 
   const loadSpecs = useCallback(async () => {
     const records = await getCartSpecs(specs.map((s) => s.specId));
@@ -118,12 +125,17 @@ export default function OrderConfirm({ route }: Props) {
     await loadPrice(id);
   }, [loadDefaultAddress, loadPrice]);
 
-  const { isLoaded, isFailed, error, retry } = useFirstLoad(
-    () => runAll([loadSpecs, loadDefaultAddress]),
-    {
-      registry: { routeKey, handle: { reloadAddress } satisfies OrderConfirmHandle },
-    },
-  );
+  // The lines and the address with its price each show as soon as their own calls answer; a
+  // failed part offers its own retry.
+  const specsSection = useSectionLoad(loadSpecs);
+  const addressSection = useSectionLoad(loadDefaultAddress);
+  const reloadOnReturn = addressSection.load;
+  useEffect(() => {
+    // A return from the address pages takes the chosen address (and marks the part loaded).
+    const handle: OrderConfirmHandle = { reloadAddress: () => reloadOnReturn(reloadAddress) };
+    setRouterRef(routeKey, handle);
+    return () => removeRouterRef(routeKey);
+  }, [routeKey, reloadOnReturn, reloadAddress]);
 
   const [retryConfirm, confirmRef] = useRetry();
   const confirm = useCallback(async () => {
@@ -137,7 +149,7 @@ export default function OrderConfirm({ route }: Props) {
       ...(hasUseCoin ? { isUseCoin } : {}),
     };
     try {
-      const { id } = await createOrder({ ...order, requestId: orderIntent.idFor(order) });
+      const { id } = await createOrder({ ...order, requestId: await orderIntent.idFor(order) });
       orderIntent.done();
       // The page is leaving: the busy label stays.
       replace('OrderPay', { orderId: id });
@@ -159,11 +171,25 @@ export default function OrderConfirm({ route }: Props) {
     confirmRef.current = confirm;
   }, [confirmRef, confirm]);
 
-  if (!isLoaded || !price) {
+  const sections = [specsSection, addressSection];
+  if (sections.every((section) => !section.isLoaded && !section.isFailed)) {
     return (
       <BaseView style={styles.page}>
         <NavigationBar title="确认订单" />
-        {isFailed ? <LoadError error={error} onRetry={retry} /> : <PageLoading />}
+        <PageLoading />
+      </BaseView>
+    );
+  }
+  // An ended session refuses both parts alike: one way back in.
+  const refused = sections.find((section) => section.isFailed && isSessionOver(section.error));
+  if (refused) {
+    return (
+      <BaseView style={styles.page}>
+        <NavigationBar title="确认订单" />
+        <LoadError
+          error={refused.error}
+          onRetry={() => sections.forEach((section) => section.isFailed && section.retry())}
+        />
       </BaseView>
     );
   }
@@ -174,7 +200,9 @@ export default function OrderConfirm({ route }: Props) {
     <BaseView style={styles.page}>
       <NavigationBar title="确认订单" />
       <BaseScrollView style={styles.body} contentContainerStyle={styles.content}>
-        {orderType === 'GOODS' ? (
+        {!addressSection.isLoaded ? (
+          <SectionState section={addressSection} />
+        ) : orderType === 'GOODS' ? (
           address ? (
             <AddressCard
               icon="location"
@@ -200,22 +228,27 @@ export default function OrderConfirm({ route }: Props) {
             </AddressCard>
           )
         ) : null}
-        {specs.map((selection) => {
-          const spec = specsInfo[String(selection.specId)];
-          return (
-            <OrderLineRow
-              key={`${selection.productId}-${selection.specId}`}
-              poster={spec?.poster ?? ''}
-              productTitle={spec?.product.title ?? ''}
-              specTitle={spec?.title ?? ''}
-              price={spec?.price ?? 0}
-              amount={selection.amount}
-              isUseCoin={isUseCoin}
-              exchangeRate={exchangeRate}
-            />
-          );
-        })}
-        {price.expressPrice > 0 ? (
+        {/* No line is drawn before its specification has come: a price of 0 would not be true. */}
+        {!specsSection.isLoaded ? (
+          <SectionState section={specsSection} />
+        ) : (
+          specs.map((selection) => {
+            const spec = specsInfo[String(selection.specId)];
+            return (
+              <OrderLineRow
+                key={`${selection.productId}-${selection.specId}`}
+                poster={spec?.poster ?? ''}
+                productTitle={spec?.product.title ?? ''}
+                specTitle={spec?.title ?? ''}
+                price={spec?.price ?? 0}
+                amount={selection.amount}
+                isUseCoin={isUseCoin}
+                exchangeRate={exchangeRate}
+              />
+            );
+          })
+        )}
+        {price && price.expressPrice > 0 ? (
           <BaseView style={styles.freight}>
             <BaseView style={styles.freightRow}>
               <BaseText style={styles.freightLabel}>运费</BaseText>
@@ -226,17 +259,36 @@ export default function OrderConfirm({ route }: Props) {
         ) : null}
         <ContactServiceLink style={styles.service} />
       </BaseScrollView>
-      <BottomBar>
-        <BaseText style={styles.payLabel}>实付:</BaseText>
-        <BaseText style={styles.payPrice} testID="confirm-pay-price">
-          {money(price.payPrice)}
-        </BaseText>
-        <RoundButton
-          text={isConfirming ? '提交中…' : '确认订单'}
-          onPress={confirm}
-          style={styles.confirmButton}
-        />
-      </BottomBar>
+      {/* An order is confirmed only with its lines and its price in sight. */}
+      {price && specsSection.isLoaded && addressSection.isLoaded ? (
+        <BottomBar>
+          <BaseText style={styles.payLabel}>实付:</BaseText>
+          <BaseText style={styles.payPrice} testID="confirm-pay-price">
+            {money(price.payPrice)}
+          </BaseText>
+          <RoundButton
+            text={isConfirming ? '提交中…' : '确认订单'}
+            onPress={confirm}
+            style={styles.confirmButton}
+          />
+        </BottomBar>
+      ) : null}
+    </BaseView>
+  );
+}
+
+/** A part whose own calls have not answered: a spinner, or its failure with a retry. */
+function SectionState({ section }: { section: SectionLoad }) {
+  if (section.isFailed) {
+    return <LoadError error={section.error} onRetry={section.retry} style={styles.sectionError} />;
+  }
+  return (
+    <BaseView
+      style={styles.sectionLoading}
+      accessibilityRole="progressbar"
+      accessibilityLabel="正在加载"
+    >
+      <ActivityIndicator color={theme.spinnerGrey} />
     </BaseView>
   );
 }
@@ -244,6 +296,14 @@ export default function OrderConfirm({ route }: Props) {
 const styles = StyleSheet.create({
   service: { marginTop: px2dp(10) },
   page: { flex: 1, backgroundColor: theme.background },
+  sectionLoading: { minHeight: px2dp(80), alignItems: 'center', justifyContent: 'center' },
+  sectionError: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    paddingVertical: px2dp(20),
+    backgroundColor: theme.white,
+  },
   body: { flex: 1 },
   content: { paddingBottom: px2dp(20) },
   addText: { fontSize: px2dp(17), color: theme.textPrimary },

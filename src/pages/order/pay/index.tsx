@@ -117,7 +117,7 @@ export default function OrderPay({ route }: Props) {
   // so pay info that arrives afterwards does not open the pay app over whatever the user went on to.
   const handoverNo = useRef(0);
   // A tap after a lost answer to starting a payment gets that payment instead of a second one.
-  const paymentIntent = useRequestId();
+  const paymentIntent = useRequestId('payment');
   const { countdown, setCountdown, start } = useCountdown();
 
   const setPaying = useCallback((label: string | null) => {
@@ -246,7 +246,7 @@ export default function OrderPay({ route }: Props) {
       const { id: paymentId } = await createPayment(
         orderId,
         method,
-        paymentIntent.idFor({ orderId, method }),
+        await paymentIntent.idFor({ orderId, method }),
       );
       // answered: a later tap starts a payment of its own, as before
       paymentIntent.done();
@@ -379,6 +379,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   info: {
     minHeight: px2dp(155),
+    paddingVertical: px2dp(12),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.white,

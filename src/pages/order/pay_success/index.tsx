@@ -4,8 +4,8 @@ import { LoadError } from '../../../components/load_error';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { PageLoading } from '../../../components/page_loading';
 import { RoundButton } from '../../../components/round_button';
-import { callServicePhone, useServicePhone } from '../../../components/service_phone';
-import { BaseImage, BaseText, BaseView, Pressable, StyleSheet } from '../../../components/widgets';
+import { ContactServiceLink } from '../../../components/service_phone';
+import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
 import { getSafeInsets, px2dp, replace, reset, theme } from '../../../core';
 import { ServiceError } from '../../../core/request_error';
 import { useFirstLoad } from '../../../core/use_first_load';
@@ -29,7 +29,6 @@ export default function OrderPaySuccess({ route }: Props) {
     return found;
   });
   const order = answer?.status === 'PAID' ? answer : null;
-  const servicePhone = useServicePhone();
 
   return (
     <BaseView style={styles.page}>
@@ -53,14 +52,8 @@ export default function OrderPaySuccess({ route }: Props) {
           <BaseText style={styles.note}>
             亲爱的用户，您的订单已支付成功。若对于此订单有任何疑问，请您联系客服。
           </BaseText>
-          {/* A link of its own under the note: a word inside a sentence is too small to hit. */}
-          <Pressable
-            accessibilityRole="link"
-            onPress={() => callServicePhone(servicePhone)}
-            style={styles.serviceLink}
-          >
-            <BaseText style={styles.serviceLinkText}>联系客服</BaseText>
-          </Pressable>
+          {/* Its own entry under the note: a word inside a sentence is too small to hit. */}
+          <ContactServiceLink />
           <RoundButton
             text="查看订单"
             onPress={() => reset('OrderDetail', { orderId: order.id })}
@@ -87,14 +80,6 @@ const styles = StyleSheet.create({
     color: theme.textSecondary,
     textAlign: 'center',
   },
-  serviceLink: {
-    minWidth: px2dp(44),
-    minHeight: px2dp(44),
-    paddingHorizontal: px2dp(12),
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  serviceLinkText: { fontSize: px2dp(15), color: theme.link, textDecorationLine: 'underline' },
   button: { marginTop: px2dp(16), width: px2dp(200) },
   code: { position: 'absolute', fontSize: px2dp(14), color: theme.textGrey },
 });
