@@ -1,6 +1,7 @@
 // `npm run bench`: builds the web app (and the phones' bundles), serves it with the local service
 // and measures in Chromium, at a phone viewport with 4× CPU throttling, every figure below against
-// its budget as min / median / max over interleaved rounds.
+// its budget as min / median / max over interleaved rounds. Start-up figures are ratios against a
+// blank page built the same way and loaded in the same round, so a busy machine slows both sides.
 //   BENCH_WEB_DIR=<dir>     build the web app into <dir> once and reuse it (delete it after changing the app)
 //   BENCH_NATIVE_DIR=<dir>  the same for the phones' bundles
 //   BENCH_ROUNDS=<n>        rounds (5)
@@ -17,22 +18,28 @@ import { CHROMIUM_ARGS, PHONE, chromiumPath, launchChromium } from '../e2e/brows
 import { createHarness, type SessionRecord } from '../e2e/harness';
 import { buildApp } from '../server/src/app';
 import type { Ctx } from '../server/src/context';
-import { exportNative, run } from '../scripts/native_bundles';
+import { exportNative } from '../scripts/native_bundles';
 import { SAME_ORIGIN_ENV, exportWeb } from '../scripts/web_build';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+// fewer rounds than five make a median that one slow round can move
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS ?? 5));
 const CPU_THROTTLE = 4;
 const FEED_ROWS = 500;
 const BLANK_PATH = '/bench-blank/';
+/** The returning user's favourites, so the 学习 tab has rows to draw. */
+const FAVOURITES = 3;
 
 const BUDGET = {
-  bannerSlow4G: 2.0,
-  bannerFast: 3.5,
-  tabTapMs: 200,
-  lighthouseHome: 90,
-  lighthouseSignin: 90,
-  initialJsGzipKB: 300,
-  allJsGzipKB: 380,
+  bannerSlow4G: 1.35,
+  bannerFast: 2.5,
+  signinSlow4G: 1.35,
+  signinFast: 2.5,
+  tabTapFastMs: 250,
+  tabTapSlow4GMs: 1200,
+  lighthouseHome: 95,
+  lighthouseSignin: 95,
+  initialJsGzipKB: 180,
+  allJsGzipKB: 320,
   hermesMB: 3.5,
   rowsMounted: 60,
   heapMB: 12,
@@ -52,16 +59,17 @@ const spread = (values: number[], digits = 0, unit = '') => {
   return `min ${f(s[0]!)} / median ${f(median(s))} / max ${f(s[s.length - 1]!)}`;
 };
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+const loadNow = () => os.loadavg()[0]!;
 
-/** The yardstick: an Expo app of one View and one Text, exported by the same toolchain. */
+/**
+ * The yardstick: an Expo app of one View and one Text, exported by the app's own export with the
+ * app's bundler settings (see blank_app/metro.config.js). It has no launch screen: its first paint
+ * is its own text.
+ */
 async function buildBlank(webDir: string) {
   const out = path.join(webDir, BLANK_PATH);
   if (fs.existsSync(path.join(out, 'index.html'))) return;
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out],
-    path.join(__dirname, 'blank_app'),
-  );
+  await exportWeb(out, { env: SAME_ORIGIN_ENV, projectRoot: path.join(__dirname, 'blank_app') });
 }
 
 async function hermesBundles(nativeDir: string) {
@@ -76,6 +84,9 @@ function jsFiles(webDir: string) {
     .filter((f) => f.endsWith('.js'))
     .map((f) => path.join(dir, f));
 }
+
+const blankScriptGzip = (webDir: string) =>
+  jsFiles(path.join(webDir, BLANK_PATH)).reduce((sum, f) => sum + gzipSize(f), 0);
 
 /** Enough recommendable contents that the endless list can run to 500 rows and beyond. */
 function growCatalogue(ctx: Ctx, atLeast: number) {
@@ -117,20 +128,37 @@ const WATCH_LONG_TASKS = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__benchLongTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  // From the first touch on, every frame looks for the study tab's bar; the frame that first holds
-  // it is marked once it has been drawn (a task queued from that frame's callback runs after its
-  // paint). The page itself watches, so the automation's own round trips after the tap count for
-  // nothing.
+  // From the first touch on, every frame looks for the study tab: its bar, then its content (the
+  // figures and the first page of favourites, or the list's own empty text). A frame that first
+  // holds one is marked once it has been drawn (a task queued from that frame's callback runs after
+  // its paint). The page itself watches, so the automation's own round trips count for nothing.
   addEventListener('pointerdown', (e) => {
     if (window.__benchTapAt != null) return;
     window.__benchTapAt = e.timeStamp;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { window.__benchTapAnsweredAt = performance.now(); };
+    const seen = (el) => el && el.getBoundingClientRect().width > 0;
+    const markAfterPaint = (name) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window[name] = performance.now(); };
+      channel.port2.postMessage(0);
+    };
+    let hasBar = false;
     const look = () => {
       const bar = [...document.querySelectorAll('[data-testid="navigation-bar"]')].find(
-        (el) => el.textContent.includes('学习') && el.getBoundingClientRect().width > 0,
+        (el) => el.textContent.includes('学习') && seen(el),
       );
-      if (bar) channel.port2.postMessage(0);
+      if (bar && !hasBar) {
+        hasBar = true;
+        markAfterPaint('__benchTapBarAt');
+      }
+      const tab = bar && bar.parentElement;
+      const hasContent =
+        tab &&
+        seen(tab.querySelector('[aria-label^="收藏内容"]')) &&
+        (seen(tab.querySelector('[data-testid="content-row"]')) ||
+          [...tab.querySelectorAll('div')].some(
+            (el) => el.childElementCount === 0 && el.textContent === '没有收藏学习内容' && seen(el),
+          ));
+      if (hasContent) markAfterPaint('__benchTapContentAt');
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -187,7 +215,38 @@ type Opened = {
   longTasks: [number, number][];
   scripts: { path: string; encoding: string }[];
   homeDataCalls: number;
+  timeline: Timeline;
 };
+
+/** When the page's own pieces arrived, from the browser's resource timing: [start, end] in ms. */
+type Timeline = Record<'page' | 'sharedScript' | 'homeData' | 'bannerPicture', [number, number]>;
+
+const READ_TIMELINE = `(() => {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const resources = performance.getEntriesByType('resource');
+  const span = (test) => {
+    const e = resources.find((r) => test(new URL(r.name).pathname));
+    return e ? [e.startTime, e.responseEnd] : [NaN, NaN];
+  };
+  return {
+    page: [0, nav ? nav.responseEnd : NaN],
+    sharedScript: span((p) => /__common-[^/]+[.]js$/.test(p)),
+    homeData: span((p) => p.endsWith('/dataset/getHomeRecommendData')),
+    bannerPicture: span((p) => p.startsWith('/media/banners/')),
+  };
+})()`;
+
+/**
+ * A picture loaded and laid out under `selector`, its address's path starting with `from`, and the
+ * page's launch screen gone (nothing under it is seen).
+ */
+const PAINTED_PICTURE = (selector: string, from: string) => `(() =>
+  !document.getElementById('launch-screen') &&
+  [...document.querySelectorAll(${JSON.stringify(selector)})]
+    .flatMap((el) => (el.tagName === 'IMG' ? [el] : [...el.querySelectorAll('img')]))
+    .some((img) => new URL(img.src, location.href).pathname.startsWith(${JSON.stringify(from)}) &&
+      img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0) &&
+  performance.now())()`;
 
 /**
  * A fresh context (cold cache), signed in: the app's own first banner, drawn (its picture in the
@@ -212,10 +271,7 @@ async function openHome(
   const drawn = (await page
     .waitForFunction(
       // the service's own picture, not the grey placeholder drawn while it loads
-      `(() => [...document.querySelectorAll('[data-testid="home-banner-0"] img')].some(
-          (img) => new URL(img.src).pathname.startsWith('/media/') &&
-            img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0,
-        ) && performance.now())()`,
+      PAINTED_PICTURE('[data-testid="home-banner-0"]', '/media/'),
       undefined,
       { polling: 'raf', timeout: 120_000 },
     )
@@ -226,19 +282,52 @@ async function openHome(
     (at, [start, duration]) => (start <= drawn && start + duration > at ? start + duration : at),
     drawn,
   );
-  return { context, page, drawn, ready, longTasks, scripts, homeDataCalls };
+  const timeline = (await page.evaluate(READ_TIMELINE)) as Timeline;
+  return { context, page, drawn, ready, longTasks, scripts, homeDataCalls, timeline };
 }
 
-/** The first tap on the study tab right after the banner: from the touch to the tab's first frame. */
+/** A fresh context with nothing stored, as a new user meets the app: the sign-in page's logo drawn. */
+async function openSignin(browser: Browser, baseUrl: string, network: Network) {
+  const { context, page } = await openPage(browser, network);
+  try {
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    return (await page
+      .waitForFunction(
+        PAINTED_PICTURE('[aria-label="Lunoka学堂"], img[alt="Lunoka学堂"]', '/'),
+        undefined,
+        { polling: 'raf', timeout: 120_000 },
+      )
+      .then((h) => h.jsonValue())) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The first tap on the study tab right after the banner: from the touch to the frame that shows
+ * the tab's figures and favourites, and (for the record) to the one that shows its bar.
+ */
 async function tapStudyTab(page: Page) {
   await page.getByText('学习', { exact: true }).last().click();
   return (await page
     .waitForFunction(
-      `window.__benchTapAnsweredAt != null && window.__benchTapAnsweredAt - window.__benchTapAt`,
+      `window.__benchTapContentAt != null && {
+        content: window.__benchTapContentAt - window.__benchTapAt,
+        bar: window.__benchTapBarAt - window.__benchTapAt,
+        // what was still arriving after the tap, from the tap: [path, start, end]
+        arriving: performance.getEntriesByType('resource')
+          .filter((r) => r.responseEnd > window.__benchTapAt && r.startTime < window.__benchTapContentAt)
+          .map((r) => [new URL(r.name).pathname, Math.round(r.startTime - window.__benchTapAt),
+            Math.round(r.responseEnd - window.__benchTapAt)]),
+      }`,
       undefined,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     )
-    .then((h) => h.jsonValue())) as number;
+    .then((h) => h.jsonValue())) as {
+    content: number;
+    bar: number;
+    arriving: [string, number, number][];
+  };
 }
 
 // Counts, at every React commit, the feed rows that were mounted and the ones drawn again (a row
@@ -453,6 +542,24 @@ async function main() {
     });
     const user = await harness.newUser();
     await helperContext.close();
+    const courses = app.ctx.db
+      .prepare('SELECT id FROM courses ORDER BY id LIMIT ?')
+      .all(FAVOURITES) as { id: number }[];
+    for (const { id } of courses) {
+      const res = await app.inject({
+        method: 'PUT',
+        url: '/main/favourite/toggleFavourite',
+        payload: {
+          userId: user.id,
+          userToken: user.token,
+          type: 'ADD',
+          contentType: 'COURSE',
+          contentId: id,
+        },
+      });
+      if (res.json<{ code: number }>().code !== 0)
+        throw new Error(`favouriting failed: ${res.body}`);
+    }
 
     const { throttling } = await import('lighthouse/core/config/constants.js');
     const slow = throttling.mobileSlow4G;
@@ -464,22 +571,30 @@ async function main() {
     };
     lighthouseRunner = await startLighthouse(baseUrl, user);
 
-    const ratios = { slow: [] as number[], fast: [] as number[] };
-    const drawnMs = { slow: [] as number[], fast: [] as number[] };
-    const blankMs = { slow: [] as number[], fast: [] as number[] };
-    const taps: number[] = [];
+    type Side = 'slow' | 'fast';
+    const perSide = () => ({ slow: [] as number[], fast: [] as number[] });
+    const ratios = perSide();
+    const drawnMs = perSide();
+    const blankMs = perSide();
+    const signinRatios = perSide();
+    const signinMs = perSide();
+    const taps = perSide();
+    const tapBars = perSide();
+    const timelines: Timeline[] = [];
     const lhHome: number[] = [];
     const lhSignin: number[] = [];
     const initialJs: number[] = [];
     const homeCalls: number[] = [];
+    const loads: number[] = [loadNow()];
     const longBefore: { total: number; longest: number }[] = [];
     let encoding = '';
+    let arrivingSlow: [string, number, number][] = [];
     let lhDetail = '';
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const [key, network] of [
         ['slow', slow4G],
         ['fast', null],
-      ] as const) {
+      ] as [Side, Network][]) {
         const blank = await blankFirstPaint(browser, baseUrl, network);
         const opened = await openHome(browser, baseUrl, user, network);
         blankMs[key].push(blank);
@@ -494,14 +609,24 @@ async function main() {
           });
           const files = new Set(opened.scripts.map((s) => s.path));
           initialJs.push([...files].reduce((sum, p) => sum + gzipSize(path.join(webDir, p)), 0));
-          taps.push(await tapStudyTab(opened.page));
         } else {
           encoding = [...new Set(opened.scripts.map((s) => s.encoding))].join(', ');
+          timelines.push(opened.timeline);
         }
+        const tap = await tapStudyTab(opened.page);
+        taps[key].push(tap.content);
+        if (key === 'slow') arrivingSlow = tap.arriving;
+        tapBars[key].push(tap.bar);
         await opened.context.close();
+        const signin = await openSignin(browser, baseUrl, network);
+        signinMs[key].push(signin);
+        signinRatios[key].push(signin / blank);
+        loads.push(loadNow());
         log(
-          `  round ${round + 1} ${network?.name ?? 'fast network'}: blank page ${blank.toFixed(0)} ms, banner drawn ${opened.drawn.toFixed(0)} ms, ready ${opened.ready.toFixed(0)} ms` +
-            (key === 'fast' ? `, tab tap answered in ${taps[taps.length - 1]!.toFixed(0)} ms` : ''),
+          `  round ${round + 1} ${network?.name ?? 'fast network'}: blank page ${blank.toFixed(0)} ms, ` +
+            `banner drawn ${opened.drawn.toFixed(0)} ms, ready ${opened.ready.toFixed(0)} ms, ` +
+            `学习 tab bar ${tap.bar.toFixed(0)} ms and content ${tap.content.toFixed(0)} ms after the tap, ` +
+            `sign-in logo ${signin.toFixed(0)} ms; load ${loadNow().toFixed(1)}`,
         );
       }
       const home = await lighthouseRunner.score(true);
@@ -512,9 +637,11 @@ async function main() {
       log(`  round ${round + 1} Lighthouse: home ${home.score}, sign-in ${signin.score}`);
     }
 
+    const versusBlank = (key: Side, ms: Record<Side, number[]>, what: string) =>
+      `(${what} ${spread(ms[key])} ms, blank ${spread(blankMs[key])} ms)`;
     lines.push({
-      label: `app's own first banner, drawn and ready for touch, vs the blank Expo page's first paint, slow 4G (scripts sent with content-encoding: ${encoding})`,
-      value: `${spread(ratios.slow, 2, '×')} (banner ${spread(drawnMs.slow)} ms, blank ${spread(blankMs.slow)} ms)`,
+      label: `home banner, returning user, drawn and ready for touch, vs the blank page's first paint, slow 4G (scripts sent with content-encoding: ${encoding})`,
+      value: `${spread(ratios.slow, 2, '×')} ${versusBlank('slow', drawnMs, 'banner')}`,
       budget: `≤ ${BUDGET.bannerSlow4G}×`,
       ok: median(ratios.slow) <= BUDGET.bannerSlow4G,
     });
@@ -524,15 +651,33 @@ async function main() {
       );
     lines.push({
       label: 'the same on a fast network',
-      value: `${spread(ratios.fast, 2, '×')} (banner ${spread(drawnMs.fast)} ms, blank ${spread(blankMs.fast)} ms)`,
+      value: `${spread(ratios.fast, 2, '×')} ${versusBlank('fast', drawnMs, 'banner')}`,
       budget: `≤ ${BUDGET.bannerFast}×`,
       ok: median(ratios.fast) <= BUDGET.bannerFast,
     });
     lines.push({
-      label: 'first tap on the study tab right after the banner, to that tab’s first frame',
-      value: spread(taps, 0, ' ms'),
-      budget: `≤ ${BUDGET.tabTapMs} ms`,
-      ok: median(taps) <= BUDGET.tabTapMs,
+      label: "sign-in logo, new user (nothing stored), vs the blank page's first paint, slow 4G",
+      value: `${spread(signinRatios.slow, 2, '×')} ${versusBlank('slow', signinMs, 'logo')}`,
+      budget: `≤ ${BUDGET.signinSlow4G}×`,
+      ok: median(signinRatios.slow) <= BUDGET.signinSlow4G,
+    });
+    lines.push({
+      label: 'the same on a fast network',
+      value: `${spread(signinRatios.fast, 2, '×')} ${versusBlank('fast', signinMs, 'logo')}`,
+      budget: `≤ ${BUDGET.signinFast}×`,
+      ok: median(signinRatios.fast) <= BUDGET.signinFast,
+    });
+    lines.push({
+      label: `first tap on the 学习 tab right after the banner, to its figures and ${FAVOURITES} favourites painted, fast network`,
+      value: `${spread(taps.fast, 0, ' ms')} (its bar ${spread(tapBars.fast, 0, ' ms')})`,
+      budget: `≤ ${BUDGET.tabTapFastMs} ms`,
+      ok: median(taps.fast) <= BUDGET.tabTapFastMs,
+    });
+    lines.push({
+      label: 'the same on slow 4G',
+      value: `${spread(taps.slow, 0, ' ms')} (its bar ${spread(tapBars.slow, 0, ' ms')})`,
+      budget: `≤ ${BUDGET.tabTapSlow4GMs} ms`,
+      ok: median(taps.slow) <= BUDGET.tabTapSlow4GMs,
     });
     lines.push({
       label: 'Lighthouse 12.2.3 performance, signed-in home (mobile, simulated throttling)',
@@ -547,10 +692,26 @@ async function main() {
       ok: median(lhSignin) >= BUDGET.lighthouseSignin,
     });
     notes.push(`last Lighthouse round: ${lhDetail}`);
+    const span = (key: keyof Timeline) =>
+      `${median(timelines.map((t) => t[key][0])).toFixed(0)}–${median(timelines.map((t) => t[key][1])).toFixed(0)} ms`;
+    notes.push(
+      `where the returning user's start goes on slow 4G (medians, from the navigation): page ${span('page')}, shared script ${span('sharedScript')}, home data ${span('homeData')}, banner picture ${span('bannerPicture')}, banner ready ${median(drawnMs.slow).toFixed(0)} ms`,
+    );
+    notes.push(
+      `what was arriving after the 学习 tap on slow 4G (last round, ms from the tap): ${
+        arrivingSlow
+          .map(([p, start, end]) => `${p.replace(/^.*\//, '')} ${start}–${end}`)
+          .join(', ') || 'nothing'
+      }`,
+    );
     notes.push(
       `long tasks before the first banner (fast network, ${CPU_THROTTLE}× CPU): total ${spread(longBefore.map((l) => l.total))} ms, longest ${spread(longBefore.map((l) => l.longest))} ms`,
     );
     notes.push(`home data asked ${Math.max(...homeCalls)} time(s) per load at most`);
+    notes.push(`the blank page: ${kb(blankScriptGzip(webDir)).toFixed(1)} KB of script, gzip -9`);
+    notes.push(
+      `machine load (1 min) over the rounds: ${spread(loads, 1)} on ${os.cpus().length} cores; figures taken under load are slower on both sides of a ratio, not always alike`,
+    );
 
     const allJs = jsFiles(webDir).reduce((sum, f) => sum + gzipSize(f), 0);
     lines.push({

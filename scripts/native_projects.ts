@@ -26,7 +26,7 @@ export const BUNDLE_ID = 'com.lunoka.app';
 export const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.INTERNET': 'the services, pictures and videos',
   'android.permission.ACCESS_NETWORK_STATE':
-    'the image loader starts failed pictures again when the network returns; the update client asks for it too',
+    'offline study and Wi-Fi-only lesson downloads; the image loader starts failed pictures again when the network returns; the update client asks for it too',
   'android.permission.CAMERA': 'taking a photo for the avatar',
   'android.permission.READ_EXTERNAL_STORAGE':
     'choosing an avatar from the photos, Android 12 and older',
@@ -41,6 +41,8 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
+  // the network module's Wi-Fi details (the device's address); the app reads only the connection kind
+  'android.permission.ACCESS_WIFI_STATE',
   // remote pushes, which the app does not receive (the notifications module's messaging library)
   'com.google.android.c2dm.permission.RECEIVE',
 ];

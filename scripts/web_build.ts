@@ -15,6 +15,8 @@ export type ExportOptions = {
   env?: Record<string, string>;
   /** Show the bundler's output as it runs instead of only when it fails. */
   verbose?: boolean;
+  /** Another project to build the same way (the benchmark's blank page); the app by default. */
+  projectRoot?: string;
 };
 
 /** Empty service bases make the app talk to the origin that serves it: the journeys and the benchmark. */
@@ -41,15 +43,20 @@ export async function exportWeb(outDir: string, options: ExportOptions = {}): Pr
     ...process.env,
     ...options.env,
   };
-  await runExport(outDir, env, options.verbose === true);
+  await runExport(outDir, env, options.verbose === true, options.projectRoot ?? ROOT);
   startEntryFirst(outDir);
   await precompress(outDir);
 }
 
-function runExport(outDir: string, env: NodeJS.ProcessEnv, verbose: boolean): Promise<void> {
+function runExport(
+  outDir: string,
+  env: NodeJS.ProcessEnv,
+  verbose: boolean,
+  cwd: string,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: ROOT,
+      cwd,
       env: { ...env, CI: '1' },
       stdio: ['ignore', verbose ? 'inherit' : 'pipe', verbose ? 'inherit' : 'pipe'],
     });

@@ -12,6 +12,7 @@ import { AlertLayer } from './components/alert_layer';
 import { OVERLAY_LAYER_ID } from './components/dialog_frame';
 import { FailureNotice } from './components/failure_notice';
 import { ModalHost } from './components/modal_host';
+import { OfflineBar } from './components/offline_bar';
 import { useIsModalShown } from './components/modal_host/modal_presence';
 import { ToastLayer } from './components/toasts';
 import { loadAppFontsAfterFirstScreen } from './components/widgets/fonts';
@@ -23,6 +24,8 @@ import { loadTextSize } from './core/text_size';
 import { theme } from './core/theme';
 import { SandboxSheetHost, alipay, wechat } from './core/sdk';
 import { followReminderTaps } from './core/study_reminder';
+import { startStudyOutbox } from './core/study_outbox';
+import { startLessonDownloads } from './core/lesson_downloads';
 import { showContinueLearning } from './core/navigation';
 import { AppRouter } from './routers';
 
@@ -97,6 +100,11 @@ export default function AppRoot() {
     void loadTextSize();
   }, []);
 
+  // Study kept while offline, in this run or an earlier one, goes out once there is a connection.
+  useEffect(() => startStudyOutbox(), []);
+  // Downloads of lessons follow the connection: leaving Wi-Fi pauses them unless mobile data is allowed.
+  useEffect(() => startLessonDownloads(), []);
+
   // A tap on the daily reminder brings the 继续学习 card of the home feed to the front.
   useEffect(() => followReminderTaps(showContinueLearning), []);
 
@@ -110,6 +118,7 @@ export default function AppRoot() {
       {/* Built before the router, so the overlay functions work from the first scene on. */}
       <OverlayLayer />
       <RouterView />
+      <OfflineBar />
     </SafeAreaProvider>
   );
 }

@@ -2,6 +2,8 @@
  * `npm run load`: starts the service on a free local port over a fresh data folder, drives four routes
  * with autocannon for a bounded time each, prints requests per second and p99 latency, then checks that
  * the database is intact.
+ * `npm run load -- --scale <n>`: instead fills the scratch data folder with n times the seeded
+ * contents and prints the median answer time of every feed, list and search page on one connection.
  */
 import { fork } from 'node:child_process';
 import fs from 'node:fs';
@@ -13,6 +15,7 @@ import Database from 'better-sqlite3';
 
 import { buildApp } from '../src/app';
 import { issueToken } from '../src/auth';
+import { growContents, scaledSession, timePages, type ScaledSession } from './load_scale';
 
 const SECONDS = Math.min(10, Number(process.env.LOAD_SECONDS || 10));
 const USERS = 10000;
@@ -177,5 +180,57 @@ async function main() {
   if (integrity !== 'ok' || figures.some((f) => f.errors > 0)) process.exitCode = 1;
 }
 
+/** Runs in the child: the service over n times the seeded contents. */
+async function serveScaled(dataDir: string, scale: number) {
+  const app = await buildApp({ dataDir, devMode: false });
+  growContents(app.ctx.db, scale);
+  const session = scaledSession(app.ctx);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as { port: number };
+  const contents = app.ctx.db
+    .prepare('SELECT (SELECT COUNT(*) FROM courses) + (SELECT COUNT(*) FROM knowledges) AS n')
+    .get() as { n: number };
+  process.send!({ port, session, contents: contents.n });
+  process.on('message', () => void app.close().then(() => process.exit(0)));
+}
+
+async function mainScaled(scale: number) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lunoka-load-'));
+  const started = Date.now();
+  const child = fork(__filename, ['--serve-scaled', dataDir, String(scale)], { stdio: 'inherit' });
+  try {
+    const ready = await new Promise<{ port: number; session: ScaledSession; contents: number }>(
+      (resolve, reject) => {
+        child.once('message', (m) => resolve(m as never));
+        child.once('exit', (code) => reject(new Error(`service stopped (${code})`)));
+      },
+    );
+    console.log(
+      `${scale} 倍种子内容：${ready.contents} 条内容，填充用时 ${((Date.now() - started) / 1000).toFixed(1)} 秒`,
+    );
+    const { rows, budget, ok } = await timePages(ready.port, ready.session, scale);
+    console.table(rows);
+    console.log(
+      `一个连接，依次请求，每页 200 次取中位数；机器负载 ${os.loadavg()[0]!.toFixed(1)}（${os.cpus().length} 核）` +
+        (budget == null ? '' : `；预算 ≤ ${budget} 毫秒`),
+    );
+    if (!ok) process.exitCode = 1;
+  } finally {
+    child.send('stop');
+    await new Promise((r) => child.once('exit', r));
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const scaleArg = process.argv.indexOf('--scale');
 if (process.argv[2] === '--serve') void serve(process.argv[3]!);
-else void main();
+else if (process.argv[2] === '--serve-scaled')
+  void serveScaled(process.argv[3]!, Number(process.argv[4]));
+else if (scaleArg >= 0) {
+  const scale = Number(process.argv[scaleArg + 1]);
+  if (!Number.isInteger(scale) || scale < 1) {
+    console.error('usage: npm run load -- --scale <whole number ≥ 1>');
+    process.exit(2);
+  }
+  void mainScaled(scale);
+} else void main();

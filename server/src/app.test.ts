@@ -42,6 +42,23 @@ describe('a service on a data folder', () => {
     await second.close();
   });
 
+  it('adds a missing index to a kept database without setting the database aside', async () => {
+    const first = await buildApp({ dataDir: dir, devMode: false });
+    first.ctx.db.prepare("UPDATE users SET name = '张老师' WHERE id = 1").run();
+    first.ctx.db.exec('DROP INDEX knowledges_popularity');
+    await first.close();
+
+    const second = await buildApp({ dataDir: dir, devMode: false });
+    const index = second.ctx.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = ?")
+      .get('knowledges_popularity');
+    const name = second.ctx.db.prepare('SELECT name FROM users WHERE id = 1').pluck().get();
+    await second.close();
+    expect(index).toBeTruthy();
+    expect(name).toBe('张老师');
+    expect(fs.readdirSync(dir).filter((f) => f.endsWith('.bak'))).toEqual([]);
+  });
+
   it('opens a data folder whose sessions predate their last-use time', async () => {
     const old = new Database(path.join(dir, 'lunoka.sqlite'));
     old.exec(
@@ -58,7 +75,7 @@ describe('a service on a data folder', () => {
     expect(me.json().code).toBe(0);
   });
 
-  it('serves videos with byte ranges and long-lived caching', async () => {
+  it('serves videos with byte ranges', async () => {
     const app = await buildApp({ dataDir: null, devMode: false });
     const res = await app.inject({
       method: 'GET',
@@ -68,9 +85,24 @@ describe('a service on a data folder', () => {
     expect(res.statusCode).toBe(206);
     expect(res.rawPayload).toHaveLength(100);
     expect(res.headers['content-type']).toBe('video/mp4');
-    expect(res.headers['cache-control']).toContain('max-age=2592000');
     await app.close();
   });
+
+  // these files keep their names when they are replaced
+  it.each(['/media/banners/link1.png', '/media/avatars/user1.png', '/media/videos/clip1.mp4'])(
+    'has %s revalidated on every use rather than kept for a month',
+    async (url) => {
+      const app = await buildApp({ dataDir: null, devMode: false });
+      const first = await app.inject({ method: 'GET', url });
+      expect(first.statusCode).toBe(200);
+      expect(first.headers['cache-control']).toBe('no-cache');
+      const etag = first.headers.etag as string;
+      expect(etag).toBeTruthy();
+      const again = await app.inject({ method: 'GET', url, headers: { 'if-none-match': etag } });
+      expect(again.statusCode).toBe(304);
+      await app.close();
+    },
+  );
 
   it('has a file in the media folder for every seeded picture and video', async () => {
     const app = await buildApp({ dataDir: null, devMode: false });

@@ -12,7 +12,7 @@ import { coreSchema, upgradeCore } from './core_schema';
 import { dropMalformedRange, errorHandler, maskSecrets, speaksEnvelope } from './errors';
 import { installFaults } from './faults';
 import { modules } from './modules';
-import { installServing, serveWebBuild } from './web_serving';
+import { cacheControlFor, installServing, serveWebBuild } from './web_serving';
 import { openDatabaseFor, schemaVersion, stampVersion } from './schema_version';
 
 export const MEDIA_DIR = path.join(__dirname, '..', 'media');
@@ -64,6 +64,7 @@ export async function buildApp(
 
   for (const schema of schemas) db.exec(schema);
   upgradeCore(db);
+  for (const m of modules) if (m.indexes) db.exec(m.indexes);
   const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   if (seeded.n === 0) {
     db.transaction(() => {
@@ -153,11 +154,13 @@ export async function buildApp(
     for (const m of modules) m.root?.(root, ctx);
   });
 
+  // Banners and avatars are replaced under the same name: a picture is kept for good only when its
+  // name carries its content's hash, anything else is revalidated by its ETag on every use.
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
     prefix: '/media/',
-    maxAge: 30 * 24 * 3600 * 1000,
-    immutable: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => void reply.header('Cache-Control', cacheControlFor(file)),
     decorateReply: true,
   });
   await app.register(fastifyStatic, {

@@ -1,5 +1,6 @@
 import { endpoint, request } from '../core';
 import { READ_TIMEOUT_MS } from '../core/request';
+import { sendStudyCall } from '../core/study_outbox';
 import type { PageCursor } from './content';
 import type { ContentItem, ContentType, Id } from './types';
 
@@ -31,14 +32,14 @@ export const getLastStudySlide = (courseId: Id): Promise<{ slideId: Id } | null>
   });
 
 // The player waits on this small record before its video starts: a hung call gives up as a read
-// does, so the player can offer to start again.
-export const createStudyRecord = (categoryId: Id, ref: StudyRef): Promise<unknown> =>
-  request(
-    'POST',
-    endpoint.api + '/study/createStudyRecord',
-    { categoryId, ...ref },
-    { timeoutMs: READ_TIMEOUT_MS },
-  );
+// does. Without a connection the record is kept and sent later, like every study call.
+export const createStudyRecord = (categoryId: Id, ref: StudyRef): Promise<void> =>
+  sendStudyCall({
+    method: 'POST',
+    url: endpoint.api + '/study/createStudyRecord',
+    params: { categoryId, ...ref },
+    timeoutMs: READ_TIMEOUT_MS,
+  });
 
 export const getStudySlideState = (
   courseId: Id,
@@ -50,5 +51,9 @@ export const getStudySlideState = (
     slideId,
   });
 
-export const updateStudyState = (ref: StudyRef, progress: number): Promise<unknown> =>
-  request('PUT', endpoint.api + '/study/updateStudyState', { ...ref, progress });
+export const updateStudyState = (ref: StudyRef, progress: number): Promise<void> =>
+  sendStudyCall({
+    method: 'PUT',
+    url: endpoint.api + '/study/updateStudyState',
+    params: { ...ref, progress },
+  });

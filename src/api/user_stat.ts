@@ -1,4 +1,5 @@
 import { endpoint, request } from '../core';
+import { sendStudyCall } from '../core/study_outbox';
 
 /** The study figures of the signed-in user. */
 export type StudyStat = {
@@ -11,5 +12,11 @@ export type StudyStat = {
 export const getUserStat = (): Promise<StudyStat> =>
   request<StudyStat>('GET', endpoint.api + '/userStat/getUserStat');
 
-export const updateTodayStudyTime = (seconds: number): Promise<unknown> =>
-  request('PUT', endpoint.api + '/userStat/updateTodayStudyTime', { seconds });
+/** Kept on the device without a connection and sent, added up, once it is back. */
+export const updateTodayStudyTime = (seconds: number): Promise<void> =>
+  sendStudyCall({
+    method: 'PUT',
+    url: endpoint.api + '/userStat/updateTodayStudyTime',
+    params: { seconds },
+    isTime: true,
+  });

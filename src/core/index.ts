@@ -119,3 +119,19 @@ export { useSectionLoad } from './use_section_load';
 export type { SectionLoad } from './use_section_load';
 export { keepPlayPosition, keptPlayPosition, resumeAt } from './play_positions';
 export { useOnReturn } from './use_return';
+export { useNetworkStatus, isWantOfNetwork } from './network';
+export type { NetworkKind, NetworkStatus } from './network';
+export {
+  MOBILE_DATA_QUESTION,
+  REFUSAL_TEXTS,
+  lessonDownloads,
+  lessonKey,
+  useOfflineLessons,
+} from './lesson_downloads';
+export type {
+  DownloadRefusal,
+  DownloadStatus,
+  LessonRef,
+  LessonSource,
+  OfflineLesson,
+} from './lesson_downloads';

@@ -70,3 +70,24 @@ export type SpeechInput = {
   /** Listens in Mandarin until a pause; the returned function stops early. */
   listen: (handlers: SpeechHandlers) => () => void;
 };
+
+/** One file on its way to the device; `run` starts it or goes on after a pause. */
+export type FileTransfer = {
+  /** True once the file is complete; false when it was paused or cancelled first. */
+  run: () => Promise<boolean>;
+  pause: () => Promise<void>;
+  cancel: () => void;
+};
+
+export type LessonFiles = {
+  isDownloadSupported: boolean;
+  createTransfer: (
+    url: string,
+    name: string,
+    onProgress: (written: number, total: number) => void,
+  ) => FileTransfer;
+  fileUri: (name: string) => string;
+  /** Bytes on the device; 0 when the file is not there. */
+  fileSize: (name: string) => number;
+  removeFile: (name: string) => void;
+};

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenStore } from './storage_secure';
+import type { OfflineLesson } from './lesson_downloads';
+import type { KeptStudyCall } from './study_outbox';
 
 /** The signed-in user as kept on the device. */
 export type SessionRecord = {
@@ -31,6 +33,10 @@ export type StorageValues = {
   playPositions: KeptPosition[];
   /** Request ids of create calls not yet known to have succeeded, newest last. */
   heldRequestIds: HeldRequestId[];
+  /** Study calls made without a connection, oldest first, until they have been sent. */
+  studyOutbox: KeptStudyCall[];
+  /** The lessons downloaded to the phone, and whether downloads may use mobile data. */
+  offlineLessons: { lessons: OfflineLesson[]; isMobileDataAllowed: boolean };
 };
 
 /** One user intent (a purchase, an address, a comment) and the request id it keeps. */
@@ -58,6 +64,8 @@ export const StorageKeys = {
   isTextSizeOffered: 'isTextSizeOffered',
   playPositions: 'playPositions',
   heldRequestIds: 'heldRequestIds',
+  studyOutbox: 'studyOutbox',
+  offlineLessons: 'offlineLessons',
 } as const satisfies { [K in StorageKey]: K };
 
 const USER = StorageKeys.user;

@@ -13,6 +13,7 @@ import { mallProductCoinListScene } from '../pages/mall/product_coin_list/scene'
 import { mineAddressScene } from '../pages/mine/address/scene';
 import { mineAddressListScene } from '../pages/mine/address_list/scene';
 import { mineEditScene } from '../pages/mine/edit/scene';
+import { mineOfflineLessonsScene } from '../pages/mine/offline_lessons/scene';
 import { mineScene } from '../pages/mine/mine/scene';
 import { mineSettingScene } from '../pages/mine/setting/scene';
 import { orderConfirmScene } from '../pages/order/confirm/scene';
@@ -41,6 +42,7 @@ export const sceneList = [
   mineScene,
   mineEditScene,
   mineSettingScene,
+  mineOfflineLessonsScene,
   contentCategoryScene,
   contentListScene,
   contentBoardScene,

@@ -390,7 +390,7 @@ const PagedListFooter = memo(
     if (isLoadingMore) {
       return (
         <View style={[styles.footer, style]}>
-          <ActivityIndicator size="small" color={theme.spinnerGrey} />
+          <ActivityIndicator size="small" color={theme.spinnerGrey} accessibilityLabel="正在加载" />
           <BaseText style={[styles.footerText, styles.footerTextBesideSpinner]}>正在加载…</BaseText>
         </View>
       );
@@ -414,7 +414,7 @@ function renderHeader(header: ComponentType | ReactElement | null | undefined) {
 function PagedListFirstLoad() {
   return (
     <View style={styles.firstLoad} accessibilityRole="progressbar" accessibilityLabel="正在加载">
-      <ActivityIndicator size="large" color={theme.spinnerGrey} />
+      <ActivityIndicator size="large" color={theme.spinnerGrey} accessibilityLabel="正在加载" />
       <BaseText style={[styles.footerText, styles.firstLoadText]}>正在加载…</BaseText>
     </View>
   );

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoNetwork from 'expo-network';
+import type * as NetworkMock from '../../../__mocks__/expo-network';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Alert, Platform } from 'react-native';
 
 import { HttpError, NetworkError, ServiceError } from '../../core/request_error';
@@ -8,6 +10,7 @@ import { pop } from '../../core/navigation';
 import { LoadError } from '.';
 
 jest.mock('../../core/navigation', () => ({ pop: jest.fn() }));
+const { setMockNetwork } = ExpoNetwork as unknown as typeof NetworkMock;
 // The number never comes unless a test gives it.
 jest.mock('../../api/utils', () => ({ getConfigItem: jest.fn(() => new Promise(() => {})) }));
 
@@ -27,6 +30,26 @@ describe('LoadError', () => {
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it.each`
+    error                       | reloads
+    ${new NetworkError(false)}  | ${1}
+    ${new NetworkError(true)}   | ${1}
+    ${new HttpError(502)}       | ${0}
+    ${new ServiceError('没有')} | ${0}
+  `(
+    'loads again by itself $reloads time(s) when the connection returns after $error',
+    ({ error, reloads }) => {
+      const onRetry = jest.fn();
+      render(<LoadError error={error} onRetry={onRetry} />);
+      act(() => setMockNetwork('NONE'));
+      expect(onRetry).not.toHaveBeenCalled();
+      act(() => setMockNetwork('WIFI'));
+      // a change of network kind while connected is not a return
+      act(() => setMockNetwork('CELLULAR'));
+      expect(onRetry).toHaveBeenCalledTimes(reloads);
+    },
+  );
 
   it('offers 重新登录, not a retry that would be refused again, when the session is over', () => {
     render(<LoadError error={new ServiceError('请先登录')} onRetry={jest.fn()} />);

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pop } from '../../core/navigation';
+import { useReloadWhenOnline } from '../../core/network';
 import { px2dp } from '../../core/format';
 import { RELOGIN_TEXT, signInAgain } from '../../core/relogin';
 import { errorMessage, isSessionOver, refusalOf } from '../../core/request_error';
@@ -37,6 +38,7 @@ export function LoadError({ error, onRetry, finalRefusals, children, style }: Lo
   const isFinal = refusal !== undefined && finalRefusals?.includes(refusal) === true;
   const message = errorMessage(error, LOAD_FAILED);
   const button = useRef<View>(null);
+  useReloadWhenOnline(error, onRetry);
   useEffect(() => takeFailureFocus(button.current, message), [message]);
   return (
     <View style={[styles.area, style]} testID="load-error">

@@ -5,9 +5,10 @@ import { mediaUrl, requireUser } from '../../auth';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
 import { COURSE_PRODUCT_ID, COURSE_SPEC_ID, getBoughtCourseIds } from '../mall';
-import { input, likeContains, zContentType, zId, zMore, zNum } from '../../validate';
+import { input, zContentType, zId, zMore, zNum } from '../../validate';
 import { DEFAULT_AVATAR, findUser } from '../account';
 import { COURSE_PRODUCT, captionOf } from './catalog';
+import { searchTitles } from './title_search';
 import {
   PAGE_SIZE,
   canPlaySlide,
@@ -196,18 +197,7 @@ export function browseRoutes(app: FastifyInstance, ctx: Ctx) {
     );
     const kw = keyword.trim();
     if (!kw) return ok([]);
-    const rows = db
-      .prepare(
-        `SELECT * FROM (
-           SELECT 'COURSE' AS content_type, id AS content_id FROM courses WHERE title LIKE @kw ESCAPE '\\'
-           UNION ALL
-           SELECT 'KNOWLEDGE', id FROM knowledges WHERE title LIKE @kw ESCAPE '\\'
-         ) WHERE content_id > @lastId ORDER BY content_id LIMIT @limit`,
-      )
-      .all({ kw: likeContains(kw), lastId: more.lastId ?? 0, limit: PAGE_SIZE }) as {
-      content_type: string;
-      content_id: number;
-    }[];
+    const rows = searchTitles(db, kw, more.lastId ?? 0, PAGE_SIZE);
     return ok(contentItems(req, db, rows.map(refOf)));
   });
 

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
@@ -16,30 +17,102 @@ type Candidate = {
   popularity: number;
 };
 
-/** Every content with its popularity scaled to 0..1 within its kind. */
-function candidates(ctx: Ctx, only?: ContentType): Candidate[] {
-  const list: Candidate[] = [];
-  const add = (
-    contentType: ContentType,
-    rows: { id: number; category_id: number; n: number }[],
-  ) => {
-    const max = Math.max(1, ...rows.map((r) => r.n));
-    for (const r of rows)
-      list.push({ contentType, contentId: r.id, categoryId: r.category_id, popularity: r.n / max });
+const KINDS: Record<ContentType, { table: string; popularity: string }> = {
+  COURSE: { table: 'courses', popularity: 'student_count' },
+  KNOWLEDGE: { table: 'knowledges', popularity: 'play_times' },
+};
+
+/** The contents of one kind and one category, most popular first, read a batch at a time. */
+type Run = {
+  contentType: ContentType;
+  categoryId: number;
+  rows: { id: number; n: number }[];
+  at: number;
+  read: number;
+  done: boolean;
+};
+
+const FIRST_BATCH = 16;
+
+const byScore = (score: (c: Candidate) => number) => (a: Candidate, b: Candidate) =>
+  score(b) - score(a) || a.contentType.localeCompare(b.contentType) || a.contentId - b.contentId;
+
+/**
+ * The `count` best contents by their category's bonus plus their popularity (scaled to 0..1 within
+ * their kind), best first, leaving out `skip` (keys "KIND-id"). Each kind and category is read
+ * from its popularity index and the runs are merged, so a page costs about the rows it passes
+ * over, however many contents there are.
+ */
+function bestContents(
+  ctx: Ctx,
+  options: {
+    only?: ContentType;
+    bonus: (categoryId: number) => number;
+    skip: Set<string>;
+    count: number;
+  },
+): Candidate[] {
+  const categories = (ctx.db.prepare('SELECT id FROM categories').all() as { id: number }[]).map(
+    (c) => c.id,
+  );
+  const kinds = (Object.keys(KINDS) as ContentType[]).filter(
+    (k) => !options.only || k === options.only,
+  );
+  const runs: Run[] = [];
+  const maxOf = new Map<ContentType, number>();
+  const reads = new Map<ContentType, Database.Statement>();
+  const fill = (run: Run) => {
+    const size = Math.max(FIRST_BATCH, run.read);
+    run.rows = reads.get(run.contentType)!.all(run.categoryId, size, run.read) as Run['rows'];
+    run.at = 0;
+    run.read += run.rows.length;
+    run.done = run.rows.length < size;
   };
-  if (only !== 'KNOWLEDGE') {
-    add(
-      'COURSE',
-      ctx.db.prepare('SELECT id, category_id, student_count AS n FROM courses').all() as never,
+  for (const contentType of kinds) {
+    const { table, popularity } = KINDS[contentType];
+    reads.set(
+      contentType,
+      ctx.db.prepare(
+        `SELECT id, ${popularity} AS n FROM ${table} WHERE category_id = ?
+          ORDER BY ${popularity} DESC, id LIMIT ? OFFSET ?`,
+      ),
     );
+    let max = 1;
+    for (const categoryId of categories) {
+      const run: Run = { contentType, categoryId, rows: [], at: 0, read: 0, done: false };
+      fill(run);
+      if (run.rows.length === 0) continue;
+      max = Math.max(max, run.rows[0]!.n);
+      runs.push(run);
+    }
+    maxOf.set(contentType, max);
   }
-  if (only !== 'COURSE') {
-    add(
-      'KNOWLEDGE',
-      ctx.db.prepare('SELECT id, category_id, play_times AS n FROM knowledges').all() as never,
-    );
+  const head = (run: Run): Candidate => {
+    const row = run.rows[run.at]!;
+    return {
+      contentType: run.contentType,
+      contentId: row.id,
+      categoryId: run.categoryId,
+      popularity: row.n / maxOf.get(run.contentType)!,
+    };
+  };
+  const order = byScore((c) => options.bonus(c.categoryId) + c.popularity);
+  const best: Candidate[] = [];
+  while (best.length < options.count && runs.length > 0) {
+    let top = 0;
+    for (let i = 1; i < runs.length; i += 1) {
+      if (order(head(runs[i]!), head(runs[top]!)) < 0) top = i;
+    }
+    const run = runs[top]!;
+    const next = head(run);
+    if (!options.skip.has(`${next.contentType}-${next.contentId}`)) best.push(next);
+    run.at += 1;
+    if (run.at === run.rows.length) {
+      if (!run.done) fill(run);
+      if (run.at === run.rows.length) runs.splice(top, 1);
+    }
   }
-  return list;
+  return best;
 }
 
 /** How much the user cares for each category: studying counts, favouring counts more. */
@@ -65,9 +138,6 @@ function interests(ctx: Ctx, userId: number): Map<number, number> {
   return weights;
 }
 
-const byScore = (score: (c: Candidate) => number) => (a: Candidate, b: Candidate) =>
-  score(b) - score(a) || a.contentType.localeCompare(b.contentType) || a.contentId - b.contentId;
-
 const zBlock = z.object({ contentType: zContentType, contentId: zNum(z.number().int()) });
 
 export function recommendRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -81,12 +151,13 @@ export function recommendRoutes(app: FastifyInstance, ctx: Ctx) {
       req.body,
     );
     // Paging is by exclusion: whatever the app already shows is left out, the rest keeps a stable order.
-    const blocked = new Set(blockList.map((b) => `${b.contentType}-${b.contentId}`));
     const weights = interests(ctx, userId);
-    const next = candidates(ctx, onlyContentType)
-      .filter((c) => !blocked.has(`${c.contentType}-${c.contentId}`))
-      .sort(byScore((c) => (weights.get(c.categoryId) ?? 0) + c.popularity))
-      .slice(0, RECOMMEND_BATCH);
+    const next = bestContents(ctx, {
+      only: onlyContentType,
+      bonus: (categoryId) => weights.get(categoryId) ?? 0,
+      skip: new Set(blockList.map((b) => `${b.contentType}-${b.contentId}`)),
+      count: RECOMMEND_BATCH,
+    });
     return ok(contentItems(req, ctx.db, next));
   });
 
@@ -102,10 +173,12 @@ export function recommendRoutes(app: FastifyInstance, ctx: Ctx) {
       req.body,
     );
     const categoryId = contentCategory(ctx.db, body);
-    const similar = candidates(ctx, body.onlyContentType)
-      .filter((c) => !(c.contentType === body.contentType && c.contentId === body.contentId))
-      .sort(byScore((c) => (c.categoryId === categoryId ? 10 : 0) + c.popularity))
-      .slice(0, body.pageSize);
+    const similar = bestContents(ctx, {
+      only: body.onlyContentType,
+      bonus: (c) => (c === categoryId ? 10 : 0),
+      skip: new Set([`${body.contentType}-${body.contentId}`]),
+      count: body.pageSize,
+    });
     return ok(contentItems(req, ctx.db, similar));
   });
 }

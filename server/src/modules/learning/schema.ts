@@ -1,3 +1,5 @@
+import { titleIndexSchema } from './title_search';
+
 /** Learning tables. Content ids are unique across courses and micro-knowledge items. */
 export const learningSchema = `
 CREATE TABLE IF NOT EXISTS categories (
@@ -140,4 +142,15 @@ CREATE TABLE IF NOT EXISTS sub_comments (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sub_comments_comment ON sub_comments (comment_id, id);
+`;
+
+/**
+ * A category's contents are listed by id and read by the recommender most popular first; titles
+ * are searched through their characters.
+ */
+export const learningIndexes = `${titleIndexSchema}
+CREATE INDEX IF NOT EXISTS courses_category ON courses (category_id, id);
+CREATE INDEX IF NOT EXISTS knowledges_category ON knowledges (category_id, id);
+CREATE INDEX IF NOT EXISTS courses_popularity ON courses (category_id, student_count DESC, id);
+CREATE INDEX IF NOT EXISTS knowledges_popularity ON knowledges (category_id, play_times DESC, id);
 `;

@@ -295,6 +295,24 @@ describe('study time', () => {
     });
   });
 
+  it('answers a repeated record or time report with the same request id once', async () => {
+    s.advance(-3600 * 1000);
+    const [slide] = slidesOf(1);
+    const record = { contentType: 'COURSE', contentId: 1, slideId: slide!.id };
+    const time = { seconds: 10 };
+    for (const requestId of ['KEPT-0001', 'KEPT-0001', 'KEPT-0002']) {
+      s.advance(20 * 1000);
+      await s.call('POST', '/main/study/createStudyRecord', me, { ...record, requestId });
+      await s.call('PUT', '/main/userStat/updateTodayStudyTime', me, { ...time, requestId });
+    }
+    expect(
+      s.db.prepare('SELECT COUNT(*) AS n FROM study_records WHERE user_id = ?').get(me.userId),
+    ).toEqual({ n: 2 });
+    expect(
+      s.db.prepare('SELECT SUM(seconds) AS n FROM study_days WHERE user_id = ?').get(me.userId),
+    ).toEqual({ n: 20 });
+  });
+
   it('credits no more today than the day has lasted', async () => {
     const report = () => s.call('PUT', '/main/userStat/updateTodayStudyTime', me, { seconds: 10 });
     s.advance(50 * 1000); // 23:59:50

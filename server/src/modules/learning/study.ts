@@ -5,6 +5,7 @@ import { requireUser } from '../../auth';
 import { dayOf } from '../../clock';
 import type { Ctx } from '../../context';
 import { Fail, ok } from '../../envelope';
+import { answerOnce } from '../../once';
 import { input, zContentType, zId, zMore, zNum, type ContentType } from '../../validate';
 import {
   PAGE_SIZE,
@@ -58,7 +59,9 @@ export function studyRoutes(app: FastifyInstance, ctx: Ctx) {
     const ref = input(zSlideRef.passthrough(), req.body);
     // The category is the content's own; the one the app sends is only an echo of it.
     const { categoryId, slideId } = studyTarget(ctx, userId, ref);
-    db.transaction(() => {
+    // A record the app kept while offline and sends again once its answer was lost counts once.
+    const fields = { contentType: ref.contentType, contentId: ref.contentId, slideId };
+    const create = db.transaction(() => {
       const first = !db
         .prepare(
           'SELECT 1 FROM study_records WHERE user_id = ? AND content_type = ? AND content_id = ? LIMIT 1',
@@ -83,7 +86,9 @@ export function studyRoutes(app: FastifyInstance, ctx: Ctx) {
           ref.contentId,
         );
       }
-    })();
+      return null;
+    });
+    answerOnce(ctx, req, userId, fields, create);
     return ok(null);
   });
 
@@ -211,7 +216,8 @@ export function studyRoutes(app: FastifyInstance, ctx: Ctx) {
       req.body,
     );
     const now = ctx.now().getTime();
-    db.transaction(() => {
+    // A report kept while offline and sent again after a lost answer is credited once.
+    const report = db.transaction(() => {
       const last = db
         .prepare('SELECT reported_at FROM study_reports WHERE user_id = ?')
         .get(userId) as { reported_at: number } | undefined;
@@ -233,7 +239,9 @@ export function studyRoutes(app: FastifyInstance, ctx: Ctx) {
         `INSERT INTO study_days (user_id, day, seconds) VALUES (@userId, @day, MIN(@credited, @cap))
          ON CONFLICT (user_id, day) DO UPDATE SET seconds = MIN(seconds + excluded.seconds, @cap)`,
       ).run({ userId, day: dayOf(today), credited, cap: sinceMidnight });
-    })();
+      return null;
+    });
+    answerOnce(ctx, req, userId, { seconds }, report);
     return ok(null);
   });
 

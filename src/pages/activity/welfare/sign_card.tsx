@@ -150,6 +150,7 @@ const styles = StyleSheet.create({
   },
   button: { width: px2dp(315) },
   buttonBesideShare: { width: 'auto', flexGrow: 1, flexBasis: px2dp(170) },
-  shareButton: { width: 'auto', flexGrow: 1, flexBasis: px2dp(120), paddingHorizontal: px2dp(10) },
+  // as wide as its words, so enlarged text moves it below rather than breaking 分享再领
+  shareButton: { width: 'auto', flexGrow: 1, flexShrink: 0, paddingHorizontal: px2dp(10) },
   buttonText: { color: theme.textOnDark, fontSize: px2dp(17) },
 });

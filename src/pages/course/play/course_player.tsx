@@ -21,6 +21,8 @@ import { updateTodayStudyTime } from '../../../api/user_stat';
 import {
   STUDY_REPORT_SECONDS,
   StudyClock,
+  isWantOfNetwork,
+  lessonDownloads,
   px2dp,
   showAlert,
   showFailure,
@@ -132,16 +134,22 @@ function CoursePlayerSection({
       }
       try {
         await createStudyRecord(course.categoryId, refOf(slide.id));
-        const record = isAuto ? null : await getStudySlideState(course.id, slide.id);
-        // The next slide after an end starts at its beginning; a chosen one where it was left.
+        // A downloaded slide plays from its file; without a connection it starts at the beginning.
+        const localVideo = lessonDownloads.localVideoOf(refOf(slide.id));
+        const record = isAuto
+          ? null
+          : await getStudySlideState(course.id, slide.id).catch((error: unknown) => {
+              if (localVideo && isWantOfNetwork(error)) return null;
+              throw error;
+            });
         const kept = isAuto ? undefined : await keptPlayPosition(refOf(slide.id));
         if (!mountedRef.current) return;
         clock.reset();
         seqRef.current += 1;
         const next: Playing = {
           slideId: slide.id,
-          video: slide.video,
-          caption: slide.caption || undefined,
+          video: localVideo ?? slide.video,
+          caption: lessonDownloads.localCaptionOf(refOf(slide.id)) ?? (slide.caption || undefined),
           initialProgress: isAuto ? 0 : resumeAt(record?.lastStudyProgress, kept),
           seq: seqRef.current,
         };

@@ -362,9 +362,10 @@ describe('CoursePlayPage: study recording', () => {
       // a read fails its quiet repeat too
       let failures = failing.endsWith('Record') ? 1 : 2;
       global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+        // a failing service, not a lost network, whose study calls the app keeps for later
         if (String(input).includes(failing) && failures > 0) {
           failures -= 1;
-          return Promise.reject(new TypeError('Network request failed'));
+          return Promise.resolve(new Response('', { status: 502 }));
         }
         return inner(input, init);
       }) as typeof fetch;

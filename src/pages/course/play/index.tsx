@@ -21,6 +21,7 @@ import {
   useOnReturn,
 } from '../../../core';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
+import { DownloadButton } from '../../../components/download_button';
 import { BehindDialog, DialogScope } from '../../../components/dialog_frame';
 import { LoadError } from '../../../components/load_error';
 import { PageLoading } from '../../../components/page_loading';
@@ -30,7 +31,7 @@ import { CourseInfo } from './course_info';
 import { CoursePlayer, type CoursePlayerHandle } from './course_player';
 import { PurchaseNotice } from './purchase_notice';
 import { SlideList, type SlideListHandle } from './slide_list';
-import { chooseFirstSlide } from './slides';
+import { chooseFirstSlide, downloadSourceOf } from './slides';
 
 export type CoursePlayPageProps = {
   courseId: Id;
@@ -195,6 +196,7 @@ function CoursePlayContent({
             testID="course-content"
           >
             <CourseInfo course={course} slides={slides} />
+            <DownloadButton source={downloadSourceOf(course, slides, isBought, playingSlideId)} />
             <SlideList
               ref={slideListRef}
               course={course}

@@ -1,6 +1,7 @@
 import type { Course, Slide } from '../../../api/course';
 import type { SlideStudyState, StudyState } from '../../../api/study';
 import type { Id } from '../../../api/types';
+import type { LessonSource } from '../../../core';
 
 /** Ids may come back from an address as texts; compare them as such. */
 export const sameId = (a: Id | string | null | undefined, b: Id | string | null | undefined) =>
@@ -68,4 +69,25 @@ export function slideMarkText(mark: SlideMark): string | null {
     case 'LOCKED':
       return '不可试听';
   }
+}
+
+/** What 下载 takes for the playing slide: its video, caption and the course's poster. */
+export function downloadSourceOf(
+  course: Course,
+  slides: readonly Slide[],
+  isBought: boolean,
+  playingSlideId: Id | undefined,
+): LessonSource | undefined {
+  const slide = findSlide(slides, playingSlideId);
+  if (!slide?.video) return undefined;
+  return {
+    ref: { contentType: 'COURSE', contentId: course.id, slideId: slide.id },
+    title: `L${slides.indexOf(slide) + 1} ${slide.title}`,
+    courseTitle: course.title,
+    video: slide.video,
+    caption: slide.caption || undefined,
+    poster: course.poster || undefined,
+    categoryId: course.categoryId,
+    isPlayable: isPlayable(course, isBought, slide),
+  };
 }

@@ -8,20 +8,25 @@ let service: TestService;
 let calls: string[];
 /** Paths whose calls fail as a dropped connection would. */
 let down: Set<string>;
+/** Paths whose answers wait until the test lets them go. */
+let held: Map<string, Promise<void>>;
 
 beforeEach(async () => {
   service = await startTestService();
   await service.signIn();
   calls = [];
   down = new Set();
+  held = new Map();
   const serviceFetch = global.fetch;
-  jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const path = new URL(String(input)).pathname;
     calls.push(path);
     if ([...down].some((d) => path.endsWith(d))) {
-      return Promise.reject(new TypeError('Network request failed'));
+      throw new TypeError('Network request failed');
     }
-    return serviceFetch(input, init);
+    const answer = await serviceFetch(input, init);
+    await [...held].find(([p]) => path.endsWith(p))?.[1];
+    return answer;
   });
 });
 
@@ -77,6 +82,21 @@ describe('Favourite', () => {
     await leaveAndReturn();
     expect(await screen.findByText('没有收藏学习内容')).toBeTruthy();
     expect(screen.queryAllByTestId('content-row')).toHaveLength(0);
+  });
+
+  it('asks for the figures, the favourite count and the first favourites together', async () => {
+    await favourite('ADD', 1);
+    let answer = () => undefined as void;
+    held.set('/userStat/getUserStat', new Promise<void>((resolve) => (answer = resolve)));
+    await renderScene('Favourite');
+    await waitFor(() => expect(callsTo('/favourite/getFavouriteCount')).toBe(1));
+    expect(callsTo('/favourite/getFavourites')).toBe(1);
+    expect(screen.queryByLabelText('收藏内容1条')).toBeNull();
+    answer();
+    expect(await screen.findByLabelText('收藏内容1条')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('content-row')).toHaveLength(1));
+    // the list took the page asked for early rather than asking again
+    expect(callsTo('/favourite/getFavourites')).toBe(1);
   });
 
   it('offers a retry when the first figures fail to load', async () => {

@@ -32,14 +32,11 @@ function isFavouritesChanged(previous: StudyStat | null, next: StudyStat): boole
   return previous !== null && previous.favouriteVersion !== next.favouriteVersion;
 }
 
-// The count is asked for only once the figures have answered.
+// Neither answer needs the other: both go out at once, so the band waits for one round trip.
 async function fetchStat(): Promise<{ next: StudyStat; count: number }> {
-  const next = await getUserStat();
-  const count = await getFavouriteCount();
+  const [next, count] = await Promise.all([getUserStat(), getFavouriteCount()]);
   return { next, count };
 }
-
-const loadFavourites = (items: readonly ContentItem[]) => getFavourites(moreAfter(items));
 
 const renderRow: ListRenderItem<ContentItem> = ({ item }) => (
   <ContentRow item={item} isFromFavourite />
@@ -79,6 +76,15 @@ export default function Favourite() {
 
   const reloadFavourites = useCallback(() => listRef.current?.reload() ?? Promise.resolve(), []);
 
+  // The list is drawn once the figures are in, but its first page needs nothing from them: it is
+  // asked for with them and handed to the list when the list first asks.
+  const earlyFirstPage = useRef<Promise<ContentItem[]> | null>(null);
+  const loadFavourites = useCallback((items: readonly ContentItem[]) => {
+    const early = items.length === 0 ? earlyFirstPage.current : null;
+    earlyFirstPage.current = null;
+    return early ?? getFavourites(moreAfter(items));
+  }, []);
+
   const loadStat = useCallback(
     () =>
       fetchStat().then(({ next, count }) => {
@@ -97,7 +103,13 @@ export default function Favourite() {
     isFailed,
     error,
     retry,
-  } = useFirstLoad(() => loadStat().then(() => true));
+  } = useFirstLoad(() => {
+    const early = getFavourites(moreAfter([]));
+    // a failure is the list's to show, once it asks; until then nobody waits for it
+    early.catch(() => undefined);
+    earlyFirstPage.current = early;
+    return loadStat().then(() => true);
+  });
   const isLoaded = firstLoaded === true;
 
   useEffect(() => {

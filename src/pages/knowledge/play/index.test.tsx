@@ -184,7 +184,7 @@ describe('KnowledgePlayPage', () => {
     const spy = jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
       if (String(input).includes('updateStudyState')) {
         failed += 1;
-        return Promise.reject(new TypeError('Network request failed'));
+        return Promise.resolve(new Response('', { status: 502 }));
       }
       return serviceFetch(input, init);
     });
@@ -213,9 +213,10 @@ describe('KnowledgePlayPage', () => {
       // a read fails its quiet repeat too
       let failures = path.endsWith('Record') ? 1 : 2;
       jest.spyOn(global, 'fetch').mockImplementation((input, init) => {
+        // a failing service, not a lost network, whose study calls the app keeps for later
         if (String(input).includes(path) && failures > 0) {
           failures -= 1;
-          return Promise.reject(new TypeError('Network request failed'));
+          return Promise.resolve(new Response('', { status: 502 }));
         }
         return serviceFetch(input, init);
       });

@@ -17,6 +17,7 @@ import {
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
 import { BehindDialog, DialogScope } from '../../../components/dialog_frame';
 import { ContentGrid } from '../../../components/content';
+import { DownloadButton } from '../../../components/download_button';
 import { IconLabel } from '../../../components/icon_label';
 import { LoadError } from '../../../components/load_error';
 import { ReadAloudButton, readAloudText } from '../../../components/read_aloud';
@@ -30,7 +31,7 @@ import {
   type ScrollView,
 } from '../../../components/widgets';
 import { knowledgeImages } from './images';
-import { KnowledgePlayer } from './knowledge_player';
+import { KnowledgePlayer, downloadSourceOf } from './knowledge_player';
 
 export type KnowledgePlayPageProps = {
   knowledgeId: Id;
@@ -124,6 +125,7 @@ function KnowledgePlayContent({ knowledge, recommends, isFavourited: loadedIsFav
             testID="knowledge-scroll"
           >
             <KnowledgeInfo knowledge={knowledge} />
+            <DownloadButton source={downloadSourceOf(knowledge)} />
             <RecommendSection recommends={recommends} />
             <CommentSection {...target} ref={sectionRef} onReplyComment={onReplyComment} />
           </BaseScrollView>

@@ -4,6 +4,8 @@ import type { Knowledge } from '../../../api/knowledge';
 import { createStudyRecord, getStudyState } from '../../../api/study';
 import {
   MIN_TARGET,
+  isWantOfNetwork,
+  lessonDownloads,
   pop,
   px2dp,
   targetOutset,
@@ -11,6 +13,7 @@ import {
   keepPlayPosition,
   keptPlayPosition,
   resumeAt,
+  type LessonSource,
 } from '../../../core';
 import { VideoPlayer } from '../../../components/video';
 import { VideoStartFailure } from '../../../components/video/start_failure';
@@ -24,6 +27,20 @@ type Props = {
 };
 
 const BACK_HIT_SLOP = px2dp(20);
+
+/** What 下载 takes for the item: its video, caption and poster. */
+export function downloadSourceOf(knowledge: Knowledge): LessonSource | undefined {
+  if (!knowledge.video) return undefined;
+  return {
+    ref: { contentType: 'KNOWLEDGE', contentId: knowledge.id },
+    title: knowledge.title,
+    video: knowledge.video,
+    caption: knowledge.caption || undefined,
+    poster: knowledge.poster || undefined,
+    categoryId: knowledge.categoryId,
+    isPlayable: true,
+  };
+}
 
 /** The player area of the page: starts the video where the user left it and records study. */
 export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
@@ -45,13 +62,23 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
 
   const start = useCallback(() => {
     const ref = { contentType: 'KNOWLEDGE', contentId: knowledge.id } as const;
+    // A downloaded item plays from its file; without a connection it starts at the beginning.
+    const localVideo = lessonDownloads.localVideoOf(ref);
     createStudyRecord(knowledge.categoryId, ref)
-      .then(() => Promise.all([getStudyState('KNOWLEDGE', knowledge.id), keptPlayPosition(ref)]))
+      .then(() =>
+        Promise.all([
+          getStudyState('KNOWLEDGE', knowledge.id).catch((error: unknown) => {
+            if (localVideo && isWantOfNetwork(error)) return null;
+            throw error;
+          }),
+          keptPlayPosition(ref),
+        ]),
+      )
       .then(([state, kept]) => {
         if (!isMounted.current) return;
         recorder.reset();
         setPlayingInitalProgress(resumeAt(state?.lastStudyProgress, kept));
-        setPlayingVideo(knowledge.video ?? '');
+        setPlayingVideo(localVideo ?? knowledge.video ?? '');
       })
       // The player says so and offers to start again, right here.
       .catch(() => {
@@ -93,7 +120,10 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
       {playingVideo ? (
         <VideoPlayer
           source={playingVideo}
-          caption={knowledge.caption || undefined}
+          caption={
+            lessonDownloads.localCaptionOf({ contentType: 'KNOWLEDGE', contentId: knowledge.id }) ??
+            (knowledge.caption || undefined)
+          }
           poster={knowledge.poster}
           width={px2dp(375)}
           height={px2dp(210)}

@@ -1,4 +1,4 @@
-import type { SceneWithoutParams } from '../../../core';
+import { lessonDownloads, type SceneWithoutParams } from '../../../core';
 
 export type MineMenuEntry = {
   title: string;
@@ -24,6 +24,16 @@ export const mineMenuGroups: readonly (readonly MineMenuEntry[])[] = [
       scene: 'OrderList',
       icon: require('../../../../assets/images/mine/icon_order.png'),
     },
+    // The browser keeps no downloads, so it has no offline lessons to show.
+    ...(lessonDownloads.isSupported
+      ? [
+          {
+            title: '离线课程',
+            scene: 'MineOfflineLessons' as const,
+            icon: require('../../../../assets/images/mine/icon_study.png'),
+          },
+        ]
+      : []),
   ],
   [
     {
