@@ -29,6 +29,8 @@ import { clearSearchHistory, readSearchHistory, recordSearch } from './search_hi
 export const SEARCH_ROW_HEIGHT = px2dp(52);
 // Past this text scale the full hint no longer fits the box beside the gift: a short one does.
 const SHORT_HINT_SCALE = 1.6;
+// The 语音 button takes part of the box: the short hint comes in sooner.
+const SHORT_HINT_SCALE_BESIDE_VOICE = 1.3;
 
 const LISTENING_NOTE = '请说出要搜索的内容，说完稍停即可';
 const FAILURE_NOTES: Record<SpeechFailure, string> = {
@@ -118,7 +120,8 @@ export function SearchHeader({ onRowHeight }: SearchHeaderProps = {}) {
   };
 
   const top = getSafeInsets().top;
-  const isShortHint = useTextScale(15) > SHORT_HINT_SCALE;
+  const isShortHint =
+    useTextScale(15) > (isVoiceOffered ? SHORT_HINT_SCALE_BESIDE_VOICE : SHORT_HINT_SCALE);
   return (
     <BaseView style={[styles.header, { paddingTop: top }, isSearching && styles.headerSearching]}>
       <BaseView
