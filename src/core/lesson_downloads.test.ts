@@ -264,7 +264,10 @@ describe('LessonDownloads', () => {
     await settle();
     transfers[2]!.finish(100);
     await settle();
-    // The last lesson's removal forgot the page: a new download without one keeps none.
+    // The last lesson's removal forgot the page: a new download without one keeps none, until
+    // the page is next opened with a connection.
     expect(await downloads.keptPage(course)).toBeUndefined();
+    await downloads.renewPage(course, { version: 4 });
+    expect(await downloads.keptPage(course)).toEqual({ version: 4 });
   });
 });

@@ -155,11 +155,14 @@ export class LessonDownloads {
     return isHeld ? this.pages[key] : undefined;
   }
 
-  /** A page opened with a connection renews what it keeps, once one of its lessons is kept. */
+  /**
+   * A page opened with a connection renews what it keeps while one of its lessons is on the
+   * device, also for lessons downloaded before pages were kept.
+   */
   async renewPage(ref: Pick<LessonRef, 'contentType' | 'contentId'>, page: unknown): Promise<void> {
     await this.load();
     const key = contentKey(ref);
-    if (!(key in this.pages)) return;
+    if (!this.lessons.some((l) => contentKey(l.ref) === key)) return;
     this.pages = { ...this.pages, [key]: page };
     this.changed();
   }
