@@ -1,6 +1,6 @@
 import { useMemo, type ComponentType } from 'react';
 
-import { SceneMissing } from '../components/scene_gate';
+import { SceneGate, SceneMissing } from '../components/scene_gate';
 import type { RawParams, SceneDescription, SceneView } from '../core';
 import type { EnterHook } from './enter_hooks';
 import { lazyScene } from './lazy_scene';
@@ -18,20 +18,25 @@ export interface Scene {
 type ScreenProps = { route: { key: string; params?: RawParams } };
 
 // Each description is typed by its own parameters; here they are only handed through.
-type Described = SceneDescription<string, unknown, never>;
+type Described = SceneDescription<string, unknown, never, unknown>;
 
 /**
  * The navigator's screen for one described page: reads the parameters it was opened with and
  * shows the page, or the calm missing state when they name nothing.
  */
 export function sceneScreen(description: Described): ComponentType<ScreenProps> {
-  const { view, title, isTab } = description;
+  const { view, title, isTab, firstLoad, loadingColour } = description;
   // The first screens come with the app's script; every other page is fetched when it first
   // opens, the other tabs' pages as soon as the first screen is drawn.
-  const View: SceneView<unknown> =
+  const View: SceneView<unknown, unknown> =
     'load' in view
       ? lazyScene(view.load, { afterFirstScreen: isTab, title, isHideBack: isTab })
       : view;
+  // The page's code is asked for with its data, not after it.
+  const fetchCode = () => {
+    if ('load' in view) Promise.resolve(view.load()).catch(() => undefined);
+  };
+  const gateStyle = loadingColour ? { backgroundColor: loadingColour } : undefined;
   function SceneScreen({ route }: ScreenProps) {
     const { key, params: raw } = route;
     const shown = useMemo(() => {
@@ -39,7 +44,20 @@ export function sceneScreen(description: Described): ComponentType<ScreenProps> 
       return params === undefined ? undefined : { key, params };
     }, [key, raw]);
     if (!shown) return <SceneMissing title={title} isHideBack={isTab} />;
-    return <View route={shown} />;
+    if (!firstLoad) return <View route={shown} loaded={undefined} />;
+    const load = () => {
+      fetchCode();
+      return firstLoad(shown.params);
+    };
+    return (
+      <SceneGate
+        load={load}
+        render={(loaded) => <View route={shown} loaded={loaded} />}
+        title={title}
+        isHideBack={isTab}
+        style={gateStyle}
+      />
+    );
   }
   return SceneScreen;
 }

@@ -1,4 +1,5 @@
-import { choiceParam, defineScene } from '../../../core';
+import { getCategories } from '../../../api/category';
+import { choiceParam, defineScene, theme } from '../../../core';
 import type { ContentCategoryParams } from '.';
 
 export const contentCategoryScene = defineScene({
@@ -9,5 +10,8 @@ export const contentCategoryScene = defineScene({
     const contentType = choiceParam(raw.contentType, ['COURSE', 'KNOWLEDGE'] as const);
     return contentType && { contentType };
   },
+  // every category is listed; the page's kind only travels on to the chosen list
+  firstLoad: () => getCategories(),
+  loadingColour: theme.white,
   view: { load: () => import('.') },
 });
