@@ -45,6 +45,8 @@ export type SceneDescription<N extends string = string, P = unknown, H = never, 
   firstLoad?: (params: P) => Promise<T>;
   /** The page's background, drawn under the loading indicator so nothing flashes when it draws. */
   loadingColour?: string;
+  /** Refusals of the first load that no retry can mend: its failure offers the way back instead. */
+  finalRefusals?: readonly string[];
   /** Runs on the live page each time the user comes back to it (a page above it closed). */
   onReturn?: (page: H) => unknown;
   /**

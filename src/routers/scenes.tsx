@@ -25,7 +25,7 @@ type Described = SceneDescription<string, unknown, never, unknown>;
  * shows the page, or the calm missing state when they name nothing.
  */
 export function sceneScreen(description: Described): ComponentType<ScreenProps> {
-  const { view, title, isTab, firstLoad, loadingColour } = description;
+  const { view, title, isTab, firstLoad, loadingColour, finalRefusals } = description;
   // The first screens come with the app's script; every other page is fetched when it first
   // opens, the other tabs' pages as soon as the first screen is drawn.
   const View: SceneView<unknown, unknown> =
@@ -55,6 +55,7 @@ export function sceneScreen(description: Described): ComponentType<ScreenProps> 
         render={(loaded) => <View route={shown} loaded={loaded} />}
         title={title}
         isHideBack={isTab}
+        finalRefusals={finalRefusals}
         style={gateStyle}
       />
     );
