@@ -24,11 +24,13 @@ type Described = SceneDescription<string, unknown, never, unknown>;
  * The navigator's screen for one described page: reads the parameters it was opened with and
  * shows the page, or the calm missing state when they name nothing.
  */
-export function sceneScreen(description: Described): ComponentType<ScreenProps> {
+export function sceneScreen<P, T>(
+  description: SceneDescription<string, P, never, T>,
+): ComponentType<ScreenProps> {
   const { view, title, isTab, firstLoad, loadingColour, finalRefusals } = description;
   // The first screens come with the app's script; every other page is fetched when it first
   // opens, the other tabs' pages as soon as the first screen is drawn.
-  const View: SceneView<unknown, unknown> =
+  const View: SceneView<P, T> =
     'load' in view
       ? lazyScene(view.load, { afterFirstScreen: isTab, title, isHideBack: isTab })
       : view;
@@ -44,7 +46,8 @@ export function sceneScreen(description: Described): ComponentType<ScreenProps> 
       return params === undefined ? undefined : { key, params };
     }, [key, raw]);
     if (!shown) return <SceneMissing title={title} isHideBack={isTab} />;
-    if (!firstLoad) return <View route={shown} loaded={undefined} />;
+    // a scene without a first load types its answer as undefined
+    if (!firstLoad) return <View route={shown} loaded={undefined as T} />;
     const load = () => {
       fetchCode();
       return firstLoad(shown.params);
