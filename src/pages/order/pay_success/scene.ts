@@ -1,5 +1,5 @@
 import { getOrder, type Order } from '../../../api/order';
-import { defineScene, replace } from '../../../core';
+import { defineScene, replace, theme } from '../../../core';
 import { ORDER_FINAL_REFUSALS, orderIdParams } from '../common/scene_params';
 
 export const orderPaySuccessScene = defineScene({
@@ -16,5 +16,6 @@ export const orderPaySuccessScene = defineScene({
     return new Promise<never>(() => undefined);
   },
   finalRefusals: ORDER_FINAL_REFUSALS,
+  loadingColour: theme.white,
   view: { load: () => import('.') },
 });
