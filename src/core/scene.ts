@@ -28,6 +28,8 @@ export type SceneDescription<N extends string = string, P = unknown, H = never, 
   name: N;
   /** What the page's own bar says: shown while its code arrives, or when it names nothing. */
   title: string;
+  /** What the bar says over the first load, where the parameters name it more closely. */
+  loadingTitle?: (params: P) => string;
   /** A tab of the tab group: no way back, its status-bar style lands after the tab switch. */
   isTab?: boolean;
   /** Light or dark status-bar content; a tab may read it from its live page. */

@@ -35,15 +35,28 @@ function failFirstCall(path: string) {
 describe('a content page whose first load fails', () => {
   it.each([
     // The category grid's title is known before the load; its first cell is not.
-    ['ContentCategory', { contentType: 'COURSE' }, '/category/getCategories', '健康养生'],
-    ['ContentList', { categoryId: 1, contentType: 'COURSE' }, '/category/getCategory', '健康养生'],
-    ['ContentBoard', { type: 'HOME_RECOMMENDS' }, '/board/getBoardByType', '推荐内容'],
+    [
+      'ContentCategory',
+      { contentType: 'COURSE' },
+      '/category/getCategories',
+      '课程分类',
+      '健康养生',
+    ],
+    [
+      'ContentList',
+      { categoryId: 1, contentType: 'COURSE' },
+      '/category/getCategory',
+      '内容列表',
+      '健康养生',
+    ],
+    ['ContentBoard', { type: 'HOME_RECOMMENDS' }, '/board/getBoardByType', '榜单', '推荐内容'],
   ])(
-    '%s offers "重新加载" and draws once the retry succeeds',
-    async (scene, params, path, shown) => {
+    '%s offers "重新加载" under its bar and draws once the retry succeeds',
+    async (scene, params, path, bar, shown) => {
       failFirstCall(path);
       await renderScene(scene, params);
       fireEvent.press(await screen.findByText('重新加载'));
+      expect(screen.getByRole('header', { name: bar })).toBeTruthy();
       expect(await screen.findByText(shown)).toBeTruthy();
       expect(screen.queryByText('重新加载')).toBeNull();
     },

@@ -27,7 +27,7 @@ type Described = SceneDescription<string, unknown, never, unknown>;
 export function sceneScreen<P, T>(
   description: SceneDescription<string, P, never, T>,
 ): ComponentType<ScreenProps> {
-  const { view, title, isTab, firstLoad, loadingColour, finalRefusals } = description;
+  const { view, title, isTab, firstLoad, loadingColour, loadingTitle, finalRefusals } = description;
   // The first screens come with the app's script; every other page is fetched when it first
   // opens, the other tabs' pages as soon as the first screen is drawn.
   const View: SceneView<P, T> =
@@ -56,7 +56,7 @@ export function sceneScreen<P, T>(
       <SceneGate
         load={load}
         render={(loaded) => <View route={shown} loaded={loaded} />}
-        title={title}
+        title={loadingTitle?.(shown.params) ?? title}
         isHideBack={isTab}
         finalRefusals={finalRefusals}
         style={gateStyle}

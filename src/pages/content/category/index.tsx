@@ -18,6 +18,7 @@ import {
   type SceneProps,
 } from '../../../core';
 import { GRID_COLUMNS, gridCells, type GridCell } from './grid_cells';
+import { categoryTitle } from './category_title';
 
 export type ContentCategoryParams = { contentType: ContentType };
 type Props = SceneProps<ContentCategoryParams, CategoryRecord[]>;
@@ -57,7 +58,7 @@ function CategoryCell({
 
 export default function ContentCategory({ route, loaded: categories }: Props) {
   const { contentType } = route.params;
-  const title = contentType === 'COURSE' ? '课程分类' : '微知识分类';
+  const title = categoryTitle(contentType);
   // Four to a row, fewer when large text would break a four-character name.
   const columns = useFittingColumns(px2dp(375), GRID_COLUMNS, 4, 14, px2dp(12));
 
