@@ -120,6 +120,7 @@ export type { NetworkKind, NetworkStatus } from './network';
 export {
   MOBILE_DATA_QUESTION,
   REFUSAL_TEXTS,
+  contentKey,
   lessonDownloads,
   lessonKey,
   useOfflineLessons,

@@ -39,11 +39,16 @@ export type SystemAlert = { systemAlert: (title: string, message?: string) => vo
 export type HotUpdate = { hotUpdate: HotUpdateSdk };
 
 /** One file on its way to the device; `run` starts it or goes on after a pause. */
+/** What the platform needs to go on with a paused download in a later run of the app. */
+export type TransferResumeState = { resumeData?: string } & Record<string, unknown>;
+
 export type FileTransfer = {
   /** True once the file is complete; false when it was paused or cancelled first. */
   run: () => Promise<boolean>;
   pause: () => Promise<void>;
   cancel: () => void;
+  /** After a pause: where the download stands, to be kept on the device; none when unknown. */
+  resumeState: () => TransferResumeState | undefined;
 };
 
 export type LessonFiles = {
@@ -52,6 +57,8 @@ export type LessonFiles = {
     url: string,
     name: string,
     onProgress: (written: number, total: number) => void,
+    /** Goes on from a pause of an earlier run instead of starting the file afresh. */
+    resumeFrom?: TransferResumeState,
   ) => FileTransfer;
   fileUri: (name: string) => string;
   /** Bytes on the device; 0 when the file is not there. */
