@@ -79,6 +79,13 @@ const appZones = [
     ),
   ]),
   ...layerZones,
+  {
+    ...zone('./src/pages', './src/core', 'A page reaches core through its index (core/index.ts).'),
+    except: ['./index.ts'],
+  },
+  // Below the pages core's files are imported directly: the entry evaluates some of those modules
+  // before the rest of the app (api/home.ts, home/early_load.ts), and core's index would evaluate
+  // all of core first.
   zone('./src', './server', 'The app reaches the service only over HTTP.'),
 ];
 

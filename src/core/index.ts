@@ -101,6 +101,7 @@ export type { TextSize } from './text_size';
 export { contrastRatio, readableOnLight } from './contrast';
 export { MIN_TARGET, targetOutset } from './targets';
 export { useFirstLoad } from './use_first_load';
+export { useRouteHandle } from './use_route_handle';
 export { useRetry, useRetryingAction } from './use_retry';
 export { useStableCallback } from './use_stable_callback';
 export {

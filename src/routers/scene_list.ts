@@ -66,7 +66,9 @@ type ListedScene = (typeof sceneList)[number];
 export type SceneKey = ListedScene['name'];
 
 type ParamsByName = {
-  [S in ListedScene as S['name']]: S extends SceneDescription<string, infer P, never> ? P : never;
+  [S in ListedScene as S['name']]: S extends SceneDescription<string, infer P, never, any>
+    ? P
+    : never;
 };
 
 declare module '../core/navigation' {

@@ -2,8 +2,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScene } from '../../test/render';
-import { navigationRef, push, replace } from '../core';
+import { Text } from 'react-native';
+
+import { defineScene, idParam, navigationRef, NetworkError, push, replace } from '../core';
 import { sceneList } from './scene_list';
+import { sceneScreen } from './scenes';
 
 const currentName = () => navigationRef.getCurrentRoute()?.name;
 
@@ -46,6 +49,64 @@ describe('a page opened with parameters that name nothing', () => {
     expect(await screen.findByRole('header', { name: '编辑地址' })).toBeTruthy();
     expect(screen.queryByText('内容不存在')).toBeNull();
   });
+});
+
+describe("a scene's first load", () => {
+  const load = jest.fn<Promise<string>, [{ itemId: number }]>();
+  const Item = ({ route, loaded }: { route: { params: { itemId: number } }; loaded: string }) => (
+    <Text>{`${route.params.itemId}: ${loaded}`}</Text>
+  );
+  const itemScene = defineScene({
+    name: 'Item',
+    title: '条目',
+    statusBar: 'dark',
+    params: (raw) => {
+      const itemId = idParam(raw.itemId);
+      return itemId === undefined ? undefined : { itemId };
+    },
+    firstLoad: load,
+    view: Item,
+  });
+  const openItem = (params: object) =>
+    renderScene('Item', params, [{ name: 'Item', component: sceneScreen(itemScene) }]);
+
+  it('runs with the parameters read, under the bar, and hands its answer to the page', async () => {
+    load.mockResolvedValueOnce('答案');
+    await openItem({ itemId: '7' });
+    expect(await screen.findByText('7: 答案')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith({ itemId: 7 });
+  });
+
+  it('shows a failure with a retry under the bar and draws the page once the retry answers', async () => {
+    load.mockReset().mockRejectedValueOnce(new NetworkError(false)).mockResolvedValueOnce('再次');
+    await openItem({ itemId: 2 });
+    fireEvent.press(await screen.findByText('重新加载'));
+    expect(screen.getByRole('header', { name: '条目' })).toBeTruthy();
+    expect(await screen.findByText('2: 再次')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not run for parameters that name nothing', async () => {
+    load.mockReset();
+    await openItem({ itemId: 'x' });
+    expect(await screen.findByText('内容不存在')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  // Never run: the page is typed by what its scene's first load answers.
+  const typed = () => {
+    defineScene({
+      name: 'Typed',
+      title: '',
+      statusBar: 'dark',
+      params: () => ({ itemId: 1 }),
+      // @ts-expect-error a load whose answer is not what the page expects
+      firstLoad: async () => 42,
+      view: Item,
+    });
+  };
+  void typed;
 });
 
 describe('scene keys and parameters', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   createComment,
@@ -10,7 +10,7 @@ import {
 import type { Id } from '../../api/types';
 import { showFailure, useRequestId } from '../../core';
 import { errorMessage } from '../../core/request_error';
-import { useRetry } from '../../core/use_retry';
+import { useRetryingAction } from '../../core/use_retry';
 import { useStableCallback } from '../../core/use_stable_callback';
 
 const POST_FAILED = '发表失败，请重试';
@@ -58,8 +58,7 @@ export function useCommentPost({ relatedType, relatedId }: CommentTarget, posted
 
   const hideInput = useCallback(() => setIsInputting(false), []);
 
-  const [retrySubmit, submitRef] = useRetry();
-  const submitComment = useCallback(async () => {
+  const submitComment = useRetryingAction(async (retrySubmit: () => void) => {
     if (isSending.current || text.trim() === '') return;
     isSending.current = true;
     setIsSubmittingComment(true);
@@ -87,10 +86,7 @@ export function useCommentPost({ relatedType, relatedId }: CommentTarget, posted
     }
     setText('');
     setIsInputting(false);
-  }, [text, replyComment, relatedType, relatedId, postIntent, tell, retrySubmit]);
-  useEffect(() => {
-    submitRef.current = submitComment;
-  }, [submitRef, submitComment]);
+  });
 
   return {
     isInputting,
@@ -100,6 +96,6 @@ export function useCommentPost({ relatedType, relatedId }: CommentTarget, posted
     isSubmittingComment,
     showInput,
     hideInput,
-    submitComment: retrySubmit,
+    submitComment,
   };
 }

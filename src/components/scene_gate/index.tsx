@@ -4,16 +4,16 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { px2dp } from '../../core/format';
 import { pop } from '../../core/navigation';
 import { theme } from '../../core/theme';
-import type { FirstLoad } from '../../core/use_first_load';
+import { useFirstLoad, type FirstLoad } from '../../core/use_first_load';
 import { LoadError } from '../load_error';
 import { NavigationBar } from '../navigation_bar';
 import { PageLoading } from '../page_loading';
 import { RoundButton } from '../round_button';
 import { BaseText } from '../widgets/base_text';
 
-export type SceneGateProps = {
-  /** The page's first load; the gate stands in for the page until it has completed. */
-  load: Pick<FirstLoad<unknown>, 'isFailed' | 'error' | 'retry'>;
+type LoadState = Pick<FirstLoad<unknown>, 'isFailed' | 'error' | 'retry'>;
+
+type FrameProps = {
   /** What the page's own bar says. */
   title?: string;
   /** Tab pages have nothing to go back to. */
@@ -29,8 +29,42 @@ export type SceneGateProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A page until its first load has completed: its bar over the loading indicator or the failure. */
-export function SceneGate({
+export type SceneGateProps<T> = FrameProps &
+  (
+    | {
+        /** The page's first load, run once as the gate opens and again from its retry. */
+        load: () => Promise<T>;
+        /** The page, drawn with what the load answered once it has. */
+        render: (loaded: T) => ReactNode;
+      }
+    | {
+        /** A page's first load that the page runs itself; the gate draws its frame. */
+        load: LoadState;
+        render?: undefined;
+      }
+  );
+
+/**
+ * A page until its first load has completed: its bar over the loading indicator, or the failure
+ * with a retry. Given the load itself, the gate runs it and then draws the page.
+ */
+export function SceneGate<T>(props: SceneGateProps<T>) {
+  if (typeof props.load === 'function')
+    return <RunningGate {...props} load={props.load} render={props.render!} />;
+  return <GateFrame {...props} load={props.load} />;
+}
+
+function RunningGate<T>({
+  load,
+  render,
+  ...frame
+}: FrameProps & { load: () => Promise<T>; render: (loaded: T) => ReactNode }) {
+  const first = useFirstLoad(load);
+  if (first.isLoaded) return render(first.value as T);
+  return <GateFrame {...frame} load={first} />;
+}
+
+function GateFrame({
   load,
   title,
   isHideBack,
@@ -39,7 +73,7 @@ export function SceneGate({
   finalRefusals,
   children,
   style,
-}: SceneGateProps) {
+}: FrameProps & { load: LoadState }) {
   return (
     <View style={[styles.page, style]}>
       {header === undefined ? <NavigationBar title={title} isHideBack={isHideBack} /> : header}

@@ -4,4 +4,4 @@ import { delay } from '../../core';
 // slide-in animation runs on an empty page rather than on a list being filled.
 export const SHORT_START_MS = 10;
 
-export const shortStart = (): Promise<true> => delay(SHORT_START_MS).then(() => true);
+export const shortStart = (): Promise<undefined> => delay(SHORT_START_MS).then(() => undefined);

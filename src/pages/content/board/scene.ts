@@ -1,5 +1,5 @@
-import { BOARD_TYPES } from '../../../api/board';
-import { choiceParam, defineScene } from '../../../core';
+import { BOARD_TYPES, getBoardByType } from '../../../api/board';
+import { choiceParam, defineScene, theme } from '../../../core';
 import type { ContentBoardParams } from '.';
 
 export const contentBoardScene = defineScene({
@@ -10,5 +10,7 @@ export const contentBoardScene = defineScene({
     const type = choiceParam(raw.type, BOARD_TYPES);
     return type && { type };
   },
+  firstLoad: ({ type }) => getBoardByType(type),
+  loadingColour: theme.white,
   view: { load: () => import('.') },
 });

@@ -1,6 +1,5 @@
-import { getCategories, type CategoryRecord } from '../../../api/category';
+import type { CategoryRecord } from '../../../api/category';
 import type { ContentType } from '../../../api/types';
-import { SceneGate } from '../../../components/scene_gate';
 import { NavigationBar } from '../../../components/navigation_bar';
 import {
   BaseImage,
@@ -17,13 +16,12 @@ import {
   theme,
   useFittingColumns,
   type SceneProps,
-  useFirstLoad,
 } from '../../../core';
-import { LIST_PAGE } from '../content_list_frame';
 import { GRID_COLUMNS, gridCells, type GridCell } from './grid_cells';
+import { categoryTitle } from './category_title';
 
 export type ContentCategoryParams = { contentType: ContentType };
-type Props = SceneProps<ContentCategoryParams>;
+type Props = SceneProps<ContentCategoryParams, CategoryRecord[]>;
 
 function CategoryCell({
   cell,
@@ -58,18 +56,13 @@ function CategoryCell({
   );
 }
 
-export default function ContentCategory({ route }: Props) {
+export default function ContentCategory({ route, loaded: categories }: Props) {
   const { contentType } = route.params;
-  const title = contentType === 'COURSE' ? '课程分类' : '微知识分类';
-  // Every category is listed; the page's kind only travels on to the chosen list.
-  const categories = useFirstLoad<CategoryRecord[]>(getCategories);
+  const title = categoryTitle(contentType);
   // Four to a row, fewer when large text would break a four-character name.
   const columns = useFittingColumns(px2dp(375), GRID_COLUMNS, 4, 14, px2dp(12));
 
-  if (!categories.value) {
-    return <SceneGate title={title} load={categories} style={LIST_PAGE} />;
-  }
-  const cells = gridCells(categories.value, columns);
+  const cells = gridCells(categories, columns);
   return (
     <BaseView style={styles.page}>
       <NavigationBar title={title} />

@@ -1,5 +1,7 @@
-import { choiceParam, defineScene } from '../../../core';
+import { getCategories } from '../../../api/category';
+import { choiceParam, defineScene, theme } from '../../../core';
 import type { ContentCategoryParams } from '.';
+import { categoryTitle } from './category_title';
 
 export const contentCategoryScene = defineScene({
   name: 'ContentCategory',
@@ -9,5 +11,9 @@ export const contentCategoryScene = defineScene({
     const contentType = choiceParam(raw.contentType, ['COURSE', 'KNOWLEDGE'] as const);
     return contentType && { contentType };
   },
+  loadingTitle: ({ contentType }) => categoryTitle(contentType),
+  // every category is listed; the page's kind only travels on to the chosen list
+  firstLoad: () => getCategories(),
+  loadingColour: theme.white,
   view: { load: () => import('.') },
 });

@@ -1,33 +1,26 @@
 import { useCallback } from 'react';
 
-import { getCategory } from '../../../api/category';
+import type { CategoryRecord } from '../../../api/category';
 import { getContentsInCategory, moreAfter } from '../../../api/content';
 import { contentKey, type ContentItem, type ContentType, type Id } from '../../../api/types';
-import { SceneGate } from '../../../components/scene_gate';
 import { ContentRow } from '../../../components/content';
 import type { ListRenderItem } from '../../../components/widgets';
-import { ContentListFrame, LIST_PAGE } from '../content_list_frame';
-import { type SceneProps, useFirstLoad } from '../../../core';
+import { ContentListFrame } from '../content_list_frame';
+import type { SceneProps } from '../../../core';
 
 export type ContentListParams = { categoryId: Id; contentType: ContentType };
-type Props = SceneProps<ContentListParams>;
+type Props = SceneProps<ContentListParams, CategoryRecord>;
 
 const renderRow: ListRenderItem<ContentItem> = ({ item }) => <ContentRow item={item} />;
 
-export default function ContentList({ route }: Props) {
-  const { categoryId, contentType } = route.params;
-  const category = useFirstLoad(() => getCategory(categoryId));
-  const record = category.value;
-
+export default function ContentList({ route, loaded: record }: Props) {
+  const { contentType } = route.params;
   const loadData = useCallback(
     (items: readonly ContentItem[]) =>
-      record
-        ? getContentsInCategory(record.id, contentType, moreAfter(items))
-        : Promise.resolve([]),
+      getContentsInCategory(record.id, contentType, moreAfter(items)),
     [record, contentType],
   );
 
-  if (!record) return <SceneGate load={category} style={LIST_PAGE} />;
   return (
     <ContentListFrame
       title={record.title}

@@ -1,4 +1,5 @@
-import { choiceParam, defineScene, idParam } from '../../../core';
+import { getCategory } from '../../../api/category';
+import { choiceParam, defineScene, idParam, theme } from '../../../core';
 import type { ContentListParams } from '.';
 
 export const contentListScene = defineScene({
@@ -10,5 +11,7 @@ export const contentListScene = defineScene({
     const contentType = choiceParam(raw.contentType, ['COURSE', 'KNOWLEDGE'] as const);
     return categoryId !== undefined && contentType ? { categoryId, contentType } : undefined;
   },
+  firstLoad: ({ categoryId }) => getCategory(categoryId),
+  loadingColour: theme.white,
   view: { load: () => import('.') },
 });

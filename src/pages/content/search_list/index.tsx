@@ -5,12 +5,10 @@ import { contentKey, type ContentItem } from '../../../api/types';
 import { ContentRow } from '../../../components/content';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
-import { SceneGate } from '../../../components/scene_gate';
 import { isTextSizeSearch, TextSizeCard } from '../../../components/text_size_picker';
 import { BaseText, BaseView, StyleSheet, type ListRenderItem } from '../../../components/widgets';
-import { px2dp, switchTab, theme, type SceneProps, useFirstLoad } from '../../../core';
-import { ContentListFrame, EMPTY_LIST_TEXT, LIST_PAGE } from '../content_list_frame';
-import { shortStart } from '../short_start';
+import { px2dp, switchTab, theme, type SceneProps } from '../../../core';
+import { ContentListFrame, EMPTY_LIST_TEXT } from '../content_list_frame';
 
 /** The words searched for; empty when the address carried none. */
 export type ContentSearchListParams = { keyword: string };
@@ -37,14 +35,10 @@ export default function ContentSearchList({ route }: Props) {
 }
 
 function SearchResults({ keyword }: { keyword: string }) {
-  const start = useFirstLoad(shortStart);
   const loadData = useCallback(
     (items: readonly ContentItem[]) => searchContents(keyword, moreAfter(items)),
     [keyword],
   );
-  if (!start.value) {
-    return <SceneGate title="搜索内容" load={start} style={LIST_PAGE} />;
-  }
   return (
     <ContentListFrame
       title="搜索内容"

@@ -1,4 +1,5 @@
-import { defineScene } from '../../../core';
+import { defineScene, theme } from '../../../core';
+import { shortStart } from '../short_start';
 import type { ContentSearchListParams } from '.';
 
 export const contentSearchListScene = defineScene({
@@ -9,5 +10,8 @@ export const contentSearchListScene = defineScene({
   params: ({ keyword }): ContentSearchListParams => ({
     keyword: typeof keyword === 'string' ? keyword.trim() : '',
   }),
+  // nothing searched is drawn at once
+  firstLoad: ({ keyword }) => (keyword ? shortStart() : Promise.resolve(undefined)),
+  loadingColour: theme.white,
   view: { load: () => import('.') },
 });

@@ -3,10 +3,7 @@ import { moreAfter } from '../../../api/content';
 import type { ContentItem } from '../../../api/types';
 import { ContentBriefRow } from '../../../components/content_brief_row';
 import type { ListRenderItem } from '../../../components/widgets';
-import { SceneGate } from '../../../components/scene_gate';
-import { ContentListFrame, LIST_PAGE } from '../content_list_frame';
-import { shortStart } from '../short_start';
-import { useFirstLoad } from '../../../core';
+import { ContentListFrame } from '../content_list_frame';
 
 const loadData = (items: readonly ContentItem[]) => getStudyRecords(moreAfter(items));
 
@@ -18,10 +15,6 @@ const renderRow: ListRenderItem<ContentItem> = ({ item }) => (
 );
 
 export default function ContentStudyList() {
-  const start = useFirstLoad(shortStart);
-  if (!start.value) {
-    return <SceneGate title="学习记录" load={start} style={LIST_PAGE} />;
-  }
   return (
     <ContentListFrame
       title="学习记录"

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getFavouriteCount, getFavourites } from '../../../api/favourite';
+import { getFavourites } from '../../../api/favourite';
 import { moreAfter } from '../../../api/content';
 import { contentKey, type ContentItem } from '../../../api/types';
-import { getUserStat, type StudyStat } from '../../../api/user_stat';
+import type { StudyStat } from '../../../api/user_stat';
 import { ContentRow } from '../../../components/content';
 import { ContinueCard } from '../../../components/continue_card';
 import { PagedList, type PagedListHandle } from '../../../components/flat_list';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseText,
   BaseView,
@@ -17,7 +16,15 @@ import {
   fontFamilies,
   type ListRenderItem,
 } from '../../../components/widgets';
-import { px2dp, setTabPage, theme, useFittingColumns, useFirstLoad } from '../../../core';
+import {
+  px2dp,
+  setTabPage,
+  theme,
+  useFittingColumns,
+  type NoParams,
+  type SceneProps,
+} from '../../../core';
+import { fetchStat, type FavouriteStart } from './first_load';
 
 const bandPicture = require('../../../../assets/images/favourite/stat_bg.png') as number;
 
@@ -30,12 +37,6 @@ export type FavouritePageHandle = {
 /** The service bumps the version whenever the favourites change; nothing held means no change. */
 function isFavouritesChanged(previous: StudyStat | null, next: StudyStat): boolean {
   return previous !== null && previous.favouriteVersion !== next.favouriteVersion;
-}
-
-// Neither answer needs the other: both go out at once, so the band waits for one round trip.
-async function fetchStat(): Promise<{ next: StudyStat; count: number }> {
-  const [next, count] = await Promise.all([getUserStat(), getFavouriteCount()]);
-  return { next, count };
 }
 
 const renderRow: ListRenderItem<ContentItem> = ({ item }) => (
@@ -66,19 +67,18 @@ function StatColumn({ label, figure, unit, columns }: StatProps) {
   );
 }
 
-export default function Favourite() {
-  const [stat, setStat] = useState<StudyStat | null>(null);
-  const [favouriteCount, setFavouriteCount] = useState(0);
-  const heldStat = useRef<StudyStat | null>(null);
+export default function Favourite({ loaded }: SceneProps<NoParams, FavouriteStart>) {
+  const [stat, setStat] = useState(loaded.stat.next);
+  const [favouriteCount, setFavouriteCount] = useState(loaded.stat.count);
+  const heldStat = useRef<StudyStat | null>(loaded.stat.next);
   const listRef = useRef<PagedListHandle>(null);
   // Three side by side; very large text puts the third below rather than breaking a label.
   const statColumns = useFittingColumns(px2dp(375), 3, 4, 13, px2dp(32));
 
   const reloadFavourites = useCallback(() => listRef.current?.reload() ?? Promise.resolve(), []);
 
-  // The list is drawn once the figures are in, but its first page needs nothing from them: it is
-  // asked for with them and handed to the list when the list first asks.
-  const earlyFirstPage = useRef<Promise<ContentItem[]> | null>(null);
+  // the first page, asked for with the figures, waits for the list's first ask
+  const earlyFirstPage = useRef<Promise<ContentItem[]> | null>(loaded.firstPage);
   const loadFavourites = useCallback((items: readonly ContentItem[]) => {
     const early = items.length === 0 ? earlyFirstPage.current : null;
     earlyFirstPage.current = null;
@@ -97,76 +97,49 @@ export default function Favourite() {
     [reloadFavourites],
   );
 
-  // The value is only a mark that the first load has completed.
-  const {
-    value: firstLoaded,
-    isFailed,
-    error,
-    retry,
-  } = useFirstLoad(() => {
-    const early = getFavourites(moreAfter([]));
-    // a failure is the list's to show, once it asks; until then nobody waits for it
-    early.catch(() => undefined);
-    earlyFirstPage.current = early;
-    return loadStat().then(() => true);
-  });
-  const isLoaded = firstLoaded === true;
-
   useEffect(() => {
     setTabPage('Favourite', {
-      isLoaded,
+      isLoaded: true,
       loadStat,
       reloadFavourites,
     } satisfies FavouritePageHandle);
     // A tab group that goes away (sign-out) must not leave this page to the next one's hook.
     return () => setTabPage('Favourite', null);
-  }, [isLoaded, loadStat, reloadFavourites]);
+  }, [loadStat, reloadFavourites]);
 
-  let body;
-  if (!isLoaded || !stat) {
-    return (
-      <SceneGate title="学习" isHideBack load={{ isFailed, error, retry }} style={styles.page} />
-    );
-  } else {
-    body = (
-      <>
-        <ContinueCard />
-        <BaseView style={styles.band}>
-          <BaseImage
-            source={bandPicture}
-            contentFit="cover"
-            placeholder={null}
-            transition={null}
-            accessibilityLabel=""
-            style={styles.bandPicture}
-          />
-          <StatColumn
-            label="累计学习"
-            figure={stat.totalStudyDays}
-            unit="天"
-            columns={statColumns}
-          />
-          <StatColumn
-            label="今日学习"
-            figure={stat.todayStudyMinutes}
-            unit="分钟"
-            columns={statColumns}
-          />
-          <StatColumn label="收藏内容" figure={favouriteCount} unit="条" columns={statColumns} />
-        </BaseView>
-        <PagedList
-          ref={listRef}
-          isInitialLoad
-          loadData={loadFavourites}
-          keyExtractor={contentKey}
-          renderItem={renderRow}
-          ItemSeparatorComponent={RowDivider}
-          emptyText="没有收藏学习内容"
-          style={styles.list}
+  const body = (
+    <>
+      <ContinueCard />
+      <BaseView style={styles.band}>
+        <BaseImage
+          source={bandPicture}
+          contentFit="cover"
+          placeholder={null}
+          transition={null}
+          accessibilityLabel=""
+          style={styles.bandPicture}
         />
-      </>
-    );
-  }
+        <StatColumn label="累计学习" figure={stat.totalStudyDays} unit="天" columns={statColumns} />
+        <StatColumn
+          label="今日学习"
+          figure={stat.todayStudyMinutes}
+          unit="分钟"
+          columns={statColumns}
+        />
+        <StatColumn label="收藏内容" figure={favouriteCount} unit="条" columns={statColumns} />
+      </BaseView>
+      <PagedList
+        ref={listRef}
+        isInitialLoad
+        loadData={loadFavourites}
+        keyExtractor={contentKey}
+        renderItem={renderRow}
+        ItemSeparatorComponent={RowDivider}
+        emptyText="没有收藏学习内容"
+        style={styles.list}
+      />
+    </>
+  );
 
   return (
     <BaseView style={styles.page}>

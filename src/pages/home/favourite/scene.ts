@@ -1,4 +1,5 @@
-import { defineScene, noParams } from '../../../core';
+import { defineScene, noParams, theme } from '../../../core';
+import { loadFavouriteStart } from './first_load';
 import type { FavouritePageHandle } from '.';
 
 export const favouriteScene = defineScene({
@@ -7,6 +8,8 @@ export const favouriteScene = defineScene({
   isTab: true,
   statusBar: 'dark',
   params: noParams,
+  firstLoad: loadFavouriteStart,
+  loadingColour: theme.white,
   onReturn: (page: FavouritePageHandle) => page.loadStat(),
   view: { load: () => import('.') },
 });

@@ -2,6 +2,7 @@ import { getHomeRecommendData } from '../../../api/home';
 import type { HomeRecommendData } from '../../../api/types';
 // Not the widgets' index: this module is evaluated at the entry, before the rest of the app.
 import { prefetchImage } from '../../../components/widgets/prefetch_image';
+// eslint-disable-next-line import/no-restricted-paths -- as the widget above: core's index comes later
 import { getStorage } from '../../../core/storage';
 
 /**

@@ -42,6 +42,7 @@ import {
   theme,
   type SceneProps,
   useFirstLoad,
+  useRouteHandle,
   useStableCallback,
 } from '../../../core';
 import { mallImages } from './mall_images';
@@ -109,12 +110,8 @@ export default function MallProduct({ route }: Props) {
     [latestLoadProduct],
   );
 
-  const { isLoaded, isFailed, error, retry } = useFirstLoad(
-    () => runAll([loadProduct, loadSpecs]),
-    {
-      registry: { routeKey, handle },
-    },
-  );
+  const { isLoaded, isFailed, error, retry } = useFirstLoad(() => runAll([loadProduct, loadSpecs]));
+  useRouteHandle(routeKey, handle, isLoaded);
 
   const showComfirm = useCallback(() => {
     setIsConfirming(true);

@@ -1,11 +1,8 @@
 import { useCallback } from 'react';
 
 import { coinProductsMore, getCoinProducts, type Product } from '../../../api/product';
-import { getUser } from '../../../api/user';
-import { getConfigItem } from '../../../api/utils';
 import { PagedList } from '../../../components/flat_list';
 import { NavigationBar } from '../../../components/navigation_bar';
-import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseImage,
   BaseText,
@@ -13,32 +10,29 @@ import {
   StyleSheet,
   type ListRenderItem,
 } from '../../../components/widgets';
-import { formatCoin, getSafeInsets, px2dp, theme, useFirstLoad } from '../../../core';
+import {
+  formatCoin,
+  getSafeInsets,
+  px2dp,
+  theme,
+  type NoParams,
+  type SceneProps,
+} from '../../../core';
 import { CoinProductCard } from './coin_product_card';
+import type { CoinListStart } from './first_load';
 
 const coinPicture = require('../../../../assets/images/mall/coin.png') as number;
 
 const keyOf = (product: Product) => String(product.id);
 const loadData = (items: readonly Product[]) => getCoinProducts(coinProductsMore(items));
 
-async function loadStart() {
-  const user = await getUser();
-  const exchangeRate = await getConfigItem('EXCHANGE_RATE');
-  return { user, exchangeRate };
-}
-
-export default function MallProductCoinList() {
-  const { value, isFailed, error, retry } = useFirstLoad(loadStart);
-  const user = value?.user;
-  const exchangeRate = value?.exchangeRate ?? 0;
+export default function MallProductCoinList({ loaded }: SceneProps<NoParams, CoinListStart>) {
+  const { user, exchangeRate } = loaded;
 
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => <CoinProductCard product={item} exchangeRate={exchangeRate} />,
     [exchangeRate],
   );
-
-  if (!user)
-    return <SceneGate title="Lunok币好礼" load={{ isFailed, error, retry }} style={styles.page} />;
 
   const body = (
     <PagedList

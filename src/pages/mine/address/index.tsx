@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { createAddress, getAddress, updateAddress, type AddressFields } from '../../../api/address';
+import {
+  createAddress,
+  updateAddress,
+  type AddressFields,
+  type UserAddress,
+} from '../../../api/address';
 import type { Id } from '../../../api/types';
 import { BottomBar } from '../../../components/bottom_bar';
 import {
@@ -10,7 +15,6 @@ import {
 } from '../../../components/modals/region_modal';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
-import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseImage,
   BaseScrollView,
@@ -37,14 +41,14 @@ import {
   type SceneProps,
   registerModalContent,
   errorMessage,
-  useFirstLoad,
 } from '../../../core';
 
 // Opened from this page alone, the region picker is registered with it.
 registerModalContent('REGION_MODAL', RegionModal);
 
 export type MineAddressParams = { addressId?: Id; isUpdateStorage?: boolean };
-type Props = SceneProps<MineAddressParams>;
+/** The address edited; none for a new one. */
+type Props = SceneProps<MineAddressParams, UserAddress | null>;
 
 /** What the form holds: the fields the user filled so far, and the id once the address exists. */
 type EditedAddress = Partial<AddressFields> & { id?: Id };
@@ -55,16 +59,12 @@ const avoidBehaviour = Platform.select<'padding' | undefined>({
 });
 const regionArrow = require('../../../../assets/images/address/arrow.png') as number;
 
-// An address that is not there, or not the user's: no retry can mend it.
-const ADDRESS_FINAL_REFUSALS = ['地址不存在'];
-
-export default function MineAddress({ route }: Props) {
+export default function MineAddress({ route, loaded }: Props) {
   const checkedText = useCheckedText();
   // A field keeps room for its hint (six characters) at the size drawn; with less it moves below.
   const fieldBasis = {
     flexBasis: Math.max(px2dp(FIELD_BASIS), px2dp(16) * useTextScale(16) * FIELD_HINT_CHARS),
   };
-  const { addressId } = route.params;
   const isUpdateStorage = route.params.isUpdateStorage === true;
   const [isSaving, setIsSaving] = useState(false);
   // saving the same fields again after a lost answer makes no second address
@@ -72,23 +72,12 @@ export default function MineAddress({ route }: Props) {
   const [isKeyboardShow, setIsKeyboardShow] = useState(false);
   // The inputs start from the loaded record; typing writes straight into `address` without a
   // redraw, and only the region row draws what changed.
-  const [initial, setInitial] = useState<EditedAddress>({});
-  const [region, setRegion] = useState<Partial<ChosenRegion>>({});
-  const address = useRef<EditedAddress>({});
-  const savingRef = useRef(false);
-
-  // A new address has nothing to load.
-  const { isLoaded, isFailed, error, retry } = useFirstLoad(
-    async () => (addressId === undefined ? null : getAddress(addressId)),
-    {
-      onLoaded: (record) => {
-        if (!record) return;
-        address.current = { ...record };
-        setInitial(record);
-        setRegion({ province: record.province, city: record.city, county: record.county });
-      },
-    },
+  const initial: EditedAddress = loaded ?? {};
+  const [region, setRegion] = useState<Partial<ChosenRegion>>(() =>
+    loaded ? { province: loaded.province, city: loaded.city, county: loaded.county } : {},
   );
+  const address = useRef<EditedAddress>({ ...loaded });
+  const savingRef = useRef(false);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setIsKeyboardShow(true));
@@ -138,17 +127,6 @@ export default function MineAddress({ route }: Props) {
     setIsSaving(false);
     pop();
   };
-
-  if (!isLoaded) {
-    return (
-      <SceneGate
-        title="编辑地址"
-        load={{ isFailed, error, retry }}
-        finalRefusals={ADDRESS_FINAL_REFUSALS}
-        style={styles.page}
-      />
-    );
-  }
 
   const { province, city, county } = region;
   const regionText =

@@ -1,3 +1,4 @@
+import { getAddress } from '../../../api/address';
 import { defineScene, flagParam, idParam } from '../../../core';
 import type { MineAddressParams } from '.';
 
@@ -12,5 +13,9 @@ export const mineAddressScene = defineScene({
     const addressId = idParam(raw.addressId);
     return addressId === undefined ? undefined : { addressId, isUpdateStorage };
   },
+  // a new address has nothing to load
+  firstLoad: async ({ addressId }) => (addressId === undefined ? null : getAddress(addressId)),
+  // an address that is not there, or not the user's: no retry can mend it
+  finalRefusals: ['地址不存在'],
   view: { load: () => import('.') },
 });

@@ -11,7 +11,6 @@ import type { ConfirmModalOptions } from '../../../components/modals/confirm_mod
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
 import { BaseScrollView, BaseView, StyleSheet } from '../../../components/widgets';
-import { SceneGate } from '../../../components/scene_gate';
 import {
   getSafeInsets,
   getStorage,
@@ -21,21 +20,22 @@ import {
   setStorage,
   showModal,
   theme,
+  type NoParams,
   type SceneProps,
-  useFirstLoad,
+  useRouteHandle,
   useStableCallback,
 } from '../../../core';
 import { AddressCard } from './address_card';
 
-type Props = SceneProps;
+type Props = SceneProps<NoParams, UserAddress[]>;
 
 export type MineAddressListHandle = { loadAddresses: () => Promise<void> };
 
 const editAddress = (address: UserAddress) => push('MineAddress', { addressId: address.id });
 
-export default function MineAddressList({ route }: Props) {
+export default function MineAddressList({ route, loaded }: Props) {
   const routeKey = route.key;
-  const [addresses, setAddresses] = useState<UserAddress[]>([]);
+  const [addresses, setAddresses] = useState(loaded);
   const { bottom } = getSafeInsets();
   // A second tap on a card while the first one leaves would close the page below too.
   const isLeavingRef = useRef(false);
@@ -61,9 +61,7 @@ export default function MineAddressList({ route }: Props) {
     [latestLoadAddresses],
   );
 
-  const { isLoaded, isFailed, error, retry } = useFirstLoad(loadAddresses, {
-    registry: { routeKey, handle },
-  });
+  useRouteHandle(routeKey, handle);
 
   const setDefault = useCallback((address: UserAddress) => {
     if (address.isDefault) return;
@@ -87,10 +85,6 @@ export default function MineAddressList({ route }: Props) {
     },
     [loadAddresses],
   );
-
-  if (!isLoaded) {
-    return <SceneGate title="我的地址" load={{ isFailed, error, retry }} style={styles.page} />;
-  }
 
   const body = (
     <BaseScrollView style={styles.list} testID="address-list">

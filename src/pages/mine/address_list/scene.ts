@@ -1,3 +1,4 @@
+import { getAddresses } from '../../../api/address';
 import { defineScene, noParams } from '../../../core';
 import type { MineAddressListHandle } from '.';
 
@@ -7,5 +8,6 @@ export const mineAddressListScene = defineScene({
   statusBar: 'dark',
   params: noParams,
   onReturn: (page: MineAddressListHandle) => page.loadAddresses(),
+  firstLoad: () => getAddresses(),
   view: { load: () => import('.') },
 });

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { saveProfile, uploadFile } from '../../../api/profile';
-import { getUser, type Gender } from '../../../api/user';
+import type { Gender, UserProfile } from '../../../api/user';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
-import { SceneGate } from '../../../components/scene_gate';
 import {
   ActivityIndicator,
   BaseImage,
@@ -25,7 +24,8 @@ import {
   theme,
   errorMessage,
   refusalOf,
-  useFirstLoad,
+  type NoParams,
+  type SceneProps,
   useRetryingAction,
 } from '../../../core';
 import { avatarFile } from './avatar_file';
@@ -45,9 +45,9 @@ const GENDERS: { value: Gender; label: string }[] = [
 
 const errorText = (error: unknown) => errorMessage(error, '保存失败，请稍后重试');
 
-export default function MineEdit() {
-  const [avatar, setAvatar] = useState<string | null>(null);
-  const [gender, setGender] = useState<Gender | null>(null);
+export default function MineEdit({ loaded: user }: SceneProps<NoParams, UserProfile>) {
+  const [avatar, setAvatar] = useState<string | null>(user.avatar || null);
+  const [gender, setGender] = useState<Gender | null>(user.gender ?? null);
   const [isUploading, setIsUploading] = useState(false);
   const [isSaving, setIsSaving] = useState(false);
   // Read only when saving, so typing does not redraw the page.
@@ -64,18 +64,6 @@ export default function MineEdit() {
     },
     [],
   );
-
-  const {
-    value: user,
-    isFailed,
-    error,
-    retry,
-  } = useFirstLoad(getUser, {
-    onLoaded: (answer) => {
-      setAvatar(answer.avatar || null);
-      setGender(answer.gender ?? null);
-    },
-  });
 
   const chooseAvatar = useCallback(async () => {
     if (uploading.current) return;
@@ -105,7 +93,7 @@ export default function MineEdit() {
   }, []);
 
   const save = useRetryingAction(async (retrySave: () => void) => {
-    if (saving.current || !user) return;
+    if (saving.current) return;
     const values = profileToSave({
       user,
       typedName: typedName.current,
@@ -128,91 +116,86 @@ export default function MineEdit() {
     showAlert('个人资料已保存');
   });
 
-  let body;
-  if (!user) {
-    return <SceneGate title="编辑个人资料" load={{ isFailed, error, retry }} style={styles.page} />;
-  } else {
-    body = (
-      <KeyboardAvoidingView behavior={avoidBehaviour} style={styles.fill}>
-        <BaseScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={isUploading ? '正在上传头像' : '上传新头像'}
-            onPress={chooseAvatar}
-            style={styles.avatarArea}
-          >
-            <BaseImage source={avatar} style={styles.avatar} accessibilityLabel="头像" />
-            <BaseView style={styles.uploadRow}>
-              {isUploading ? (
-                <ActivityIndicator size="small" color={theme.spinnerGrey} style={styles.spinner} />
-              ) : null}
-              <BaseText style={styles.uploadText}>
-                {isUploading ? '正在上传……' : '上传新头像'}
-              </BaseText>
-            </BaseView>
-          </Pressable>
-          <BaseView style={styles.form}>
-            <BaseView style={styles.row}>
-              <BaseText style={styles.label}>昵称：</BaseText>
-              <BaseTextInput
-                accessibilityLabel="昵称"
-                placeholder="请输入您的昵称"
-                placeholderTextColor={theme.textLightGrey}
-                defaultValue={user.name}
-                onChangeText={(text) => {
-                  typedName.current = text;
-                }}
-                style={styles.input}
-              />
-            </BaseView>
-            <BaseView style={styles.divider} />
-            <BaseView style={styles.row}>
-              <BaseText style={styles.label}>年龄：</BaseText>
-              <BaseTextInput
-                accessibilityLabel="年龄"
-                placeholder="请输入您的年龄"
-                placeholderTextColor={theme.textLightGrey}
-                defaultValue={user.age == null ? '' : String(user.age)}
-                keyboardType="number-pad"
-                returnKeyType="done"
-                onChangeText={(text) => {
-                  typedAge.current = text;
-                }}
-                style={styles.input}
-              />
-            </BaseView>
-            <BaseView style={styles.divider} />
-            <BaseView style={styles.row}>
-              <BaseText style={styles.label}>性别：</BaseText>
-              {GENDERS.map((choice) => {
-                const isHeld = gender === choice.value;
-                return (
-                  <Pressable
-                    key={choice.value}
-                    accessibilityRole="radio"
-                    accessibilityLabel={choice.label}
-                    accessibilityState={{ checked: isHeld }}
-                    aria-checked={isHeld}
-                    onPress={() => setGender(choice.value)}
-                    style={[styles.gender, isHeld && styles.genderHeld]}
-                  >
-                    <BaseText style={[styles.genderText, isHeld && styles.genderTextHeld]}>
-                      {choice.label}
-                    </BaseText>
-                  </Pressable>
-                );
-              })}
-            </BaseView>
+  const body = (
+    <KeyboardAvoidingView behavior={avoidBehaviour} style={styles.fill}>
+      <BaseScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isUploading ? '正在上传头像' : '上传新头像'}
+          onPress={chooseAvatar}
+          style={styles.avatarArea}
+        >
+          <BaseImage source={avatar} style={styles.avatar} accessibilityLabel="头像" />
+          <BaseView style={styles.uploadRow}>
+            {isUploading ? (
+              <ActivityIndicator size="small" color={theme.spinnerGrey} style={styles.spinner} />
+            ) : null}
+            <BaseText style={styles.uploadText}>
+              {isUploading ? '正在上传……' : '上传新头像'}
+            </BaseText>
           </BaseView>
-          <RoundButton
-            text={isSaving ? '正在保存……' : '保存资料'}
-            onPress={save}
-            style={styles.saveButton}
-          />
-        </BaseScrollView>
-      </KeyboardAvoidingView>
-    );
-  }
+        </Pressable>
+        <BaseView style={styles.form}>
+          <BaseView style={styles.row}>
+            <BaseText style={styles.label}>昵称：</BaseText>
+            <BaseTextInput
+              accessibilityLabel="昵称"
+              placeholder="请输入您的昵称"
+              placeholderTextColor={theme.textLightGrey}
+              defaultValue={user.name}
+              onChangeText={(text) => {
+                typedName.current = text;
+              }}
+              style={styles.input}
+            />
+          </BaseView>
+          <BaseView style={styles.divider} />
+          <BaseView style={styles.row}>
+            <BaseText style={styles.label}>年龄：</BaseText>
+            <BaseTextInput
+              accessibilityLabel="年龄"
+              placeholder="请输入您的年龄"
+              placeholderTextColor={theme.textLightGrey}
+              defaultValue={user.age == null ? '' : String(user.age)}
+              keyboardType="number-pad"
+              returnKeyType="done"
+              onChangeText={(text) => {
+                typedAge.current = text;
+              }}
+              style={styles.input}
+            />
+          </BaseView>
+          <BaseView style={styles.divider} />
+          <BaseView style={styles.row}>
+            <BaseText style={styles.label}>性别：</BaseText>
+            {GENDERS.map((choice) => {
+              const isHeld = gender === choice.value;
+              return (
+                <Pressable
+                  key={choice.value}
+                  accessibilityRole="radio"
+                  accessibilityLabel={choice.label}
+                  accessibilityState={{ checked: isHeld }}
+                  aria-checked={isHeld}
+                  onPress={() => setGender(choice.value)}
+                  style={[styles.gender, isHeld && styles.genderHeld]}
+                >
+                  <BaseText style={[styles.genderText, isHeld && styles.genderTextHeld]}>
+                    {choice.label}
+                  </BaseText>
+                </Pressable>
+              );
+            })}
+          </BaseView>
+        </BaseView>
+        <RoundButton
+          text={isSaving ? '正在保存……' : '保存资料'}
+          onPress={save}
+          style={styles.saveButton}
+        />
+      </BaseScrollView>
+    </KeyboardAvoidingView>
+  );
 
   return (
     <BaseView style={styles.page}>

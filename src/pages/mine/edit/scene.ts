@@ -1,3 +1,4 @@
+import { getUser } from '../../../api/user';
 import { defineScene, noParams } from '../../../core';
 
 export const mineEditScene = defineScene({
@@ -5,5 +6,6 @@ export const mineEditScene = defineScene({
   title: '编辑个人资料',
   statusBar: 'dark',
   params: noParams,
+  firstLoad: () => getUser(),
   view: { load: () => import('.') },
 });

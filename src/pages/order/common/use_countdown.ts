@@ -6,8 +6,8 @@ export const COUNTDOWN_STEP_MS = 1000;
  * Whole seconds counted down once a second, stopping at 0; the timer runs from `start` until the
  * page goes away. Setting the value afresh (a reload) neither starts nor stops it.
  */
-export function useCountdown() {
-  const [countdown, setCountdown] = useState(0);
+export function useCountdown(initial = 0) {
+  const [countdown, setCountdown] = useState(initial);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const start = useCallback(() => {

@@ -1,19 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import {
-  getOrder,
-  getOrderExpresses,
-  getOrderSpecs,
-  type Order,
-  type OrderExpress,
-  type OrderLine,
-} from '../../../api/order';
-import { getConfigItem } from '../../../api/utils';
+import type { Order } from '../../../api/order';
 import { BottomBar } from '../../../components/bottom_bar';
 import { ContactServiceLink } from '../../../components/service_phone';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
-import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseImage,
   BaseScrollView,
@@ -27,24 +18,22 @@ import {
   formatYMDHMS,
   push,
   px2dp,
-  runAll,
   theme,
   useCheckedText,
   type SceneProps,
-  useFirstLoad,
+  useRouteHandle,
 } from '../../../core';
 import { AddressCard, AddressLines } from '../common/address_card';
 import { OrderLineRow } from '../common/order_line_row';
 import { orderImages, orderStatusDisplay } from '../common/order_images';
-import { ORDER_FINAL_REFUSALS, type OrderParams } from '../common/scene_params';
+import type { OrderParams } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
+import { loadOrderDetail, type OrderDetailData } from './load_order';
 import { PackingNote, Shipments } from './shipments';
 
-type Props = SceneProps<OrderParams>;
+type Props = SceneProps<OrderParams, OrderDetailData>;
 
 export type OrderDetailHandle = { loadOrder: () => Promise<void> };
-
-type Loaded = { order: Order; specs: OrderLine[]; expresses: OrderExpress[]; exchangeRate: number };
 
 function timeLine(order: Order): string {
   switch (order.status) {
@@ -58,54 +47,31 @@ function timeLine(order: Order): string {
   }
 }
 
-export default function OrderDetail({ route }: Props) {
+export default function OrderDetail({ route, loaded }: Props) {
   const checkedText = useCheckedText();
   const { orderId } = route.params;
   const routeKey = route.key;
-  const [data, setData] = useState<Loaded | null>(null);
-  const { countdown, setCountdown, start } = useCountdown();
-
-  const fetchOrder = useCallback(async (): Promise<Loaded> => {
-    const [order, specs, expresses, exchangeRate] = await runAll([
-      getOrder(orderId),
-      getOrderSpecs(orderId),
-      getOrderExpresses(orderId),
-      getConfigItem('EXCHANGE_RATE'),
-    ] as const);
-    return { order, specs, expresses, exchangeRate };
-  }, [orderId]);
+  const [data, setData] = useState(loaded);
+  const { countdown, setCountdown, start } = useCountdown(loaded.order.countdown);
+  const isPendingAtFirst = loaded.order.status === 'PENDING';
+  useEffect(() => {
+    if (isPendingAtFirst) start();
+  }, [isPendingAtFirst, start]);
 
   // The four answers land together; a reload sets the countdown afresh but leaves the timer alone.
   const show = useCallback(
-    (loaded: Loaded) => {
-      setData(loaded);
-      setCountdown(loaded.order.countdown);
+    (answer: OrderDetailData) => {
+      setData(answer);
+      setCountdown(answer.order.countdown);
     },
     [setCountdown],
   );
 
   const handle = useMemo<OrderDetailHandle>(
-    () => ({ loadOrder: () => fetchOrder().then(show) }),
-    [fetchOrder, show],
+    () => ({ loadOrder: () => loadOrderDetail(orderId).then(show) }),
+    [orderId, show],
   );
-  const { isFailed, error, retry } = useFirstLoad(fetchOrder, {
-    onLoaded: (loaded) => {
-      show(loaded);
-      if (loaded.order.status === 'PENDING') start();
-    },
-    registry: { routeKey, handle },
-  });
-
-  if (!data) {
-    return (
-      <SceneGate
-        title="订单详情"
-        load={{ isFailed, error, retry }}
-        finalRefusals={ORDER_FINAL_REFUSALS}
-        style={styles.page}
-      />
-    );
-  }
+  useRouteHandle(routeKey, handle);
 
   const { order, specs, expresses, exchangeRate } = data;
   const money = (yuan: number) => formatCurrency(yuan, order.isUseCoin, exchangeRate);

@@ -1,5 +1,6 @@
 import { defineScene } from '../../../core';
-import { orderIdParams } from '../common/scene_params';
+import { ORDER_FINAL_REFUSALS, orderIdParams } from '../common/scene_params';
+import { loadOrderDetail } from './load_order';
 import type { OrderDetailHandle } from '.';
 
 export const orderDetailScene = defineScene({
@@ -7,6 +8,8 @@ export const orderDetailScene = defineScene({
   title: '订单详情',
   statusBar: 'dark',
   params: orderIdParams,
+  firstLoad: ({ orderId }) => loadOrderDetail(orderId),
+  finalRefusals: ORDER_FINAL_REFUSALS,
   onReturn: (page: OrderDetailHandle) => page.loadOrder(),
   view: { load: () => import('.') },
 });

@@ -1,14 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { getOrder, type Order } from '../../../api/order';
 import type { PayMethod } from '../../../api/pay';
-import { getUser, type UserProfile } from '../../../api/user';
-import { getConfigItem } from '../../../api/utils';
 import { BottomBar } from '../../../components/bottom_bar';
 import { ContactServiceLink } from '../../../components/service_phone';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
-import { SceneGate } from '../../../components/scene_gate';
 import {
   BaseImage,
   BaseScrollView,
@@ -23,18 +19,17 @@ import {
   alipay,
   formatDuration,
   px2dp,
-  runAll,
   theme,
   wechat,
   type SceneProps,
-  useFirstLoad,
 } from '../../../core';
 import { orderImages } from '../common/order_images';
-import { ORDER_FINAL_REFUSALS, type OrderParams } from '../common/scene_params';
+import type { OrderParams } from '../common/scene_params';
 import { useCountdown } from '../common/use_countdown';
+import type { PayStart } from './first_load';
 import { firstPayApp, PAY_APPS_MISSING, usePayment } from './use_payment';
 
-type Props = SceneProps<OrderParams>;
+type Props = SceneProps<OrderParams, PayStart>;
 
 function MethodRow({
   icon,
@@ -71,42 +66,17 @@ function MethodRow({
   );
 }
 
-export default function OrderPay({ route }: Props) {
+export default function OrderPay({ route, loaded }: Props) {
   const { orderId } = route.params;
-  const [order, setOrder] = useState<Order | null>(null);
-  const [user, setUser] = useState<UserProfile | null>(null);
-  const [exchangeRate, setExchangeRate] = useState(0);
-  const [paidMethod, setPaidMethod] = useState<PayMethod>('WECHAT');
-  const { countdown, setCountdown, start } = useCountdown();
-
-  const loadOrder = useCallback(async () => {
-    const answer = await getOrder(orderId);
-    const rate = await getConfigItem('EXCHANGE_RATE');
-    setOrder(answer);
-    setExchangeRate(rate);
-    setCountdown(answer.countdown);
-    setPaidMethod(answer.isUseCoin ? 'COIN' : firstPayApp());
-  }, [orderId, setCountdown]);
-
-  const loadUser = useCallback(() => getUser().then(setUser), []);
-
-  // The countdown starts only on a page still open: a timer started after it closed would tick for good.
-  const { isLoaded, isFailed, error, retry } = useFirstLoad(() => runAll([loadOrder, loadUser]), {
-    onLoaded: () => start(),
-  });
+  const { order, user, exchangeRate } = loaded;
+  const [paidMethod, setPaidMethod] = useState<PayMethod>(() =>
+    order.isUseCoin ? 'COIN' : firstPayApp(),
+  );
+  const { countdown, start } = useCountdown(order.countdown);
+  // Started by the drawn page, whose closing stops it: a timer started after it closed would tick for good.
+  useEffect(start, [start]);
 
   const { payLabel, pay } = usePayment(orderId, paidMethod);
-
-  if (!isLoaded || !order || !user) {
-    return (
-      <SceneGate
-        title="支付订单"
-        load={{ isFailed, error, retry }}
-        finalRefusals={ORDER_FINAL_REFUSALS}
-        style={styles.page}
-      />
-    );
-  }
 
   return (
     <BaseView style={styles.page}>

@@ -1,49 +1,15 @@
-import { getOrder } from '../../../api/order';
+import type { Order } from '../../../api/order';
 import { NavigationBar } from '../../../components/navigation_bar';
 import { RoundButton } from '../../../components/round_button';
 import { ContactServiceLink } from '../../../components/service_phone';
 import { BaseImage, BaseText, BaseView, StyleSheet } from '../../../components/widgets';
-import { SceneGate } from '../../../components/scene_gate';
-import {
-  getSafeInsets,
-  px2dp,
-  replace,
-  reset,
-  theme,
-  type SceneProps,
-  useFirstLoad,
-} from '../../../core';
+import { getSafeInsets, px2dp, reset, theme, type SceneProps } from '../../../core';
 import { orderImages } from '../common/order_images';
-import { ORDER_FINAL_REFUSALS, type OrderParams } from '../common/scene_params';
+import type { OrderParams } from '../common/scene_params';
 
-type Props = SceneProps<OrderParams>;
+type Props = SceneProps<OrderParams, Order>;
 
-export default function OrderPaySuccess({ route }: Props) {
-  const { orderId } = route.params;
-  const {
-    value: answer,
-    isFailed,
-    error,
-    retry,
-  } = useFirstLoad(async () => {
-    const found = await getOrder(orderId);
-    // Reached by history or a server link the order may not be paid: its detail says what it is.
-    if (found.status !== 'PAID') replace('OrderDetail', { orderId: found.id });
-    return found;
-  });
-  const order = answer?.status === 'PAID' ? answer : null;
-
-  if (!order) {
-    return (
-      <SceneGate
-        title="支付成功"
-        load={{ isFailed, error, retry }}
-        finalRefusals={ORDER_FINAL_REFUSALS}
-        style={styles.page}
-      />
-    );
-  }
-
+export default function OrderPaySuccess({ loaded: order }: Props) {
   return (
     <BaseView style={styles.page}>
       <NavigationBar title="支付成功" />
