@@ -159,12 +159,14 @@ export const journeys: Journey[] = [
       await h.page.getByPlaceholder('请输入您的手机号').fill(user.phone);
       // the captcha of the first sign-in must not hold the new one back
       h.service.ctx.db.prepare('DELETE FROM captchas WHERE phone = ?').run(user.phone);
+      // the service shows the last code it sent, the first sign-in's until the new one has gone out
+      const first = await h.devCaptcha(user.phone).catch(() => '');
       await h.page.getByText('获取验证码', { exact: true }).click();
       await h.page.getByText(/^\d+s$/).waitFor(VISIBLE);
       let captcha = '';
-      for (let i = 0; i < 50 && !captcha; i += 1) {
+      for (let i = 0; i < 100 && (!captcha || captcha === first); i += 1) {
         captcha = await h.devCaptcha(user.phone).catch(() => '');
-        if (!captcha) await h.page.waitForTimeout(100);
+        if (!captcha || captcha === first) await h.page.waitForTimeout(100);
       }
       await h.page.getByPlaceholder('请输入验证码').fill(captcha);
       await h.page.getByText('免密登录', { exact: true }).click();
