@@ -85,6 +85,15 @@ const EMBEDDED_FONTS = [
   },
 ] as const;
 
+// Voice search on the home page: the phone's own recogniser, asked for on first use only.
+const SPEECH_RECOGNITION = [
+  'expo-speech-recognition',
+  {
+    microphonePermission: 'Lunoka学堂需要使用您的麦克风，用于语音搜索课程：说出想找的内容',
+    speechRecognitionPermission: 'Lunoka学堂需要使用语音识别，把您说的话转成文字来搜索课程',
+  },
+] as const;
+
 export default ({ config }: ConfigContext): ExpoConfig =>
   withoutRemotePush(
     withWalletApps({
@@ -95,7 +104,11 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       // An update fits the build of the same app version only.
       runtimeVersion: { policy: 'appVersion' },
       updates: updatesConfig(updatesUrl, updatesCertificate),
-      plugins: [...(config.plugins ?? []), EMBEDDED_FONTS as unknown as [string, unknown]],
+      plugins: [
+        ...(config.plugins ?? []),
+        EMBEDDED_FONTS as unknown as [string, unknown],
+        SPEECH_RECOGNITION as unknown as [string, unknown],
+      ],
       ios: {
         ...config.ios,
         associatedDomains: [`applinks:${new URL(wechatUniversalLink).host}`],

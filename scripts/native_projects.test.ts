@@ -3,17 +3,29 @@ import path from 'node:path';
 
 import {
   ALLOWED_PERMISSIONS,
+  APP_SCHEME,
   ANDROID_FONT_FAMILIES,
   IOS_FONT_FILES,
   BLOCKED_PERMISSIONS,
   BUNDLE_ID,
+  appPaths,
   askedPermissions,
   checkProjects,
   type ProjectFiles,
 } from './native_projects';
+import { buildLinking } from '../src/routers/linking_config';
+import { sceneList } from '../src/routers/scene_list';
 
 const expected = { wechatAppId: 'wx1234567890abcdef', alipayScheme: 'alipay2021000000000000' };
 const uses = (name: string, extra = '') => `<uses-permission android:name="${name}"${extra}/>`;
+
+const LINKED = [
+  'expo-keep-awake',
+  'expo-screen-orientation',
+  'expo-video',
+  'expo-image-picker',
+  'expo-speech-recognition',
+];
 
 /** Projects as a good prebuild makes them; each case below spoils one thing. */
 function readyProjects(): ProjectFiles {
@@ -21,11 +33,14 @@ function readyProjects(): ProjectFiles {
     manifest: [
       '<manifest>',
       uses('android.permission.INTERNET'),
+      uses('android.permission.RECORD_AUDIO'),
       ...BLOCKED_PERMISSIONS.map((name) => uses(name, ' tools:node="remove"')),
       '<queries><package android:name="com.tencent.mm"/><package android:name="com.eg.android.AlipayGphone"/></queries>',
+      '<queries><intent><action android:name="android.speech.RecognitionService"/></intent></queries>',
       '<application android:allowBackup="false">',
       '<meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>',
       '<activity android:name=".MainActivity" android:configChanges="orientation|screenSize">',
+      `<data android:scheme="${APP_SCHEME}"/>`,
       `<data android:scheme="${expected.wechatAppId}"/><data android:scheme="${expected.alipayScheme}"/>`,
       '</activity></application></manifest>',
     ].join('\n'),
@@ -37,7 +52,12 @@ function readyProjects(): ProjectFiles {
     infoPlist: {
       NSCameraUsageDescription: 'Lunoka学堂需要使用您的相机',
       NSPhotoLibraryUsageDescription: 'Lunoka学堂需要访问您的相册',
-      CFBundleURLTypes: [{ CFBundleURLSchemes: [expected.wechatAppId, expected.alipayScheme] }],
+      NSMicrophoneUsageDescription: 'Lunoka学堂需要使用您的麦克风，用于语音搜索课程',
+      NSSpeechRecognitionUsageDescription: 'Lunoka学堂需要使用语音识别',
+      CFBundleURLTypes: [
+        { CFBundleURLSchemes: [APP_SCHEME] },
+        { CFBundleURLSchemes: [expected.wechatAppId, expected.alipayScheme] },
+      ],
       LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'alipay'],
       UISupportedInterfaceOrientations: [
         'UIInterfaceOrientationPortrait',
@@ -49,8 +69,8 @@ function readyProjects(): ProjectFiles {
     entitlements: { 'com.apple.developer.associated-domains': ['applinks:www.lunoka.com'] },
     pbxproj: [`PRODUCT_BUNDLE_IDENTIFIER = ${BUNDLE_ID};`, ...IOS_FONT_FILES].join('\n'),
     linked: {
-      android: ['expo-keep-awake', 'expo-screen-orientation', 'expo-video', 'expo-image-picker'],
-      ios: ['expo-keep-awake', 'expo-screen-orientation', 'expo-video', 'expo-image-picker'],
+      android: [...LINKED],
+      ios: [...LINKED],
     },
     libraryManifests: [
       {
@@ -117,8 +137,47 @@ describe('the native projects check', () => {
     ],
     [
       'a usage text for something unused',
-      (p) => (p.infoPlist.NSMicrophoneUsageDescription = '麦克风'),
-      /NSMicrophoneUsageDescription/,
+      (p) => (p.infoPlist.NSContactsUsageDescription = '通讯录'),
+      /NSContactsUsageDescription/,
+    ],
+    [
+      "the speech module's English default usage text",
+      (p) =>
+        (p.infoPlist.NSSpeechRecognitionUsageDescription =
+          'Allow $(PRODUCT_NAME) to use speech recognition.'),
+      /NSSpeechRecognitionUsageDescription is not a Chinese usage text/,
+    ],
+    [
+      'no microphone usage text',
+      (p) => delete p.infoPlist.NSMicrophoneUsageDescription,
+      /NSMicrophoneUsageDescription is not a Chinese usage text/,
+    ],
+    [
+      'the microphone blocked on Android',
+      (p) =>
+        (p.manifest = p.manifest.replace(
+          '<manifest>',
+          `<manifest>${uses('android.permission.RECORD_AUDIO', ' tools:node="remove"')}`,
+        )),
+      /RECORD_AUDIO/,
+    ],
+    [
+      'no speech recogniser visible on Android',
+      (p) => (p.manifest = p.manifest.replace('android.speech.RecognitionService', 'x')),
+      /speech recognisers/,
+    ],
+    [
+      'the app scheme missing on Android',
+      (p) => (p.manifest = p.manifest.replace(`<data android:scheme="${APP_SCHEME}"/>`, '')),
+      /Android does not open the app for the lunoka scheme/,
+    ],
+    [
+      'the app scheme missing on iOS',
+      (p) =>
+        (p.infoPlist.CFBundleURLTypes = [
+          { CFBundleURLSchemes: [expected.wechatAppId, expected.alipayScheme] },
+        ]),
+      /iOS has no URL scheme lunoka/,
     ],
   ])('finds %s', (_name, spoil, finding) => {
     const projects = readyProjects();
@@ -130,13 +189,18 @@ describe('the native projects check', () => {
 
   it("counts a library's permission out when the app's manifest removes it", () => {
     const projects = readyProjects();
+    projects.manifest = projects.manifest.replace(
+      '<manifest>',
+      `<manifest>${uses('android.permission.READ_CONTACTS', ' tools:node="remove"')}`,
+    );
     projects.libraryManifests.push({
-      library: 'expo-av',
-      manifest: `<manifest>${uses('android.permission.RECORD_AUDIO')}</manifest>`,
+      library: 'some-library',
+      manifest: `<manifest>${uses('android.permission.READ_CONTACTS')}</manifest>`,
     });
     expect([...askedPermissions(projects).keys()].sort()).toEqual([
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECORD_AUDIO',
     ]);
     expect(checkProjects(projects, expected)).toEqual([]);
   });
@@ -149,5 +213,16 @@ describe("the README's list of permissions", () => {
     const section = (readme.split('<!-- android-permissions -->')[1] ?? '').split(/\n\s*\n/)[0]!;
     const listed = [...section.matchAll(/^\s*- `([\w.]+)`/gm)].map((m) => m[1]);
     expect(listed.sort()).toEqual(Object.keys(ALLOWED_PERMISSIONS).sort());
+  });
+});
+
+describe('the paths the app scheme opens', () => {
+  it('are the addresses the navigator gives every scene of the list', () => {
+    const { config } = buildLinking(
+      sceneList.map((scene) => scene.name),
+      [],
+    );
+    const screens = Object.values(config!.screens).filter((p) => typeof p === 'string');
+    expect(appPaths()).toEqual(screens.map((p) => `/${p}`));
   });
 });

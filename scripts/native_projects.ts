@@ -16,6 +16,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import appConfig from '../app.config';
 import appJson from '../app.json';
+import { scenePath } from '../src/core/page_address';
 
 const ROOT = path.resolve(__dirname, '..');
 const CONFIG_FILES = ['app.json', 'app.config.ts', 'package.json', 'assets'];
@@ -35,10 +36,11 @@ export const ALLOWED_PERMISSIONS: Record<string, string> = {
   'android.permission.POST_NOTIFICATIONS': 'the daily study reminder, Android 13 and later',
   'android.permission.RECEIVE_BOOT_COMPLETED':
     'the daily study reminder is scheduled again after the phone restarts',
+  'android.permission.RECORD_AUDIO':
+    'voice search on the home page, asked on first use (the speech-recognition module)',
 };
 /** Permissions some dependency declares that nothing in the app uses: they must be blocked. */
 export const BLOCKED_PERMISSIONS = [
-  'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   // the network module's Wi-Fi details (the device's address); the app reads only the connection kind
@@ -46,8 +48,17 @@ export const BLOCKED_PERMISSIONS = [
   // remote pushes, which the app does not receive (the notifications module's messaging library)
   'com.google.android.c2dm.permission.RECEIVE',
 ];
-/** The only usage texts iOS shows: both for the avatar. */
-export const IOS_USAGE_KEYS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+/** The only usage texts iOS shows: the avatar's two and voice search's two. */
+export const IOS_USAGE_KEYS = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSSpeechRecognitionUsageDescription',
+];
+/** The app's own scheme: `lunoka://<page path>` opens that page. */
+export const APP_SCHEME = 'lunoka';
+/** Android 11 and later show the app the phone's speech recognisers only when it declares them. */
+const RECOGNITION_SERVICE = 'android.speech.RecognitionService';
 const QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'alipay'];
 const WALLET_PACKAGES = ['com.tencent.mm', 'com.eg.android.AlipayGphone'];
 const VIDEO_MODULES = [
@@ -128,6 +139,8 @@ export function checkProjects(files: ProjectFiles, expected: Expected): string[]
       fail(`Android does not block ${name} that a library may add`);
   if (permissions.some((p) => p.name === 'android.permission.CAMERA' && p.removed))
     fail('Android blocks the camera the avatar picker uses');
+  if (!askedPermissions(files).has('android.permission.RECORD_AUDIO'))
+    fail('Android does not ask for the microphone (RECORD_AUDIO) voice search uses');
   const application = tags(manifest, 'application')[0] ?? '';
   // A restore would bring back the session record without its token, which stays in the secure store.
   if (attr(application, 'android:allowBackup') !== 'false')
@@ -147,8 +160,14 @@ export function checkProjects(files: ProjectFiles, expected: Expected): string[]
   )
     fail(`Android applicationId is not ${BUNDLE_ID}`);
   const schemes = tags(manifest, 'data').map((t) => attr(t, 'android:scheme'));
-  for (const scheme of [expected.wechatAppId, expected.alipayScheme])
+  for (const scheme of [APP_SCHEME, expected.wechatAppId, expected.alipayScheme])
     if (!schemes.includes(scheme)) fail(`Android does not open the app for the ${scheme} scheme`);
+  const actions = tags(
+    (manifest.match(/<queries>[\s\S]*?<\/queries>/g) ?? []).join(''),
+    'action',
+  ).map((t) => attr(t, 'android:name'));
+  if (!actions.includes(RECOGNITION_SERVICE))
+    fail('Android cannot see the speech recognisers voice search uses (queries)');
   const visible = tags(manifest, 'package').map((t) => attr(t, 'android:name'));
   for (const name of WALLET_PACKAGES)
     if (!visible.includes(name)) fail(`Android cannot see the ${name} app (queries)`);
@@ -179,7 +198,7 @@ export function checkProjects(files: ProjectFiles, expected: Expected): string[]
   for (const file of IOS_FONT_FILES)
     if (!appFonts.includes(file) || !files.pbxproj.includes(file))
       fail(`iOS does not build in the font ${file}`);
-  for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+  for (const key of IOS_USAGE_KEYS) {
     const text = infoPlist[key];
     if (typeof text !== 'string' || !HAN.test(text) || /Allow \$\(PRODUCT_NAME\)/.test(text))
       fail(`iOS ${key} is not a Chinese usage text: ${JSON.stringify(text)}`);
@@ -194,7 +213,7 @@ export function checkProjects(files: ProjectFiles, expected: Expected): string[]
   const urlSchemes = (
     (infoPlist.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[]) ?? []
   ).flatMap((t) => t.CFBundleURLSchemes ?? []);
-  for (const scheme of [expected.wechatAppId, expected.alipayScheme])
+  for (const scheme of [APP_SCHEME, expected.wechatAppId, expected.alipayScheme])
     if (!urlSchemes.includes(scheme)) fail(`iOS has no URL scheme ${scheme}`);
   const queried = (infoPlist.LSApplicationQueriesSchemes as string[] | undefined) ?? [];
   for (const scheme of QUERY_SCHEMES)
@@ -228,11 +247,36 @@ export function checkProjects(files: ProjectFiles, expected: Expected): string[]
   if (!domains.some((d) => d.startsWith('applinks:')))
     fail('iOS has no associated domain for the WeChat universal link');
 
-  // both: the native modules fullscreen video and the avatar picker call
+  // both: the native modules fullscreen video, the avatar picker and voice search call
   for (const platform of ['android', 'ios'] as const)
-    for (const name of VIDEO_MODULES)
+    for (const name of [...VIDEO_MODULES, 'expo-speech-recognition'])
       if (!files.linked[platform].includes(name)) fail(`${name} is not linked on ${platform}`);
   return problems;
+}
+
+/**
+ * The paths `lunoka://` opens, one per page of the scene list (the launch page owns the bare
+ * address). Read from the sources: the scene list imports the pages, which do not load outside the
+ * app.
+ */
+export function appPaths(root = ROOT): string[] {
+  const list = fs.readFileSync(path.join(root, 'src/routers/scene_list.ts'), 'utf8');
+  const listed = list.match(/sceneList = \[([\s\S]*?)\]/)?.[1]?.match(/\w+/g) ?? [];
+  const names = new Map<string, string>();
+  const sources = list.matchAll(/from '(\.[^']+)'/g);
+  for (const [, from] of sources) {
+    const base = path.join(root, 'src/routers', from!);
+    const file = ['.ts', '.tsx', '/index.ts'].map((ext) => base + ext).find(fs.existsSync);
+    if (!file) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    for (const [, id, name] of text.matchAll(/const (\w+) = defineScene\(\{\s*name: '(\w+)'/g))
+      names.set(id!, name!);
+  }
+  return listed.map((id) => {
+    const name = names.get(id);
+    if (!name) throw new Error(`the scene ${id} of the scene list names no page`);
+    return name === 'Launch' ? '/' : `/${scenePath(name)}`;
+  });
 }
 
 const read = (dir: string, file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
@@ -345,6 +389,9 @@ async function main() {
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
     for (const [name, from] of askedPermissions(files))
       console.log(`     Android asks for ${name} (${from.join(', ')})`);
+    for (const key of IOS_USAGE_KEYS)
+      console.log(`     iOS ${key}: ${String(files.infoPlist[key])}`);
+    console.log(`     ${APP_SCHEME}:// opens: ${appPaths().join(' ')}`);
     if (problems.length) {
       for (const p of problems) console.log(`FAIL native project: ${p}`);
       process.exitCode = 1;

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { mockRecognition } from '../../../../__mocks__/expo-speech-recognition';
 
 import { push, switchTab } from '../../../core';
 import { SearchHeader } from './search_header';
@@ -28,15 +30,53 @@ async function submit(text: string) {
   fireEvent(box, 'blur');
 }
 
+const hear = (words: string[], isFinal: boolean) =>
+  mockRecognition.emit('result', {
+    isFinal,
+    results: words.map((transcript) => ({ transcript, confidence: 0.5, segments: [] })),
+  });
+
 beforeEach(() => {
   jest.mocked(push).mockClear();
+  mockRecognition.reset();
 });
 
 describe('SearchHeader', () => {
-  it('offers no microphone on a phone build without a speech engine', async () => {
+  it('offers no microphone on a phone without a speech recogniser', async () => {
+    mockRecognition.available = false;
     render(<SearchHeader />);
     await focusBox();
     expect(screen.queryByRole('button', { name: '语音搜索' })).toBeNull();
+  });
+
+  it('shows the spoken words with the other guesses and searches only once they are confirmed', async () => {
+    render(<SearchHeader />);
+    await focusBox();
+    fireEvent.press(screen.getByRole('button', { name: '语音搜索' }));
+    await screen.findByText('请说出要搜索的内容，说完稍停即可');
+    await waitFor(() => expect(mockRecognition.listenerCount()).toBeGreaterThan(0));
+    act(() => {
+      hear(['太急'], false);
+      hear(['太急入门', '太极入门'], true);
+      mockRecognition.emit('end');
+    });
+    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('太急入门');
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: '改为太极入门' }));
+    fireEvent.press(screen.getByText('搜索“太极入门”'));
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith('ContentSearchList', { keyword: '太极入门' }),
+    );
+  });
+
+  it('says calmly why when the microphone is refused', async () => {
+    mockRecognition.permission = { granted: false, canAskAgain: true };
+    mockRecognition.answer = false;
+    render(<SearchHeader />);
+    await focusBox();
+    fireEvent.press(screen.getByRole('button', { name: '语音搜索' }));
+    expect(await screen.findByText('没有麦克风权限，允许使用麦克风后即可语音搜索')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '语音搜索' })).toBeTruthy();
   });
 
   it('shows the empty history text on the first focus and the gift icon otherwise', async () => {
