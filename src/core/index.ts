@@ -57,6 +57,7 @@ export {
   jump,
   keepAddressedPage,
   openApp,
+  takeAddressedAppState,
   setRouterRef,
   getRouterRef,
   removeRouterRef,

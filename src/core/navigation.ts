@@ -104,24 +104,30 @@ export function keepAddressedPage(state: AddressedState | undefined): void {
   addressed = state;
 }
 
-/** The tabs, with the page the start's address named over them when there is one. */
-export function openApp(): void {
+/** The stack a signed-in start opens on: the tabs, with the addressed page over them when there is one. */
+export type AppState = { index: number; routes: PartialState<NavigationState>['routes'] };
+
+/** The tabs, and over them the page the start's address named (taken once), among `known` scenes. */
+export function takeAddressedAppState(known: readonly string[]): AppState {
   const state = addressed;
   addressed = undefined;
-  whenReady(() => {
-    const top = state?.routes[state.routes.length - 1];
-    const known = navigationRef.getRootState()?.routeNames ?? [];
-    if (top?.name === 'Main' && top.state) {
-      navigationRef.reset({ index: 0, routes: [{ name: 'Main', state: top.state }] });
-    } else if (top && known.includes(top.name) && !STANDALONE_SCENES.includes(top.name)) {
-      navigationRef.reset({
-        index: 1,
-        routes: [{ name: 'Main' }, { name: top.name, params: top.params }],
-      });
-    } else {
-      navigationRef.reset({ index: 0, routes: [{ name: 'Main' }] });
-    }
-  });
+  const top = state?.routes[state.routes.length - 1];
+  if (top?.name === 'Main' && top.state) {
+    return { index: 0, routes: [{ name: 'Main', state: top.state }] };
+  }
+  if (top && known.includes(top.name) && !STANDALONE_SCENES.includes(top.name)) {
+    return { index: 1, routes: [{ name: 'Main' }, { name: top.name, params: top.params }] };
+  }
+  return { index: 0, routes: [{ name: 'Main' }] };
+}
+
+/** The tabs, with the page the start's address named over them when there is one. */
+export function openApp(): void {
+  if (!navigationRef.isReady()) {
+    addressed = undefined;
+    return;
+  }
+  navigationRef.reset(takeAddressedAppState(navigationRef.getRootState()?.routeNames ?? []));
 }
 
 export function replace<N extends SceneName>(sceneKey: N, ...[params]: ParamsArgs<N>): void {
