@@ -81,8 +81,11 @@ export type Harness = {
   /** Origin of the service and the web app, e.g. http://127.0.0.1:41234 */
   baseUrl: string;
   service: { ctx: Ctx };
-  /** Saves a phone-sized screenshot of the current screen under e2e/artifacts/. */
-  step(name: string): Promise<void>;
+  /**
+   * Saves a phone-sized screenshot of the current screen under e2e/artifacts/; `on` names another
+   * page of the journey (a second browser context).
+   */
+  step(name: string, on?: Page): Promise<void>;
   /** Opens a path of the web app (default "/") and waits until the app has drawn. */
   open(pathname?: string): Promise<void>;
   /**
@@ -409,15 +412,15 @@ export function createHarness(setup: HarnessSetup): Harness {
         window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
       }, pathname);
     },
-    async step(name) {
+    async step(name, on = page) {
       stepNo += 1;
       const file = path.join(
         artifactsDir,
         `${prefix}--${String(stepNo).padStart(2, '0')}-${slug(name)}.png`,
       );
       // let fades and the 100 ms loading rule settle so the picture shows what a person would see
-      await page.waitForTimeout(250);
-      await page.screenshot({ path: file });
+      await on.waitForTimeout(250);
+      await on.screenshot({ path: file });
       log(`  · ${name}`);
     },
     async signIn(phone) {

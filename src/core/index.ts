@@ -56,6 +56,7 @@ export {
   reset,
   jump,
   keepAddressedPage,
+  openAddressedPage,
   openApp,
   takeAddressedAppState,
   setRouterRef,
@@ -110,6 +111,10 @@ export {
 } from './study_reminder';
 export type { ReminderTime } from './study_reminder';
 export { leaveSignin } from './relogin';
+export { linkPath, pagePath, scenePath } from './page_address';
+export { pageLink, sharePage } from './share';
+export type { SharedPage, SpeechFailure } from './platform_types';
+export { canListen, listen } from './speech';
 export { isSessionOver } from './request_error';
 export { useSectionLoad } from './use_section_load';
 export type { SectionLoad } from './use_section_load';
@@ -120,6 +125,7 @@ export type { NetworkKind, NetworkStatus } from './network';
 export {
   MOBILE_DATA_QUESTION,
   REFUSAL_TEXTS,
+  contentKey,
   lessonDownloads,
   lessonKey,
   useOfflineLessons,

@@ -1,6 +1,6 @@
 import { LessonDownloads, type LessonSource } from './lesson_downloads';
 import type { NetworkStatus } from './network';
-import type { LessonFiles } from './platform_types';
+import type { LessonFiles, TransferResumeState } from './platform_types';
 
 /** A file system in memory whose transfers the test moves along by hand. */
 function fakeFiles() {
@@ -12,16 +12,19 @@ function fakeFiles() {
     finish: (bytes: number) => void;
     fail: () => void;
     runs: number;
+    resumeFrom: TransferResumeState | undefined;
   }[] = [];
   const files: LessonFiles = {
     isDownloadSupported: true,
-    createTransfer(url, name, onProgress) {
+    createTransfer(url, name, onProgress, resumeFrom) {
       let settle: ((done: boolean) => void) | null = null;
       let reject: ((error: Error) => void) | null = null;
+      let isPaused = false;
       const entry = {
         url,
         name,
         runs: 0,
+        resumeFrom,
         progress: onProgress,
         finish: (bytes: number) => {
           stored.set(name, bytes);
@@ -37,8 +40,12 @@ function fakeFiles() {
             settle = resolve;
             reject = rejectRun;
           }),
-        pause: async () => settle?.(false),
+        pause: async () => {
+          isPaused = true;
+          settle?.(false);
+        },
         cancel: () => settle?.(false),
+        resumeState: () => (isPaused ? { resumeData: `${name}@paused` } : undefined),
       };
     },
     fileUri: (name) => `file:///offline/${name}`,
@@ -184,5 +191,83 @@ describe('LessonDownloads', () => {
     await next.load();
     expect(next.find(SLIDE.ref)?.status).toBe('DONE');
     expect(next.find({ contentType: 'KNOWLEDGE', contentId: 1001 })?.status).toBe('PAUSED');
+  });
+
+  it('goes on from where a pause stood after the app was closed, and afresh when that fails', async () => {
+    const first = setUp();
+    await first.downloads.download({ ...SLIDE, caption: undefined });
+    await settle();
+    first.transfers[0]!.progress(400, 1000);
+    // The app leaves for the background, and is closed there.
+    await first.downloads.pauseForBackground();
+    await settle();
+    expect(first.lesson()).toMatchObject({ status: 'PAUSED', percent: 40 });
+
+    const next = new LessonDownloads(first.files, async () => ({ isOnline: true, kind: 'WIFI' }));
+    await next.load();
+    const key = next.find(SLIDE.ref)!.key;
+    expect(await next.resume(key)).toBeNull();
+    await settle();
+    const resumed = first.transfers[1]!;
+    expect(resumed.resumeFrom).toEqual({ resumeData: 'COURSE-1-11-video.mp4@paused' });
+    // The kept pause is stale: the download fails, and 重试 starts the file from zero.
+    resumed.fail();
+    await settle();
+    expect(next.find(SLIDE.ref)).toMatchObject({ status: 'FAILED', resumeState: undefined });
+    await next.resume(key);
+    await settle();
+    expect(first.transfers[2]!.resumeFrom).toBeUndefined();
+    first.transfers[2]!.finish(900);
+    await settle();
+    expect(next.find(SLIDE.ref)).toMatchObject({ status: 'DONE', bytes: 900 });
+  });
+
+  it('goes on after the background only with what the app itself paused', async () => {
+    const { downloads, transfers } = setUp();
+    const other = { ...SLIDE, ref: { contentType: 'KNOWLEDGE', contentId: 5 } } as const;
+    await downloads.download({ ...SLIDE, caption: undefined });
+    await downloads.download({ ...other, caption: undefined });
+    await settle();
+    await downloads.pause(downloads.find(other.ref)!.key);
+    await downloads.pauseForBackground();
+    await settle();
+    await downloads.resumeAfterBackground();
+    await settle();
+    expect(downloads.find(SLIDE.ref)?.status).toBe('DOWNLOADING');
+    expect(downloads.find(other.ref)?.status).toBe('PAUSED');
+    expect(transfers[0]!.runs).toBe(2);
+  });
+
+  it('keeps the page of a downloaded lesson while one of its lessons is downloaded', async () => {
+    const { downloads, transfers } = setUp();
+    const course = { contentType: 'COURSE', contentId: 1 } as const;
+    const second = { ...SLIDE, ref: { ...SLIDE.ref, slideId: 12 }, caption: undefined };
+    await downloads.download({ ...SLIDE, caption: undefined, page: { version: 1 } });
+    await settle();
+    // Not offered while the download is incomplete.
+    expect(await downloads.keptPage(course)).toBeUndefined();
+    transfers[0]!.finish(100);
+    await settle();
+    expect(await downloads.keptPage(course)).toEqual({ version: 1 });
+    await downloads.renewPage(course, { version: 2 });
+    await downloads.renewPage({ contentType: 'KNOWLEDGE', contentId: 9 }, { version: 3 });
+    expect(await downloads.keptPage({ contentType: 'KNOWLEDGE', contentId: 9 })).toBeUndefined();
+
+    await downloads.download(second);
+    await settle();
+    transfers[1]!.finish(100);
+    await settle();
+    await downloads.remove(downloads.find(SLIDE.ref)!.key);
+    expect(await downloads.keptPage(course)).toEqual({ version: 2 });
+    await downloads.remove(downloads.find(second.ref)!.key);
+    await downloads.download({ ...SLIDE, caption: undefined });
+    await settle();
+    transfers[2]!.finish(100);
+    await settle();
+    // The last lesson's removal forgot the page: a new download without one keeps none, until
+    // the page is next opened with a connection.
+    expect(await downloads.keptPage(course)).toBeUndefined();
+    await downloads.renewPage(course, { version: 4 });
+    expect(await downloads.keptPage(course)).toEqual({ version: 4 });
   });
 });

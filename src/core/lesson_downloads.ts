@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import * as deviceFiles from './lesson_files';
 import { onNetworkChange, readNetworkStatus, type NetworkStatus } from './network';
-import type { FileTransfer, LessonFiles } from './platform_types';
+import type { FileTransfer, LessonFiles, TransferResumeState } from './platform_types';
 import { getStorage, setStorage } from './storage';
 
 export type LessonRef = {
@@ -24,18 +25,26 @@ export type LessonSource = {
   categoryId?: number;
   /** The user may play it: a locked slide of a course not bought is never downloaded. */
   isPlayable: boolean;
+  /** What the lesson's own page needs to open without a connection, kept with the download. */
+  page?: unknown;
 };
 
 export type DownloadStatus = 'DOWNLOADING' | 'PAUSED' | 'FAILED' | 'DONE';
 
-export type OfflineLesson = Omit<LessonSource, 'isPlayable'> & {
+export type OfflineLesson = Omit<LessonSource, 'isPlayable' | 'page'> & {
   key: string;
   status: DownloadStatus;
   /** 0 to 100, over the video, which is nearly all of the bytes. */
   percent: number;
   /** Bytes on the device, once downloaded. */
   bytes: number;
+  /** Where a paused video download stands, so that it goes on after the app was closed. */
+  resumeState?: TransferResumeState;
 };
+
+/** A course's or micro-knowledge item's key among the kept pages. */
+export const contentKey = (ref: Pick<LessonRef, 'contentType' | 'contentId'>) =>
+  `${ref.contentType}-${ref.contentId}`;
 
 /** Why a download did not start. */
 export type DownloadRefusal = 'UNSUPPORTED' | 'LOCKED' | 'OFFLINE' | 'NEEDS_WIFI';
@@ -64,7 +73,10 @@ const extensionOf = (url: string, fallback: string) =>
  */
 export class LessonDownloads {
   private lessons: OfflineLesson[] = [];
+  private pages: Record<string, unknown> = {};
   private isMobileDataAllowed = false;
+  /** Downloads paused because the app went to the background, to go on when it returns. */
+  private readonly pausedByApp = new Set<string>();
   private readonly transfers = new Map<string, FileTransfer>();
   private readonly listeners = new Set<() => void>();
   private loading: Promise<void> | null = null;
@@ -87,6 +99,7 @@ export class LessonDownloads {
     this.loading ??= getStorage('offlineLessons').then((stored) => {
       const lessons = stored?.lessons ?? [];
       this.isMobileDataAllowed = stored?.isMobileDataAllowed === true;
+      this.pages = { ...stored?.pages };
       this.lessons = lessons.map((l) =>
         l.status === 'DOWNLOADING' ? { ...l, status: 'PAUSED' } : l,
       );
@@ -124,6 +137,36 @@ export class LessonDownloads {
       : undefined;
   }
 
+  localPosterOf(ref: LessonRef): string | undefined {
+    const lesson = this.find(ref);
+    return lesson?.status === 'DONE' && lesson.poster
+      ? this.files.fileUri(this.fileName(lesson, 'poster'))
+      : undefined;
+  }
+
+  /**
+   * What a course's or item's page needs to open without a connection, while at least one of its
+   * lessons is downloaded in full; nothing otherwise.
+   */
+  async keptPage(ref: Pick<LessonRef, 'contentType' | 'contentId'>): Promise<unknown> {
+    await this.load();
+    const key = contentKey(ref);
+    const isHeld = this.lessons.some((l) => l.status === 'DONE' && contentKey(l.ref) === key);
+    return isHeld ? this.pages[key] : undefined;
+  }
+
+  /**
+   * A page opened with a connection renews what it keeps while one of its lessons is on the
+   * device, also for lessons downloaded before pages were kept.
+   */
+  async renewPage(ref: Pick<LessonRef, 'contentType' | 'contentId'>, page: unknown): Promise<void> {
+    await this.load();
+    const key = contentKey(ref);
+    if (!this.lessons.some((l) => contentKey(l.ref) === key)) return;
+    this.pages = { ...this.pages, [key]: page };
+    this.changed();
+  }
+
   spaceUsed(): number {
     return this.lessons.reduce((sum, l) => sum + (l.status === 'DONE' ? l.bytes : 0), 0);
   }
@@ -150,7 +193,8 @@ export class LessonDownloads {
     if (held && held.status !== 'FAILED' && held.status !== 'PAUSED') return null;
     const refusal = await this.refusalNow();
     if (refusal) return refusal;
-    const { isPlayable: _playable, ...fields } = source;
+    const { isPlayable: _playable, page, ...fields } = source;
+    if (page !== undefined) this.pages = { ...this.pages, [contentKey(source.ref)]: page };
     const lesson: OfflineLesson = held ?? {
       ...fields,
       key: lessonKey(source.ref),
@@ -177,8 +221,30 @@ export class LessonDownloads {
   async pause(key: string): Promise<void> {
     const lesson = this.lessons.find((l) => l.key === key);
     if (lesson?.status !== 'DOWNLOADING') return;
+    this.pausedByApp.delete(key);
     this.update(key, { status: 'PAUSED' });
-    await this.transfers.get(key)?.pause();
+    const transfer = this.transfers.get(key);
+    if (!transfer) return;
+    await transfer.pause();
+    // Kept on the device: a later run of the app goes on from here instead of from zero.
+    const resumeState = transfer.resumeState();
+    if (resumeState) this.update(key, { resumeState });
+  }
+
+  /**
+   * Closing the app from the background gives no warning: running downloads pause as it leaves,
+   * which keeps where they stand, and go on when it comes back.
+   */
+  async pauseForBackground(): Promise<void> {
+    const running = this.lessons.filter((l) => l.status === 'DOWNLOADING').map((l) => l.key);
+    await Promise.all(running.map((key) => this.pause(key)));
+    for (const key of running) this.pausedByApp.add(key);
+  }
+
+  async resumeAfterBackground(): Promise<void> {
+    const keys = [...this.pausedByApp];
+    this.pausedByApp.clear();
+    await Promise.all(keys.map((key) => this.resume(key)));
   }
 
   async remove(key: string): Promise<void> {
@@ -190,6 +256,11 @@ export class LessonDownloads {
     for (const part of ['video', 'caption', 'poster'] as const)
       this.files.removeFile(this.fileName(lesson, part));
     this.lessons = this.lessons.filter((l) => l.key !== key);
+    const content = contentKey(lesson.ref);
+    if (!this.lessons.some((l) => contentKey(l.ref) === content)) {
+      const { [content]: _removed, ...rest } = this.pages;
+      this.pages = rest;
+    }
     this.changed();
   }
 
@@ -198,6 +269,8 @@ export class LessonDownloads {
     for (const transfer of this.transfers.values()) transfer.cancel();
     this.transfers.clear();
     this.lessons = [];
+    this.pages = {};
+    this.pausedByApp.clear();
     this.isMobileDataAllowed = false;
     this.loading = null;
     this.snapshot = { lessons: [], isMobileDataAllowed: false };
@@ -233,10 +306,17 @@ export class LessonDownloads {
           let transfer = part === 'video' ? this.transfers.get(key) : undefined;
           if (!transfer) {
             const url = part === 'video' ? lesson.video : (lesson[part] ?? '');
-            transfer = this.files.createTransfer(url, name, (written, total) => {
-              if (part === 'video' && total > 0)
-                this.update(key, { percent: Math.min(99, Math.floor((written / total) * 100)) });
-            });
+            const resumeFrom =
+              part === 'video' ? this.lessons.find((l) => l.key === key)?.resumeState : undefined;
+            transfer = this.files.createTransfer(
+              url,
+              name,
+              (written, total) => {
+                if (part === 'video' && total > 0)
+                  this.update(key, { percent: Math.min(99, Math.floor((written / total) * 100)) });
+              },
+              resumeFrom,
+            );
             if (part === 'video') this.transfers.set(key, transfer);
           }
           const isComplete = await transfer.run();
@@ -244,7 +324,7 @@ export class LessonDownloads {
           if (!isComplete) return;
           if (part === 'video') {
             this.transfers.delete(key);
-            this.update(key, { percent: 100 });
+            this.update(key, { percent: 100, resumeState: undefined });
           }
         }
       }
@@ -256,7 +336,8 @@ export class LessonDownloads {
     } catch {
       if (!this.lessons.some((l) => l.key === key)) return;
       this.transfers.delete(key);
-      this.update(key, { status: 'FAILED' });
+      // A kept pause the platform could not go on from is dropped: 重试 starts the file afresh.
+      this.update(key, { status: 'FAILED', resumeState: undefined });
     }
   }
 
@@ -272,6 +353,7 @@ export class LessonDownloads {
       void setStorage('offlineLessons', {
         lessons: this.lessons,
         isMobileDataAllowed: this.isMobileDataAllowed,
+        pages: this.pages,
       });
     for (const listener of [...this.listeners]) listener();
   }
@@ -283,7 +365,15 @@ export const lessonDownloads = new LessonDownloads(deviceFiles, readNetworkStatu
 export function startLessonDownloads(): () => void {
   if (!lessonDownloads.isSupported) return () => undefined;
   void lessonDownloads.load();
-  return onNetworkChange((status) => lessonDownloads.pauseForNetwork(status));
+  const stopNetwork = onNetworkChange((status) => lessonDownloads.pauseForNetwork(status));
+  const appState = AppState.addEventListener('change', (next) => {
+    if (next === 'background') void lessonDownloads.pauseForBackground();
+    else if (next === 'active') void lessonDownloads.resumeAfterBackground();
+  });
+  return () => {
+    stopNetwork();
+    appState.remove();
+  };
 }
 
 /** The downloaded lessons and the mobile-data choice, redrawn as they change. */

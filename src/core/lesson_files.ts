@@ -1,6 +1,6 @@
-import { Directory, DownloadTask, File, Paths } from 'expo-file-system';
+import { Directory, DownloadTask, File, Paths, type DownloadPauseState } from 'expo-file-system';
 
-import type { FileTransfer, LessonFiles } from './platform_types';
+import type { FileTransfer, LessonFiles, TransferResumeState } from './platform_types';
 
 /** Downloaded lessons live in the app's own documents, which the system does not clear. */
 function folder(): Directory {
@@ -13,15 +13,31 @@ const fileOf = (name: string) => new File(folder(), name);
 
 export const isDownloadSupported = true;
 
+function isPauseState(state: TransferResumeState | undefined): state is DownloadPauseState {
+  return (
+    typeof state?.resumeData === 'string' &&
+    state.resumeData !== '' &&
+    typeof state.url === 'string' &&
+    typeof state.fileUri === 'string'
+  );
+}
+
 export function createTransfer(
   url: string,
   name: string,
   onProgress: (written: number, total: number) => void,
+  resumeFrom?: TransferResumeState,
 ): FileTransfer {
-  const task = new DownloadTask(url, fileOf(name), {
-    onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
-  });
-  let isStarted = false;
+  const options = {
+    onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) =>
+      onProgress(bytesWritten, totalBytes),
+  };
+  // A pause kept by an earlier run goes on from where it stood; the platform refuses a stale one,
+  // which fails the download and its retry starts the file afresh.
+  const task = isPauseState(resumeFrom)
+    ? DownloadTask.fromSavable(resumeFrom, options)
+    : new DownloadTask(url, fileOf(name), options);
+  let isStarted = isPauseState(resumeFrom);
   return {
     async run() {
       const first = !isStarted;
@@ -31,6 +47,14 @@ export function createTransfer(
     },
     pause: () => task.pauseAsync(),
     cancel: () => task.cancel(),
+    resumeState() {
+      if (task.state !== 'paused') return undefined;
+      try {
+        return task.savable();
+      } catch {
+        return undefined;
+      }
+    },
   };
 }
 

@@ -104,30 +104,55 @@ export function keepAddressedPage(state: AddressedState | undefined): void {
   addressed = state;
 }
 
-/** The stack a signed-in start opens on: the tabs, with the addressed page over them when there is one. */
-export type AppState = { index: number; routes: PartialState<NavigationState>['routes'] };
-
-/** The tabs, and over them the page the start's address named (taken once), among `known` scenes. */
-export function takeAddressedAppState(known: readonly string[]): AppState {
-  const state = addressed;
-  addressed = undefined;
+/** The stack that opens the page `state` names over the tabs; nothing for a page the app lacks. */
+function stackFor(
+  state: AddressedState | undefined,
+  known: readonly string[] = navigationRef.getRootState()?.routeNames ?? [],
+): PartialState<NavigationState>['routes'] | undefined {
   const top = state?.routes[state.routes.length - 1];
-  if (top?.name === 'Main' && top.state) {
-    return { index: 0, routes: [{ name: 'Main', state: top.state }] };
-  }
-  if (top && known.includes(top.name) && !STANDALONE_SCENES.includes(top.name)) {
-    return { index: 1, routes: [{ name: 'Main' }, { name: top.name, params: top.params }] };
-  }
-  return { index: 0, routes: [{ name: 'Main' }] };
+  if (top?.name === 'Main' && top.state) return [{ name: 'Main', state: top.state }];
+  if (top && known.includes(top.name) && !STANDALONE_SCENES.includes(top.name))
+    return [{ name: 'Main' }, { name: top.name, params: top.params }];
+  return undefined;
+}
+
+/**
+ * A link to a page of the app arrived (the phone opened the app through it, or handed it over
+ * while the app ran): with a session it opens at once over the tabs, else once sign-in lets the
+ * user in. A link that names no page (a payment app returning through the same address) leaves
+ * the stack alone.
+ */
+export function openAddressedPage(state: AddressedState): void {
+  // before the navigator is ready, launch (or a signed-in start, once ready) will open it
+  if (!navigationRef.isReady()) return keepAddressedPage(state);
+  if (!stackFor(state)) return;
+  keepAddressedPage(state);
+  if (navigationRef.getRootState()?.routes[0]?.name === 'Main') openApp();
 }
 
 /** The tabs, with the page the start's address named over them when there is one. */
 export function openApp(): void {
-  if (!navigationRef.isReady()) {
-    addressed = undefined;
-    return;
-  }
-  navigationRef.reset(takeAddressedAppState(navigationRef.getRootState()?.routeNames ?? []));
+  const state = addressed;
+  addressed = undefined;
+  whenReady(() => {
+    const routes = stackFor(state) ?? [{ name: 'Main' }];
+    navigationRef.reset({ index: routes.length - 1, routes } as NavigationState);
+  });
+}
+
+/** The stack a signed-in start opens on: the tabs, with the addressed page over them when there is one. */
+export type AppState = { index: number; routes: PartialState<NavigationState>['routes'] };
+
+/** What `openApp` would open, for a navigator not built yet whose scenes are `known` (taken once). */
+export function takeAddressedAppState(known: readonly string[]): AppState {
+  const routes = stackFor(addressed, known) ?? [{ name: 'Main' }];
+  addressed = undefined;
+  return { index: routes.length - 1, routes };
+}
+
+/** A link kept while the navigator was being built opens once it is ready, over the tabs. */
+export function openKeptAddressedPage(): void {
+  if (stackFor(addressed)) openApp();
 }
 
 export function replace<N extends SceneName>(sceneKey: N, ...[params]: ParamsArgs<N>): void {

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef, push, reset } from './navigation';
+import { navigationRef, openApp, push } from './navigation';
 import { getStorage, removeStorage, type SessionRecord } from './storage';
 
 export const RELOGIN_TEXT = '重新登录';
@@ -20,7 +20,8 @@ export async function signInAgain(resume?: () => void): Promise<void> {
 
 /**
  * Where a sign-in leads: back to the page that asked for it when the same user signed in again,
- * else (a first sign-in, another user, a reloaded browser page) to the tabs.
+ * else (a first sign-in, another user, a reloaded browser page) to the tabs, with the page a link
+ * named over them when one was opened before the session.
  */
 export function leaveSignin(user: Pick<SessionRecord, 'id'>): void {
   const asked = asking;
@@ -32,5 +33,6 @@ export function leaveSignin(user: Pick<SessionRecord, 'id'>): void {
     asked.resume?.();
     return;
   }
-  reset('Main');
+  // the page a link or the browser's address named, if one waits, over the tabs
+  openApp();
 }

@@ -36,7 +36,12 @@ export type StorageValues = {
   /** Study calls made without a connection, oldest first, until they have been sent. */
   studyOutbox: KeptStudyCall[];
   /** The lessons downloaded to the phone, and whether downloads may use mobile data. */
-  offlineLessons: { lessons: OfflineLesson[]; isMobileDataAllowed: boolean };
+  offlineLessons: {
+    lessons: OfflineLesson[];
+    isMobileDataAllowed: boolean;
+    /** What each downloaded course's or item's page needs to open without a connection. */
+    pages?: Record<string, unknown>;
+  };
 };
 
 /** One user intent (a purchase, an address, a comment) and the request id it keeps. */

@@ -13,6 +13,8 @@ import {
   TAB_KEYS,
   keepAddressedPage,
   navigationRef,
+  openAddressedPage,
+  openKeptAddressedPage,
   takeAddressedAppState,
 } from '../core/navigation';
 import { showAlert } from '../core/overlay';
@@ -21,7 +23,8 @@ import { theme } from '../core/theme';
 import { AnalyticsBridge } from './analytics_bridge';
 import { cancelPendingStatusBar, enterHooks, type EnterHook } from './enter_hooks';
 import { guardSignedHistory } from './history_guard';
-import { createLinking, readAddressedPage } from './linking';
+import { createLinking, followAppLinks, readAddressedPage } from './linking';
+import { buildLinking } from './linking_config';
 import { BACK_EXIT_HINT, BACK_EXIT_WINDOW, ROOT_PAGES, currentPageName } from './page_visits';
 import { scenes as sceneTable, type Scene } from './scenes';
 import { createStackNavigator } from './stack';
@@ -90,7 +93,7 @@ export function AppRouter({ scenes = sceneTable, initialState, opensSignedIn }: 
   const lastEnteredKey = useRef<string | null>(null);
   const bridge = useMemo(() => new AnalyticsBridge(analytics), []);
 
-  const { stackScenes, MainTabs, hooks, linking } = useMemo(() => {
+  const { stackScenes, MainTabs, hooks, linking, linkConfig } = useMemo(() => {
     const tabKeys: readonly string[] = TAB_KEYS;
     const tabScenes = new Map(
       scenes.filter((s) => tabKeys.includes(s.name)).map((s) => [s.name, s]),
@@ -108,6 +111,10 @@ export function AppRouter({ scenes = sceneTable, initialState, opensSignedIn }: 
         stack.map((s) => s.name),
         [...TAB_KEYS],
       ),
+      linkConfig: buildLinking(
+        stack.map((s) => s.name),
+        [...TAB_KEYS],
+      ).config,
     };
   }, [scenes]);
 
@@ -130,7 +137,11 @@ export function AppRouter({ scenes = sceneTable, initialState, opensSignedIn }: 
     [bridge, hooks],
   );
 
-  const onReady = useCallback(() => onState(navigationRef.getRootState()), [onState]);
+  const onReady = useCallback(() => {
+    onState(navigationRef.getRootState());
+    // no launch runs to open a link that arrived while the stack was being built
+    if (opensSignedIn) openKeptAddressedPage();
+  }, [onState, opensSignedIn]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -147,6 +158,12 @@ export function AppRouter({ scenes = sceneTable, initialState, opensSignedIn }: 
       cancelPendingStatusBar();
     };
   }, []);
+
+  // A test that opens the stack on its own state has no launch to hand a link to.
+  useEffect(
+    () => (initialState ? undefined : followAppLinks(linkConfig, openAddressedPage)),
+    [initialState, linkConfig],
+  );
 
   // In the browser a load that launch decides (nobody signed in) starts there, and launch reopens
   // the page the address named once the session lets the user in; a returning user's load opens

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { buildLinking } from './linking_config';
-import type { AddressedPage, Linking } from './platform_types';
+import type { AddressedPage, Linking, LinkConfig } from './platform_types';
 
 export function createLinking(
   stackNames: string[],
@@ -23,4 +23,12 @@ export function readAddressedPage(
   return getStateFromPath(pathname + search, linking.config) ?? undefined;
 }
 
-({ createLinking, readAddressedPage }) satisfies Linking;
+/** The browser's links are its addresses: the navigator follows them, launch the first one. */
+export function followAppLinks(
+  _linkConfig: LinkConfig,
+  _onPage: (state: NonNullable<AddressedPage>) => void,
+): () => void {
+  return () => undefined;
+}
+
+({ createLinking, readAddressedPage, followAppLinks }) satisfies Linking;

@@ -4,6 +4,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { scenePath } from '../core/page_address';
+
 type LinkState = Parameters<typeof getPathFromState>[0];
 type LinkRoute = LinkState['routes'][number];
 
@@ -31,10 +33,7 @@ export function withJsonParams(state: LinkState): LinkState {
   return { ...state, routes } as LinkState;
 }
 
-/** `MineAddressList` → `mine-address-list`. */
-export function scenePath(name: string): string {
-  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
-}
+export { scenePath };
 
 /**
  * Address-bar paths for the browser, so that its Back and Forward move through the stack.

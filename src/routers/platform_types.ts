@@ -12,7 +12,15 @@ import type { ComponentType } from 'react';
 /** The pages a browser address names, as the navigator would open them. */
 export type AddressedPage = PartialState<NavigationState> | undefined;
 
+/** Which path names which scene, as the browser's addresses and the app's links read. */
+export type LinkConfig = LinkingOptions<ParamListBase>['config'];
+
 export type Linking = {
+  /** Hands each link to one of the app's pages to `onPage`; the returned function stops. */
+  followAppLinks: (
+    linkConfig: LinkConfig,
+    onPage: (state: NonNullable<AddressedPage>) => void,
+  ) => () => void;
   readAddressedPage: (linking: LinkingOptions<ParamListBase> | undefined) => AddressedPage;
   /** Address-bar paths for the stack's and the tabs' scenes; none where there is no address bar. */
   createLinking: (

@@ -2,10 +2,18 @@ import { memo, useEffect, useImperativeHandle, useState, type Ref } from 'react'
 
 import type { Comment, CommentTarget, SubComment } from '../../api/comment';
 import type { Id } from '../../api/types';
-import { formatAbbText, getSafeInsets, MIN_TARGET, px2dp, theme } from '../../core';
+import {
+  formatAbbText,
+  getSafeInsets,
+  MIN_TARGET,
+  px2dp,
+  theme,
+  type SharedPage,
+} from '../../core';
 import { useStableCallback } from '../../core/use_stable_callback';
 import { BehindDialog, DialogFrame } from '../dialog_frame';
 import { RoundButton } from '../round_button';
+import { ShareButton } from '../share_button';
 import {
   Animated,
   BaseImage,
@@ -37,6 +45,8 @@ export type CommentBarProps = CommentTarget & {
   onScrollToComments: () => void;
   /** The fullscreen picture has the whole screen: the bar steps aside, keeping its state. */
   isPutAway?: boolean;
+  /** What 分享 hands to the share sheet, read when pressed. */
+  sharedPage?: () => SharedPage | undefined;
   ref?: Ref<CommentBarHandle>;
 };
 
@@ -51,11 +61,13 @@ function CommentBarBody({
   onPostComment,
   onPostSubComment,
   onScrollToComments,
+  sharedPage,
 }: CommentBarProps) {
   const target = { relatedType, relatedId };
   const post = useCommentPost(target, { onPostComment, onPostSubComment });
   const { isFavourited, toggleFavourite } = useFavourite(target, hostIsFavourited);
   const scrollToComments = useStableCallback(onScrollToComments);
+  const readSharedPage = useStableCallback(() => sharedPage?.());
   const [bottom] = useState(() => new Animated.Value(0));
   const { isInputting, replyComment, text, setText, isSubmittingComment, showInput, hideInput } =
     post;
@@ -121,14 +133,7 @@ function CommentBarBody({
               transition={0}
             />
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="分享"
-            hitSlop={ROUND_HIT_SLOP}
-            style={styles.roundButton}
-          >
-            <BaseImage source={commentImages.share} style={styles.roundIcon} transition={0} />
-          </Pressable>
+          <ShareButton page={readSharedPage} style={styles.shareButton} />
         </BaseView>
       </BehindDialog>
       {/* Open while the focus moves to its own buttons (Tab, switch access, a screen reader); it
@@ -238,6 +243,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.inputGrey,
   },
   roundIcon: { width: px2dp(22), height: px2dp(22) },
+  shareButton: { marginLeft: px2dp(15) },
   putAway: { display: 'none' },
   layer: { ...StyleSheet.absoluteFill, zIndex: 10 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdrop },

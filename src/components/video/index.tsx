@@ -128,6 +128,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
             contentFit="cover"
             placeholder={null}
             style={StyleSheet.absoluteFill}
+            testID="video-poster"
           />
         ) : null}
         <VideoView

@@ -5,7 +5,10 @@ import { useIsElderMode } from '../../core/text_size';
 import { elderTheme, theme } from '../../core/theme';
 import { useTextStyle } from './text_style';
 
-export type BaseTextInputProps = TextInputProps & { ref?: Ref<TextInput> };
+/** The live box, for moving the focus into it. */
+export type TextInputRef = TextInput;
+
+export type BaseTextInputProps = TextInputProps & { ref?: Ref<TextInputRef> };
 
 /**
  * A hint must never pass for a typed value: it stays lighter than the text in every size; in the

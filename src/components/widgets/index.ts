@@ -3,6 +3,7 @@
 export { BaseView } from './base_view';
 export { BaseText } from './base_text';
 export { BaseTextInput } from './base_text_input';
+export type { TextInputRef } from './base_text_input';
 export { BaseScrollView } from './base_scroll_view';
 export { BaseImage } from './base_image';
 export { commonImages } from './common_images';

@@ -43,6 +43,7 @@ import { buyCourse } from './purchase_notice';
 import { findSlide, isPlayable, sameId } from './slides';
 
 export const LOCKED_SLIDE_ALERT = '此切片不可试听，请购买课程';
+export const NEEDS_NETWORK_ALERT = '此切片未下载，请连网后学习';
 
 export type CoursePlayerHandle = {
   /** Starts a slide; `isAuto` when it follows the end of the previous one by itself. */
@@ -55,6 +56,8 @@ type CoursePlayerProps = {
   slides: Slide[];
   isBought: boolean;
   initialSlideId: Id | undefined;
+  /** Opened without a connection: only these slides, on the device, play. */
+  onDevice?: ReadonlySet<string>;
   onPlayVideo: (slideId: Id) => void;
   onFullscreenChange: (isFullScreen: boolean) => void;
 };
@@ -63,6 +66,7 @@ type Playing = {
   slideId: Id;
   video: string;
   caption: string | undefined;
+  poster: string;
   initialProgress: number;
   /** A new player for every start, even of a slide played before. */
   seq: number;
@@ -80,6 +84,7 @@ function CoursePlayerSection({
   slides,
   isBought,
   initialSlideId,
+  onDevice,
   onPlayVideo,
   onFullscreenChange,
 }: CoursePlayerProps) {
@@ -132,6 +137,10 @@ function CoursePlayerSection({
         else showAlert(LOCKED_SLIDE_ALERT);
         return;
       }
+      if (onDevice && !onDevice.has(String(slide.id))) {
+        if (!isAuto) showAlert(NEEDS_NETWORK_ALERT);
+        return;
+      }
       try {
         await createStudyRecord(course.categoryId, refOf(slide.id));
         // A downloaded slide plays from its file; without a connection it starts at the beginning.
@@ -150,6 +159,8 @@ function CoursePlayerSection({
           slideId: slide.id,
           video: localVideo ?? slide.video,
           caption: lessonDownloads.localCaptionOf(refOf(slide.id)) ?? (slide.caption || undefined),
+          // The remote poster would not load without a connection either.
+          poster: (localVideo && lessonDownloads.localPosterOf(refOf(slide.id))) || course.poster,
           initialProgress: isAuto ? 0 : resumeAt(record?.lastStudyProgress, kept),
           seq: seqRef.current,
         };
@@ -166,7 +177,7 @@ function CoursePlayerSection({
         else if (!isAuto) showFailure(START_FAILED_TEXT, { onRetry: retryStart });
       }
     },
-    [clock, course, isBought, leaveFullscreen, refOf, slides, retryStart],
+    [clock, course, isBought, leaveFullscreen, onDevice, refOf, slides, retryStart],
   );
   useEffect(() => {
     retryStartRef.current = () => {
@@ -242,7 +253,7 @@ function CoursePlayerSection({
           key={playing.seq}
           source={playing.video}
           caption={playing.caption}
-          poster={course.poster}
+          poster={playing.poster}
           width={px2dp(375)}
           height={px2dp(210)}
           defaultPlaying

@@ -9,12 +9,15 @@ import { renderScene } from '../../../../test/render';
 import { startTestService, type TestService } from '../../../../test/service';
 import { getCourseOutline, flattenOutline } from '../../../api/course';
 import { MOBILE_DATA_QUESTION, lessonDownloads, setStorage } from '../../../core';
+import { LOCKED_SLIDE_ALERT, NEEDS_NETWORK_ALERT } from './course_player';
 
 const { createdPlayers } = ExpoVideo as unknown as { createdPlayers: { source: unknown }[] };
 const { mockFileSystem } = ExpoFileSystem as unknown as typeof FileSystemMock;
 const { setMockNetwork } = ExpoNetwork as unknown as typeof NetworkMock;
 
 const FREE_COURSE = 1;
+// Eight slides, the first two of them trial slides; not bought by the test user.
+const PAID_COURSE = 2;
 let service: TestService;
 
 beforeEach(async () => {
@@ -110,5 +113,51 @@ describe('CoursePlayPage downloads', () => {
       );
     await openCourse();
     expect(sourceOf(createdPlayers.at(-1))).toBe(local);
+  });
+
+  it('opens a course with a downloaded slide without a connection, and plays only that slide', async () => {
+    const slides = flattenOutline(await getCourseOutline(PAID_COURSE));
+    const page = await renderScene('ContentDetail', {
+      contentType: 'COURSE',
+      contentId: PAID_COURSE,
+    });
+    await waitFor(() => expect(createdPlayers.length).toBeGreaterThan(0));
+    fireEvent.press(await screen.findByText('下载'));
+    for (let done = 0; !screen.queryByText('已下载') && done < 3; done += 1) {
+      await waitFor(() => expect(mockFileSystem.tasks.length).toBeGreaterThan(done));
+      await act(async () => mockFileSystem.tasks[done]!.finish(1024));
+    }
+    expect(await screen.findByText('已下载')).toBeTruthy();
+    page.unmount();
+
+    // The line is gone: every call fails for want of a network.
+    setMockNetwork('NONE');
+    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    const before = createdPlayers.length;
+    await renderScene('ContentDetail', { contentType: 'COURSE', contentId: PAID_COURSE });
+    await waitFor(() => expect(createdPlayers.length).toBe(before + 1));
+    const folder = `file:///documents/offline_lessons/COURSE-${PAID_COURSE}-${slides[0]!.id}`;
+    expect(sourceOf(createdPlayers.at(-1))).toBe(`${folder}-video.mp4`);
+    expect(screen.getByTestId('video-poster').props.source).toEqual([
+      { uri: `${folder}-poster.png` },
+    ]);
+    // The other trial slide needs the network; the slides not bought stay locked.
+    expect(screen.getByText('需联网')).toBeTruthy();
+    expect(screen.getAllByText('不可试听')).toHaveLength(slides.length - 2);
+
+    fireEvent.press(screen.getByText(new RegExp(`^L2 `)));
+    expect(await screen.findByText(NEEDS_NETWORK_ALERT)).toBeTruthy();
+    fireEvent.press(screen.getByText(new RegExp(`^L3 `)));
+    expect(await screen.findByText(LOCKED_SLIDE_ALERT)).toBeTruthy();
+    expect(createdPlayers.length).toBe(before + 1);
+  });
+
+  it('still shows the failure without a connection when nothing of the course is downloaded', async () => {
+    setMockNetwork('NONE');
+    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    const before = createdPlayers.length;
+    await renderScene('ContentDetail', { contentType: 'COURSE', contentId: FREE_COURSE });
+    expect(await screen.findByText('网络连接失败，请检查网络后重试')).toBeTruthy();
+    expect(createdPlayers.length).toBe(before);
   });
 });

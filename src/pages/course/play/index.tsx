@@ -11,7 +11,16 @@ import {
 import { checkIsFavourited } from '../../../api/favourite';
 import { getLastStudySlide, getStudyState, type StudyState } from '../../../api/study';
 import type { Id } from '../../../api/types';
-import { getSafeInsets, px2dp, runAll, theme, useFirstLoad, useOnReturn } from '../../../core';
+import {
+  getSafeInsets,
+  isWantOfNetwork,
+  pagePath,
+  px2dp,
+  runAll,
+  theme,
+  useFirstLoad,
+  useOnReturn,
+} from '../../../core';
 import { CommentBar, CommentSection, useCommentHost } from '../../../components/comments';
 import { DownloadButton } from '../../../components/download_button';
 import { BehindDialog, DialogScope } from '../../../components/dialog_frame';
@@ -21,6 +30,7 @@ import { BaseScrollView, BaseView, StyleSheet, type ScrollView } from '../../../
 import { BackArrow } from './back_arrow';
 import { CourseInfo } from './course_info';
 import { CoursePlayer, type CoursePlayerHandle } from './course_player';
+import { offlineCoursePage, renewKeptCoursePage, type KeptCoursePage } from './offline_page';
 import { PurchaseNotice } from './purchase_notice';
 import { SlideList, type SlideListHandle } from './slide_list';
 import { chooseFirstSlide, downloadSourceOf } from './slides';
@@ -38,12 +48,41 @@ type Loaded = {
   initialSlideId: Id | undefined;
   isFavourited: boolean;
   isBought: boolean;
+  /** Opened without a connection: the slides on the device, the only ones that play. */
+  onDevice?: ReadonlySet<string>;
 };
 
 /** Vertical offset of the comments in the page's content, in design units. */
 const COMMENTS_OFFSET = 230;
 
+const keptOf = ({
+  course,
+  slides,
+  studyState,
+  isFavourited,
+  isBought,
+}: Loaded): KeptCoursePage => ({
+  course,
+  slides,
+  studyState,
+  isFavourited,
+  isBought,
+});
+
 async function loadCoursePlay(courseId: Id, slideId: Id | string | undefined): Promise<Loaded> {
+  try {
+    const loaded = await loadFromService(courseId, slideId);
+    renewKeptCoursePage(courseId, keptOf(loaded));
+    return loaded;
+  } catch (error) {
+    // Without a connection a course with downloaded slides opens from what the device keeps.
+    const kept = isWantOfNetwork(error) ? await offlineCoursePage(courseId, slideId) : undefined;
+    if (!kept) throw error;
+    return kept;
+  }
+}
+
+async function loadFromService(courseId: Id, slideId: Id | string | undefined): Promise<Loaded> {
   const [course, chapters, studyState, isFavourited, isBought] = await runAll([
     getCourse(courseId),
     getCourseOutline(courseId),
@@ -85,6 +124,7 @@ function CoursePlayContent({
   initialSlideId,
   isFavourited: loadedIsFavourited,
   isBought: loadedIsBought,
+  onDevice,
 }: Loaded) {
   const [studyState, setStudyState] = useState<StudyState | undefined>(loadedStudyState);
   const [isBought, setIsBought] = useState(loadedIsBought);
@@ -117,11 +157,16 @@ function CoursePlayContent({
           setPlayingSlideId(id);
           slideListRef.current?.scrollSlides(id);
         },
-        // The cards and the row stay as they were; the slide plays on.
-        () => undefined,
+        () => {
+          // The cards and the row stay as they were; the slide plays on. Opened without a
+          // connection, the playing card still shows which slide it is.
+          if (!mountedRef.current || !onDevice) return;
+          setPlayingSlideId(id);
+          slideListRef.current?.scrollSlides(id);
+        },
       );
     },
-    [course.id],
+    [course.id, onDevice],
   );
 
   // Back from a purchase, another play page or the study tab: ownership, the favourite and the
@@ -155,6 +200,14 @@ function CoursePlayContent({
   const { sectionRef, barRef, onPostComment, onPostSubComment, onReplyComment, onContentScroll } =
     useCommentHost(scrollToComments);
   const target = { relatedType: 'COURSE', relatedId: course.id } as const;
+  const sharedPage = useCallback(
+    () => ({
+      title: course.title,
+      message: '我在Lunoka学堂学这门课，推荐给您',
+      path: pagePath('ContentDetail', { contentType: 'COURSE', contentId: course.id }),
+    }),
+    [course],
+  );
 
   return (
     <DialogScope>
@@ -169,6 +222,7 @@ function CoursePlayContent({
             slides={slides}
             isBought={isBought}
             initialSlideId={initialSlideId}
+            onDevice={onDevice}
             onPlayVideo={onPlayVideo}
             onFullscreenChange={onFullscreenChange}
           />
@@ -180,7 +234,15 @@ function CoursePlayContent({
             testID="course-content"
           >
             <CourseInfo course={course} slides={slides} />
-            <DownloadButton source={downloadSourceOf(course, slides, isBought, playingSlideId)} />
+            <DownloadButton
+              source={downloadSourceOf(course, slides, isBought, playingSlideId, {
+                course,
+                slides,
+                studyState: studyState ?? { slides: [] },
+                isFavourited: favourite.isFavourited,
+                isBought,
+              } satisfies KeptCoursePage)}
+            />
             <SlideList
               ref={slideListRef}
               course={course}
@@ -189,6 +251,7 @@ function CoursePlayContent({
               studyState={studyState}
               marksVersion={marksVersion}
               playingSlideId={playingSlideId}
+              onDevice={onDevice}
               onPressSlide={playVideo}
             />
             <CommentSection {...target} ref={sectionRef} onReplyComment={onReplyComment} />
@@ -207,6 +270,7 @@ function CoursePlayContent({
           onPostSubComment={onPostSubComment}
           onScrollToComments={scrollToComments}
           isPutAway={isFullScreen}
+          sharedPage={sharedPage}
         />
       </BaseView>
     </DialogScope>

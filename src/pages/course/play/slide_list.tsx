@@ -31,6 +31,8 @@ type SlideListProps = {
   /** Changes when the page has read new marks (a return to the page): every card redraws then. */
   marksVersion?: number;
   playingSlideId: Id | undefined;
+  /** Opened without a connection: the slides on the device; the others need one. */
+  onDevice?: ReadonlySet<string>;
   onPressSlide: (slideId: Id) => void;
 };
 
@@ -42,6 +44,7 @@ export function SlideList({
   studyState,
   marksVersion = 0,
   playingSlideId,
+  onDevice,
   onPressSlide,
 }: SlideListProps) {
   const scrollRef = useRef<ScrollView>(null);
@@ -79,7 +82,13 @@ export function SlideList({
                 number={index + 1}
                 isPlaying={isPlaying}
                 marksVersion={marksVersion}
-                mark={slideMark(slide, isPlaying, isPlayable(course, isBought, slide), studyState)}
+                mark={slideMark(
+                  slide,
+                  isPlaying,
+                  isPlayable(course, isBought, slide),
+                  studyState,
+                  onDevice !== undefined && !onDevice.has(String(slide.id)),
+                )}
                 onPress={onPress}
               />
             );
@@ -116,7 +125,11 @@ function SlideCardView({ slide, number, isPlaying, mark, onPress }: SlideCardPro
         <PlayingBars />
       ) : (
         <BaseText
-          style={mark.kind === 'LOCKED' || mark.kind === 'NOT_STUDIED' ? styles.grey : styles.gold}
+          style={
+            mark.kind === 'LOCKED' || mark.kind === 'NOT_STUDIED' || mark.kind === 'NEEDS_NETWORK'
+              ? styles.grey
+              : styles.gold
+          }
         >
           {markText}
         </BaseText>

@@ -36,16 +36,20 @@ export type SlideMark =
   | { kind: 'FINISHED' }
   | { kind: 'STUDIED'; percent: number }
   | { kind: 'NOT_STUDIED' }
-  | { kind: 'LOCKED' };
+  | { kind: 'LOCKED' }
+  | { kind: 'NEEDS_NETWORK' };
 
 export function slideMark(
   slide: Slide,
   isPlaying: boolean,
   playable: boolean,
   studyState: StudyState | undefined,
+  /** Opened without a connection, and this slide is not on the device. */
+  needsNetwork = false,
 ): SlideMark {
   if (isPlaying) return { kind: 'PLAYING' };
   if (!playable) return { kind: 'LOCKED' };
+  if (needsNetwork) return { kind: 'NEEDS_NETWORK' };
   const entry: SlideStudyState | undefined = studyState?.slides?.find((s) =>
     sameId(s.slideId, slide.id),
   );
@@ -68,15 +72,21 @@ export function slideMarkText(mark: SlideMark): string | null {
       return '未学习';
     case 'LOCKED':
       return '不可试听';
+    case 'NEEDS_NETWORK':
+      return '需联网';
   }
 }
 
-/** What 下载 takes for the playing slide: its video, caption and the course's poster. */
+/**
+ * What 下载 takes for the playing slide: its video, caption and the course's poster, and what
+ * the page needs to open it again without a connection.
+ */
 export function downloadSourceOf(
   course: Course,
   slides: readonly Slide[],
   isBought: boolean,
   playingSlideId: Id | undefined,
+  page?: unknown,
 ): LessonSource | undefined {
   const slide = findSlide(slides, playingSlideId);
   if (!slide?.video) return undefined;
@@ -89,5 +99,6 @@ export function downloadSourceOf(
     poster: course.poster || undefined,
     categoryId: course.categoryId,
     isPlayable: isPlayable(course, isBought, slide),
+    page,
   };
 }

@@ -33,6 +33,12 @@ beforeEach(() => {
 });
 
 describe('SearchHeader', () => {
+  it('offers no microphone on a phone build without a speech engine', async () => {
+    render(<SearchHeader />);
+    await focusBox();
+    expect(screen.queryByRole('button', { name: '语音搜索' })).toBeNull();
+  });
+
   it('shows the empty history text on the first focus and the gift icon otherwise', async () => {
     render(<SearchHeader />);
     fireEvent.press(screen.getByLabelText('福利'));

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import {
   BaseImage,
@@ -8,15 +8,20 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
+  type TextInputRef,
 } from '../../../components/widgets';
+import { RoundButton } from '../../../components/round_button';
 import {
   MIN_TARGET,
+  canListen,
   getSafeInsets,
+  listen,
   push,
   px2dp,
   switchTab,
   theme,
   useTextScale,
+  type SpeechFailure,
 } from '../../../core';
 import { keepFocusProps } from './keep_focus';
 import { clearSearchHistory, readSearchHistory, recordSearch } from './search_history';
@@ -24,6 +29,15 @@ import { clearSearchHistory, readSearchHistory, recordSearch } from './search_hi
 export const SEARCH_ROW_HEIGHT = px2dp(52);
 // Past this text scale the full hint no longer fits the box beside the gift: a short one does.
 const SHORT_HINT_SCALE = 1.6;
+// The 语音 button takes part of the box: the short hint comes in sooner.
+const SHORT_HINT_SCALE_BESIDE_VOICE = 1.3;
+
+const LISTENING_NOTE = '请说出要搜索的内容，说完稍停即可';
+const FAILURE_NOTES: Record<SpeechFailure, string> = {
+  denied: '没有麦克风权限，允许使用麦克风后即可语音搜索',
+  'no-speech': '没有听清，请点“语音”再说一遍',
+  failed: '语音识别暂时不可用，请用键盘输入',
+};
 
 /** The search row above the feeds; while searching it covers the page with the search history. */
 type SearchHeaderProps = {
@@ -36,6 +50,14 @@ export function SearchHeader({ onRowHeight }: SearchHeaderProps = {}) {
   const [history, setHistory] = useState<string[]>([]);
   const [text, setText] = useState('');
   const hasFocus = useRef(false);
+  const inputRef = useRef<TextInputRef>(null);
+  const [isVoiceOffered] = useState(canListen);
+  const [isListening, setIsListening] = useState(false);
+  const [voiceNote, setVoiceNote] = useState<string | null>(null);
+  // the engine's other guesses at what was said, to choose from before searching
+  const [alternatives, setAlternatives] = useState<string[]>([]);
+  const stopListening = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopListening.current?.(), []);
 
   const onFocus = async () => {
     hasFocus.current = true;
@@ -50,6 +72,36 @@ export function SearchHeader({ onRowHeight }: SearchHeaderProps = {}) {
     hasFocus.current = false;
     setIsSearching(false);
     setText('');
+    stopListening.current?.();
+    setAlternatives([]);
+    setVoiceNote(null);
+  };
+
+  const onVoice = () => {
+    if (isListening) {
+      stopListening.current?.();
+      return;
+    }
+    // the panel opens under the box, where the words will show for checking
+    inputRef.current?.focus();
+    setIsListening(true);
+    setAlternatives([]);
+    setVoiceNote(LISTENING_NOTE);
+    let failure: SpeechFailure | null = null;
+    stopListening.current = listen({
+      onWords: (words, isFinal) => {
+        setText(words[0] ?? '');
+        if (isFinal) setAlternatives(words);
+      },
+      onFailure: (reason) => {
+        failure = reason;
+      },
+      onEnd: () => {
+        stopListening.current = null;
+        setIsListening(false);
+        setVoiceNote(failure ? FAILURE_NOTES[failure] : null);
+      },
+    });
   };
 
   const search = async (raw: string, trim: boolean) => {
@@ -68,7 +120,8 @@ export function SearchHeader({ onRowHeight }: SearchHeaderProps = {}) {
   };
 
   const top = getSafeInsets().top;
-  const isShortHint = useTextScale(15) > SHORT_HINT_SCALE;
+  const isShortHint =
+    useTextScale(15) > (isVoiceOffered ? SHORT_HINT_SCALE_BESIDE_VOICE : SHORT_HINT_SCALE);
   return (
     <BaseView style={[styles.header, { paddingTop: top }, isSearching && styles.headerSearching]}>
       <BaseView
@@ -85,6 +138,7 @@ export function SearchHeader({ onRowHeight }: SearchHeaderProps = {}) {
             transition={0}
           />
           <BaseTextInput
+            ref={inputRef}
             style={styles.input}
             value={text}
             onChangeText={setText}
@@ -96,6 +150,21 @@ export function SearchHeader({ onRowHeight }: SearchHeaderProps = {}) {
             returnKeyType="search"
             accessibilityLabel="搜索"
           />
+          {isVoiceOffered ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={isListening ? '停止语音输入' : '语音搜索'}
+              accessibilityState={{ busy: isListening }}
+              onPress={onVoice}
+              style={[styles.voice, isListening && styles.voiceOn]}
+              testID="voice-search"
+              {...keepFocusProps}
+            >
+              <BaseText style={[styles.voiceText, isListening && styles.voiceTextOn]}>
+                {isListening ? '听写中' : '语音'}
+              </BaseText>
+            </Pressable>
+          ) : null}
         </BaseView>
         {isSearching ? (
           <Pressable
@@ -126,6 +195,38 @@ export function SearchHeader({ onRowHeight }: SearchHeaderProps = {}) {
       </BaseView>
       {isSearching ? (
         <BaseView style={styles.panel} {...keepFocusProps}>
+          {voiceNote ? (
+            <BaseText accessibilityLiveRegion="polite" style={styles.voiceNote}>
+              {voiceNote}
+            </BaseText>
+          ) : null}
+          {alternatives.length > 0 && text.trim() ? (
+            <BaseView style={styles.heard} testID="voice-heard">
+              <BaseText style={styles.panelTitle}>听到的是这些字吗？可先修改再搜索</BaseText>
+              <BaseView style={styles.chips}>
+                {alternatives
+                  .filter((words) => words !== text)
+                  .map((words) => (
+                    <Pressable
+                      key={words}
+                      accessibilityRole="button"
+                      accessibilityLabel={`改为${words}`}
+                      onPress={() => setText(words)}
+                      style={styles.chip}
+                    >
+                      <BaseText style={styles.chipText} numberOfLines={1}>
+                        {words}
+                      </BaseText>
+                    </Pressable>
+                  ))}
+              </BaseView>
+              <RoundButton
+                text={`搜索“${text.trim()}”`}
+                onPress={() => void search(text, true)}
+                style={styles.searchHeard}
+              />
+            </BaseView>
+          ) : null}
           {history.length > 0 ? (
             <>
               <BaseView style={styles.panelHead}>
@@ -216,6 +317,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { fontSize: px2dp(16) },
+  voice: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    marginVertical: -Math.max(0, (MIN_TARGET - px2dp(36)) / 2),
+    paddingHorizontal: px2dp(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: MIN_TARGET / 2,
+  },
+  voiceOn: { backgroundColor: theme.buttonGold },
+  voiceText: { fontSize: px2dp(14), color: theme.link },
+  voiceTextOn: { color: theme.textPrimary },
+  voiceNote: { marginBottom: px2dp(10), fontSize: px2dp(15), color: theme.textSecondary },
+  heard: { marginBottom: px2dp(20) },
+  searchHeard: {
+    alignSelf: 'flex-start',
+    width: 'auto',
+    minWidth: px2dp(120),
+    marginTop: px2dp(12),
+    paddingHorizontal: px2dp(16),
+  },
   gift: { width: px2dp(26, true), height: px2dp(26, true) },
   panel: {
     flex: 1,

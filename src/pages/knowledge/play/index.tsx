@@ -7,6 +7,9 @@ import {
   formatAbbText,
   formatDurationCN,
   getSafeInsets,
+  isWantOfNetwork,
+  lessonDownloads,
+  pagePath,
   px2dp,
   runAll,
   theme,
@@ -41,18 +44,43 @@ export type KnowledgePlayPageProps = {
 /** Where the comments start in the scrolling content, in design units. */
 const COMMENTS_OFFSET = 500;
 
-type Loaded = { knowledge: Knowledge; recommends: ContentItem[]; isFavourited: boolean };
+type Loaded = {
+  knowledge: Knowledge;
+  recommends: ContentItem[];
+  isFavourited: boolean;
+  /** Opened from the device without a connection: recommendations wait for one. */
+  isOffline?: boolean;
+};
 
-/** Plays one micro-knowledge video, with its details, related items and discussion. */
-export default function KnowledgePlayPage({ knowledgeId }: KnowledgePlayPageProps) {
-  const { value, isFailed, error, retry } = useFirstLoad<Loaded>(async () => {
+/** What the page keeps with a downloaded item, to open again without a connection. */
+type KeptKnowledgePage = { knowledge: Knowledge; isFavourited: boolean };
+
+const isKeptKnowledgePage = (value: unknown): value is KeptKnowledgePage =>
+  typeof (value as Partial<KeptKnowledgePage> | null | undefined)?.knowledge === 'object';
+
+async function loadKnowledgePlay(knowledgeId: Id): Promise<Loaded> {
+  const ref = { contentType: 'KNOWLEDGE', contentId: knowledgeId } as const;
+  try {
     const [knowledge, recommends, isFavourited] = await runAll([
       getKnowledge(knowledgeId),
       getRelatedKnowledges(knowledgeId),
       checkIsFavourited('KNOWLEDGE', knowledgeId),
     ] as const);
+    void lessonDownloads.renewPage(ref, { knowledge, isFavourited } satisfies KeptKnowledgePage);
     return { knowledge, recommends, isFavourited };
-  });
+  } catch (error) {
+    // Without a connection a downloaded item opens from what the device keeps.
+    const kept = isWantOfNetwork(error) ? await lessonDownloads.keptPage(ref) : undefined;
+    if (!isKeptKnowledgePage(kept)) throw error;
+    return { ...kept, recommends: [], isOffline: true };
+  }
+}
+
+/** Plays one micro-knowledge video, with its details, related items and discussion. */
+export default function KnowledgePlayPage({ knowledgeId }: KnowledgePlayPageProps) {
+  const { value, isFailed, error, retry } = useFirstLoad<Loaded>(() =>
+    loadKnowledgePlay(knowledgeId),
+  );
 
   if (value) return <KnowledgePlayContent {...value} />;
   return (
@@ -69,7 +97,12 @@ export default function KnowledgePlayPage({ knowledgeId }: KnowledgePlayPageProp
   );
 }
 
-function KnowledgePlayContent({ knowledge, recommends, isFavourited: loadedIsFavourited }: Loaded) {
+function KnowledgePlayContent({
+  knowledge,
+  recommends,
+  isFavourited: loadedIsFavourited,
+  isOffline = false,
+}: Loaded) {
   const [isFullScreen, setIsFullScreen] = useState(false);
   const [favourite, setFavourite] = useState({ isFavourited: loadedIsFavourited, version: 0 });
   const isLive = useRef(true);
@@ -99,6 +132,14 @@ function KnowledgePlayContent({ knowledge, recommends, isFavourited: loadedIsFav
   const { sectionRef, barRef, onPostComment, onPostSubComment, onReplyComment, onContentScroll } =
     useCommentHost(scrollToComments);
   const target = { relatedType: 'KNOWLEDGE', relatedId: knowledge.id } as const;
+  const sharedPage = useCallback(
+    () => ({
+      title: knowledge.title,
+      message: '我在Lunoka学堂看到这则微知识，推荐给您',
+      path: pagePath('ContentDetail', { contentType: 'KNOWLEDGE', contentId: knowledge.id }),
+    }),
+    [knowledge],
+  );
 
   return (
     <DialogScope>
@@ -116,8 +157,13 @@ function KnowledgePlayContent({ knowledge, recommends, isFavourited: loadedIsFav
             testID="knowledge-scroll"
           >
             <KnowledgeInfo knowledge={knowledge} />
-            <DownloadButton source={downloadSourceOf(knowledge)} />
-            <RecommendSection recommends={recommends} />
+            <DownloadButton
+              source={downloadSourceOf(knowledge, {
+                knowledge,
+                isFavourited: favourite.isFavourited,
+              } satisfies KeptKnowledgePage)}
+            />
+            <RecommendSection recommends={recommends} isOffline={isOffline} />
             <CommentSection {...target} ref={sectionRef} onReplyComment={onReplyComment} />
           </BaseScrollView>
         </BehindDialog>
@@ -131,6 +177,7 @@ function KnowledgePlayContent({ knowledge, recommends, isFavourited: loadedIsFav
           onPostSubComment={onPostSubComment}
           onScrollToComments={scrollToComments}
           isPutAway={isFullScreen}
+          sharedPage={sharedPage}
         />
       </BaseView>
     </DialogScope>
@@ -179,13 +226,23 @@ const KnowledgeInfo = memo(
 );
 
 const RecommendSection = memo(
-  function RecommendSection({ recommends }: { recommends: ContentItem[] }) {
+  function RecommendSection({
+    recommends,
+    isOffline,
+  }: {
+    recommends: ContentItem[];
+    isOffline: boolean;
+  }) {
     return (
       <BaseView style={styles.recommend}>
         <BaseText style={styles.sectionTitle} accessibilityRole="header">
           猜你喜欢
         </BaseText>
-        <ContentGrid contents={recommends} actionType="refresh" />
+        {isOffline ? (
+          <BaseText style={styles.offlineNote}>连网后显示推荐</BaseText>
+        ) : (
+          <ContentGrid contents={recommends} actionType="refresh" />
+        )}
       </BaseView>
     );
   },
@@ -214,6 +271,13 @@ const styles = StyleSheet.create({
   labelGap: { width: px2dp(20) },
   label: { fontSize: px2dp(13), color: theme.textGrey },
   recommend: { marginTop: px2dp(10), paddingTop: px2dp(15), backgroundColor: theme.white },
+  offlineNote: {
+    minHeight: px2dp(40),
+    paddingHorizontal: px2dp(15),
+    paddingBottom: px2dp(15),
+    fontSize: px2dp(14),
+    color: theme.textSecondary,
+  },
   sectionTitle: {
     minHeight: px2dp(24),
     marginBottom: px2dp(12),

@@ -28,8 +28,8 @@ type Props = {
 
 const BACK_HIT_SLOP = px2dp(20);
 
-/** What 下载 takes for the item: its video, caption and poster. */
-export function downloadSourceOf(knowledge: Knowledge): LessonSource | undefined {
+/** What 下载 takes for the item: its video, caption and poster, and what its page needs offline. */
+export function downloadSourceOf(knowledge: Knowledge, page?: unknown): LessonSource | undefined {
   if (!knowledge.video) return undefined;
   return {
     ref: { contentType: 'KNOWLEDGE', contentId: knowledge.id },
@@ -39,12 +39,14 @@ export function downloadSourceOf(knowledge: Knowledge): LessonSource | undefined
     poster: knowledge.poster || undefined,
     categoryId: knowledge.categoryId,
     isPlayable: true,
+    page,
   };
 }
 
 /** The player area of the page: starts the video where the user left it and records study. */
 export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
   const [playingVideo, setPlayingVideo] = useState('');
+  const [poster, setPoster] = useState(knowledge.poster);
   const [playingInitalProgress, setPlayingInitalProgress] = useState(0);
   const [isFullScreen, setIsFullScreen] = useState(false);
   const [fullScreenSize, setFullScreenSize] = useState({ width: 0, height: 0 });
@@ -78,6 +80,8 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
         if (!isMounted.current) return;
         recorder.reset();
         setPlayingInitalProgress(resumeAt(state?.lastStudyProgress, kept));
+        // The remote poster would not load without a connection either.
+        if (localVideo) setPoster(lessonDownloads.localPosterOf(ref) || knowledge.poster);
         setPlayingVideo(localVideo ?? knowledge.video ?? '');
       })
       // The player says so and offers to start again, right here.
@@ -124,7 +128,7 @@ export function KnowledgePlayer({ knowledge, onFullscreenChange }: Props) {
             lessonDownloads.localCaptionOf({ contentType: 'KNOWLEDGE', contentId: knowledge.id }) ??
             (knowledge.caption || undefined)
           }
-          poster={knowledge.poster}
+          poster={poster}
           width={px2dp(375)}
           height={px2dp(210)}
           defaultPlaying

@@ -14,6 +14,7 @@ import { ReadAloudButton, readAloudText } from '../../../components/read_aloud';
 import { BehindDialog, DialogFrame, DialogScope } from '../../../components/dialog_frame';
 import { RoundButton } from '../../../components/round_button';
 import { SceneGate } from '../../../components/scene_gate';
+import { ShareButton } from '../../../components/share_button';
 import {
   Animated,
   BaseImage,
@@ -31,6 +32,7 @@ import {
   formatCurrency,
   formatMoney,
   getSafeInsets,
+  pagePath,
   pop,
   push,
   px2dp,
@@ -188,6 +190,11 @@ export default function MallProduct({ route }: Props) {
   );
 
   const isCoin = product.isCoinProduct;
+  const sharedPage = () => ({
+    title: product.title,
+    message: product.subtitle || '我在Lunoka学堂看到这件好物，推荐给您',
+    path: pagePath('MallProduct', { productId: product.id }),
+  });
   return (
     <DialogScope>
       <BaseView style={styles.page}>
@@ -228,6 +235,7 @@ export default function MallProduct({ route }: Props) {
                   },
                 ])}
               />
+              <ShareButton page={sharedPage} style={styles.share} />
             </BaseView>
             <Pressable
               accessibilityRole="button"
@@ -347,6 +355,7 @@ const styles = StyleSheet.create({
     fontSize: px2dp(18),
     color: theme.textPrimary,
   },
+  share: { marginLeft: px2dp(10) },
   variantRow: {
     marginTop: px2dp(15),
     marginHorizontal: px2dp(15),

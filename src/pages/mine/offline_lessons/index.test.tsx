@@ -21,6 +21,7 @@ const SLIDE: OfflineLesson = {
   title: 'L1 起势',
   courseTitle: '太极拳入门',
   video: 'http://localhost/media/videos/clip1.mp4',
+  poster: 'http://localhost/media/posters/course1.jpg',
   status: 'DONE',
   percent: 100,
   bytes: 3 * 1024 * 1024,
@@ -42,6 +43,7 @@ beforeEach(async () => {
   service = await startTestService();
   await service.signIn('13900000802');
   mockFileSystem.files.set(`${FOLDER}/${SLIDE.key}-video.mp4`, SLIDE.bytes);
+  mockFileSystem.files.set(`${FOLDER}/${SLIDE.key}-poster.jpg`, 0);
   await setStorage('offlineLessons', { lessons: [SLIDE, ITEM], isMobileDataAllowed: false });
   await lessonDownloads.load();
 });
@@ -75,6 +77,10 @@ describe('MineOfflineLessons', () => {
     fireEvent.press(screen.getByText('播放'));
     await waitFor(() => expect(createdPlayers.length).toBe(before + 1));
     expect(sourceOf(createdPlayers.at(-1))).toBe(`${FOLDER}/${SLIDE.key}-video.mp4`);
+    // The downloaded poster, not the remote one, which cannot load without a network.
+    expect(screen.getByTestId('video-poster').props.source).toEqual([
+      { uri: `${FOLDER}/${SLIDE.key}-poster.jpg` },
+    ]);
   });
 
   it('retries a failed download only with a connection', async () => {

@@ -138,7 +138,7 @@ export default function MineOfflineLessons() {
             key={playing.seq}
             source={video}
             caption={lessonDownloads.localCaptionOf(playing.lesson.ref)}
-            poster={playing.lesson.poster ?? ''}
+            poster={lessonDownloads.localPosterOf(playing.lesson.ref) ?? ''}
             width={px2dp(375)}
             height={px2dp(210)}
             defaultPlaying
