@@ -3,8 +3,10 @@
  *   tsx scripts/web_build.ts <outDir>
  */
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
+import { withEarlyHomeData } from './early_home_data';
 import { startEntryFirst } from './entry_first';
 import { precompress } from './precompress';
 
@@ -45,7 +47,13 @@ export async function exportWeb(outDir: string, options: ExportOptions = {}): Pr
   };
   await runExport(outDir, env, options.verbose === true, options.projectRoot ?? ROOT);
   startEntryFirst(outDir);
+  if (options.projectRoot === undefined) startHomeDataEarly(outDir, env.EXPO_PUBLIC_API);
   await precompress(outDir);
+}
+
+function startHomeDataEarly(outDir: string, apiBase: string | undefined) {
+  const page = path.join(outDir, 'index.html');
+  fs.writeFileSync(page, withEarlyHomeData(fs.readFileSync(page, 'utf8'), apiBase));
 }
 
 function runExport(

@@ -7,7 +7,11 @@ import * as Notifications from 'expo-notifications';
 
 import type * as NotificationsMock from '../__mocks__/expo-notifications';
 import AppRoot, { OverlayLayer, SafeInsetsReader } from './app_root';
+import * as SplashScreen from 'expo-splash-screen';
+
 import { config } from './core/config';
+import { navigationRef } from './core/navigation';
+import { removeStorage, setStorage } from './core/storage';
 import { getSafeInsets } from './core/format';
 import { showAlert, showModal } from './core/overlay';
 import { alipaySandbox } from './core/sdk/alipay';
@@ -40,6 +44,21 @@ describe('AppRoot', () => {
     // The page behind the dialog is not read while it is open.
     expect(screen.queryByText('启动页')).toBeNull();
     jest.useRealTimers();
+  });
+
+  it('opens a returning user’s start on the tabs without the launch page, and hides the splash', async () => {
+    await setStorage('user', { id: 3, name: '学员', phone: '13800000003', avatar: '', token: 't' });
+    await setStorage('isReadProtocol', true);
+    try {
+      render(<AppRoot />);
+      await waitFor(() =>
+        expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']),
+      );
+      expect(screen.queryByText('启动页', { includeHiddenElements: true })).toBeNull();
+      expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    } finally {
+      await removeStorage('user');
+    }
   });
 
   it('listens for taps on the study reminder while it runs', async () => {

@@ -27,6 +27,8 @@ import { followReminderTaps } from './core/study_reminder';
 import { startStudyOutbox } from './core/study_outbox';
 import { startLessonDownloads } from './core/lesson_downloads';
 import { showContinueLearning } from './core/navigation';
+import { startLaunchChecks } from './pages/other/launch';
+import { decideFirstScene } from './pages/other/launch/launch_checks';
 import { AppRouter } from './routers';
 
 /** Keeps the insets that pages read through `getSafeInsets` in step with the device. */
@@ -71,7 +73,7 @@ function ConfigErrorScreen({ message }: { message: string }) {
 }
 
 /** The pages; hidden from a phone's screen reader while a modal is shown above them. */
-function RouterView() {
+function RouterView({ opensSignedIn }: { opensSignedIn: boolean }) {
   const isHidden = useIsModalShown() && Platform.OS !== 'web';
   return (
     <View
@@ -79,25 +81,35 @@ function RouterView() {
       accessibilityElementsHidden={isHidden}
       importantForAccessibility={isHidden ? 'no-hide-descendants' : 'auto'}
     >
-      <AppRouter />
+      <AppRouter opensSignedIn={opensSignedIn} />
     </View>
   );
 }
 
 export default function AppRoot() {
-  const [isCanRender, setIsCanRender] = useState(false);
+  // Where the pages open, once the SDKs are registered and the stored session has been read.
+  const [firstScene, setFirstScene] = useState<'Main' | 'Signin' | null>(null);
 
   useEffect(() => {
     wechat.registerApp(config.wechat.appId, config.wechat.universalLink);
     alipay.setAlipayScheme(config.alipayScheme);
     StatusBar.setBarStyle('dark-content');
     // The first draw is empty on purpose: nothing may run before the SDKs are registered.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setIsCanRender(true);
+    let isLive = true;
+    void decideFirstScene().then((scene) => {
+      if (!isLive) return;
+      // A returning user's start skips the launch page, whose background checks still run;
+      // anyone else meets launch, which runs them itself.
+      if (scene === 'Main' && configError === null) startLaunchChecks();
+      setFirstScene(scene);
+    });
     // Text shows in the system font until the app's font has loaded; a failure keeps it.
     loadAppFontsAfterFirstScreen().catch(() => undefined);
     // Pages draw in 标准 for the moment the stored size takes to read; storage never throws.
     void loadTextSize();
+    return () => {
+      isLive = false;
+    };
   }, []);
 
   // Study kept while offline, in this run or an earlier one, goes out once there is a connection.
@@ -109,7 +121,7 @@ export default function AppRoot() {
   useEffect(() => followReminderTaps(showContinueLearning), []);
 
   if (configError !== null) return <ConfigErrorScreen message={configError} />;
-  if (!isCanRender) return <View />;
+  if (firstScene === null) return <View />;
 
   return (
     <SafeAreaProvider style={styles.provider} initialMetrics={initialWindowMetrics}>
@@ -117,7 +129,7 @@ export default function AppRoot() {
       <StatusBar translucent backgroundColor="transparent" />
       {/* Built before the router, so the overlay functions work from the first scene on. */}
       <OverlayLayer />
-      <RouterView />
+      <RouterView opensSignedIn={firstScene === 'Main'} />
       <OfflineBar />
     </SafeAreaProvider>
   );

@@ -58,6 +58,7 @@ export {
   keepAddressedPage,
   openAddressedPage,
   openApp,
+  takeAddressedAppState,
   setRouterRef,
   getRouterRef,
   removeRouterRef,

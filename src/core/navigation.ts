@@ -107,9 +107,9 @@ export function keepAddressedPage(state: AddressedState | undefined): void {
 /** The stack that opens the page `state` names over the tabs; nothing for a page the app lacks. */
 function stackFor(
   state: AddressedState | undefined,
+  known: readonly string[] = navigationRef.getRootState()?.routeNames ?? [],
 ): PartialState<NavigationState>['routes'] | undefined {
   const top = state?.routes[state.routes.length - 1];
-  const known = navigationRef.getRootState()?.routeNames ?? [];
   if (top?.name === 'Main' && top.state) return [{ name: 'Main', state: top.state }];
   if (top && known.includes(top.name) && !STANDALONE_SCENES.includes(top.name))
     return [{ name: 'Main' }, { name: top.name, params: top.params }];
@@ -123,7 +123,7 @@ function stackFor(
  * the stack alone.
  */
 export function openAddressedPage(state: AddressedState): void {
-  // before the navigator is ready, launch has yet to run and will open it
+  // before the navigator is ready, launch (or a signed-in start, once ready) will open it
   if (!navigationRef.isReady()) return keepAddressedPage(state);
   if (!stackFor(state)) return;
   keepAddressedPage(state);
@@ -138,6 +138,21 @@ export function openApp(): void {
     const routes = stackFor(state) ?? [{ name: 'Main' }];
     navigationRef.reset({ index: routes.length - 1, routes } as NavigationState);
   });
+}
+
+/** The stack a signed-in start opens on: the tabs, with the addressed page over them when there is one. */
+export type AppState = { index: number; routes: PartialState<NavigationState>['routes'] };
+
+/** What `openApp` would open, for a navigator not built yet whose scenes are `known` (taken once). */
+export function takeAddressedAppState(known: readonly string[]): AppState {
+  const routes = stackFor(addressed, known) ?? [{ name: 'Main' }];
+  addressed = undefined;
+  return { index: routes.length - 1, routes };
+}
+
+/** A link kept while the navigator was being built opens once it is ready, over the tabs. */
+export function openKeptAddressedPage(): void {
+  if (stackFor(addressed)) openApp();
 }
 
 export function replace<N extends SceneName>(sceneKey: N, ...[params]: ParamsArgs<N>): void {

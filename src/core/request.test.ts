@@ -9,6 +9,7 @@ import {
   ServiceError,
   UPLOAD_TIMEOUT_MS,
 } from './request';
+import { EARLY_READS_GLOBAL, type EarlyAnswer } from './early_reads';
 import { setStorage } from './storage';
 
 type Call = { url: string; init: RequestInit };
@@ -425,6 +426,70 @@ describe('a read that failed at once', () => {
       expect(await outcome).toEqual(new NetworkError(true));
       await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
       expect(calls).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('a read the page started before the app', () => {
+  const target = 'https://api.example.com/home?userId=42&userToken=secret-token';
+  const keepEarly = (url: string, answer: Promise<EarlyAnswer>) => {
+    answer.catch(() => undefined);
+    (globalThis as Record<string, unknown>)[EARLY_READS_GLOBAL] = { [url]: answer };
+  };
+  const ok = (data: unknown): EarlyAnswer => ({
+    status: 200,
+    text: JSON.stringify({ code: 0, message: '', data }),
+  });
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[EARLY_READS_GLOBAL];
+  });
+
+  it('stands for the call at the same address once; the next one is asked afresh', async () => {
+    await signIn();
+    keepEarly(target, Promise.resolve(ok({ early: true })));
+    await expect(request('GET', 'https://api.example.com/home')).resolves.toEqual({ early: true });
+    expect(calls).toHaveLength(0);
+    await expect(request('GET', 'https://api.example.com/home')).resolves.toEqual({ ok: true });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('is left alone by a call at another address (another user, another base)', async () => {
+    await signIn();
+    keepEarly(target.replace('userId=42', 'userId=7'), Promise.resolve(ok({ early: true })));
+    await expect(request('GET', 'https://api.example.com/home')).resolves.toEqual({ ok: true });
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each`
+    what                      | answer                                                                     | error
+    ${'the service refusing'} | ${{ status: 200, text: JSON.stringify({ code: 1, message: '请先登录' }) }} | ${ServiceError}
+    ${'an error status'}      | ${{ status: 404, text: '' }}                                               | ${HttpError}
+  `('raises what a call of its own would on $what', async ({ answer, error }) => {
+    await signIn();
+    keepEarly(target, Promise.resolve(answer));
+    await expect(request('GET', 'https://api.example.com/home')).rejects.toBeInstanceOf(error);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('is asked again as a call of its own after a dropped line', async () => {
+    await signIn();
+    keepEarly(target, Promise.reject(new TypeError('Failed to fetch')));
+    await expect(request('GET', 'https://api.example.com/home')).resolves.toEqual({ ok: true });
+    expect(calls.map((c) => c.url)).toEqual([target]);
+  });
+
+  it('gives up after the read time-out when it never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      await signIn();
+      keepEarly(target, new Promise<EarlyAnswer>(() => undefined));
+      const answer = request('GET', 'https://api.example.com/home');
+      const failed = expect(answer).rejects.toMatchObject({ isTimeout: true });
+      await jest.advanceTimersByTimeAsync(READ_TIMEOUT_MS);
+      await failed;
+      expect(calls).toHaveLength(0);
     } finally {
       jest.useRealTimers();
     }

@@ -1,3 +1,4 @@
+import { takeEarlyRead, type EarlyAnswer } from './early_reads';
 import { isFileRecord } from './file_record';
 import { appendFilePart } from './form_file';
 import { HttpError, NetworkError, ServiceError, isSessionOver } from './request_error';
@@ -53,7 +54,10 @@ export async function request<T = unknown>(
   const target = getTarget(url, fields);
   let pending = inFlightGets.get(target);
   if (!pending) {
-    pending = read(method, url, fields, options).finally(() => inFlightGets.delete(target));
+    const early = takeEarlyRead(target);
+    pending = (
+      early ? readEarly(early, method, url, fields, options) : read(method, url, fields, options)
+    ).finally(() => inFlightGets.delete(target));
     inFlightGets.set(target, pending);
   }
   return pending as Promise<T>;
@@ -78,6 +82,40 @@ async function read(
     if (options.isCounted || !isQuickFailure(error)) throw error;
     return send(method, url, fields, options);
   }
+}
+
+/** The page's early read stands for the first try; a quick failure of it is asked again as usual. */
+async function readEarly(
+  early: Promise<EarlyAnswer>,
+  method: RequestMethod,
+  url: string,
+  fields: Map<string, unknown>,
+  options: RequestOptions,
+) {
+  try {
+    return await answerOf(early, options.timeoutMs ?? READ_TIMEOUT_MS);
+  } catch (error) {
+    if (options.isCounted || !isQuickFailure(error)) throw error;
+    return send(method, url, fields, options);
+  }
+}
+
+async function answerOf(early: Promise<EarlyAnswer>, timeoutMs: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new NetworkError(true)), timeoutMs);
+  });
+  let answer: EarlyAnswer;
+  try {
+    answer = await Promise.race([
+      early.catch(() => Promise.reject(new NetworkError(false))),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (answer.status < 200 || answer.status > 299) throw new HttpError(answer.status);
+  return unwrap(answer.text);
 }
 
 function isQuickFailure(error: unknown): boolean {
@@ -130,14 +168,17 @@ async function send<T>(
   } finally {
     clearTimeout(timer);
   }
+  return unwrap(text) as T;
+}
 
+function unwrap(text: string): unknown {
   let envelope: Envelope;
   try {
     envelope = JSON.parse(text) as Envelope;
   } catch {
     throw new Error('服务返回的内容无法识别');
   }
-  if (envelope && typeof envelope === 'object' && envelope.code === 0) return envelope.data as T;
+  if (envelope && typeof envelope === 'object' && envelope.code === 0) return envelope.data;
   const message = envelope && typeof envelope === 'object' ? envelope.message : undefined;
   throw new ServiceError(typeof message === 'string' ? message : '');
 }

@@ -9,7 +9,14 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { hideLaunchScreen } from '../core/launch_screen';
-import { TAB_KEYS, keepAddressedPage, navigationRef, openAddressedPage } from '../core/navigation';
+import {
+  TAB_KEYS,
+  keepAddressedPage,
+  navigationRef,
+  openAddressedPage,
+  openKeptAddressedPage,
+  takeAddressedAppState,
+} from '../core/navigation';
 import { showAlert } from '../core/overlay';
 import { analytics } from '../core/sdk';
 import { theme } from '../core/theme';
@@ -76,9 +83,11 @@ export interface AppRouterProps {
   scenes?: Scene[];
   /** Opens the stack on a given state instead of its first scene. */
   initialState?: InitialState;
+  /** The stored session lets the user in: the tabs (or the addressed page) open without launch. */
+  opensSignedIn?: boolean;
 }
 
-export function AppRouter({ scenes = sceneTable, initialState }: AppRouterProps) {
+export function AppRouter({ scenes = sceneTable, initialState, opensSignedIn }: AppRouterProps) {
   const lastRouteName = useRef('');
   const lastBackTime = useRef<number | null>(null);
   const lastEnteredKey = useRef<string | null>(null);
@@ -128,7 +137,11 @@ export function AppRouter({ scenes = sceneTable, initialState }: AppRouterProps)
     [bridge, hooks],
   );
 
-  const onReady = useCallback(() => onState(navigationRef.getRootState()), [onState]);
+  const onReady = useCallback(() => {
+    onState(navigationRef.getRootState());
+    // no launch runs to open a link that arrived while the stack was being built
+    if (opensSignedIn) openKeptAddressedPage();
+  }, [onState, opensSignedIn]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -152,12 +165,17 @@ export function AppRouter({ scenes = sceneTable, initialState }: AppRouterProps)
     [initialState, linkConfig],
   );
 
-  // In the browser every load starts at launch, which checks the session and then reopens the
-  // page the address named; the address bar then follows the stack.
-  useState(() => !initialState && linking && keepAddressedPage(readAddressedPage(linking)));
-  const firstState =
-    initialState ??
-    (linking && stackScenes.launch.length ? { routes: [{ name: FIRST_SCENE }] } : undefined);
+  // In the browser a load that launch decides (nobody signed in) starts there, and launch reopens
+  // the page the address named once the session lets the user in; a returning user's load opens
+  // on that page at once. The address bar then follows the stack.
+  const [firstState] = useState<InitialState | undefined>(() => {
+    if (initialState) return initialState;
+    if (linking) keepAddressedPage(readAddressedPage(linking));
+    if (opensSignedIn) {
+      return takeAddressedAppState([FIRST_SCENE, 'Main', ...stackScenes.rest.map((s) => s.name)]);
+    }
+    return linking && stackScenes.launch.length ? { routes: [{ name: FIRST_SCENE }] } : undefined;
+  });
 
   return (
     <NavigationContainer

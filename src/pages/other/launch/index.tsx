@@ -15,8 +15,16 @@ export const UPDATE_CHECK_DELAY_MS = Platform.select({ web: 5000, default: 0 });
 /** Decides between the tabs and sign-in, then starts the two checks that outlive this page. */
 export async function startLaunch(): Promise<void> {
   const scene = await decideFirstScene();
-  SplashScreen.hideAsync().catch(() => undefined);
+  startLaunchChecks();
   setTimeout(() => (scene === 'Main' ? openApp() : reset(scene)), HAND_OFF_MS);
+}
+
+/**
+ * What every start does whatever its first page: the splash goes, and the update and consent
+ * checks run in the background. A returning user's start opens on the tabs without this page.
+ */
+export function startLaunchChecks(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
   if (UPDATE_CHECK_DELAY_MS > 0) {
     setTimeout(() => void checkAppUpdate(hotUpdate, UPDATE_PLATFORM), UPDATE_CHECK_DELAY_MS);
   } else {
